@@ -1,0 +1,33 @@
+import { runReviewProbe } from '../net/reviewProbe';
+import { Controller } from './Controller';
+import type { Nav, Services } from './services';
+
+export interface RootState {
+  iosParams: boolean;
+}
+
+const noNav: Nav = { push: () => undefined, back: () => undefined, param: (_n, f) => f as never };
+
+export class RootController extends Controller<RootState> {
+  constructor(services: Services) {
+    super(services, noNav, { iosParams: false });
+  }
+
+  async onFirstShow() {
+    const { store, http, api, splash } = this.services;
+    if ((await store.get('ios_shenhe')) !== null) {
+      this.set({ iosParams: true });
+      return;
+    }
+    await runReviewProbe(
+      { http, api },
+      {
+        onFirstZero: () => void store.set('ios_shenhe', JSON.stringify(true)),
+        onFlag: (allowed) => {
+          splash.hide();
+          this.set({ iosParams: allowed });
+        },
+      },
+    );
+  }
+}

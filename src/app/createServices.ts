@@ -1,0 +1,34 @@
+import { createToast } from '../config/toast';
+import { createServiceClient } from '../net/client';
+import { clipboard } from '../platform/clipboard';
+import { systemClock } from '../platform/clock';
+import { createFetchHttp } from '../platform/http';
+import { imagePicker } from '../platform/imagePicker';
+import { createKeyValueStore } from '../platform/kv';
+import { urlOpener } from '../platform/linking';
+import { createNotices } from '../platform/notices';
+import { splash } from '../platform/splash';
+import { createUpdateService } from '../platform/updates';
+import { platformName } from '../platform/window';
+import type { Services } from './services';
+
+export function createServices(): Services {
+  const http = createFetchHttp();
+  const store = createKeyValueStore();
+  const notices = createNotices();
+  const toast = createToast(notices);
+  return {
+    api: createServiceClient({ http, store, toast }),
+    http,
+    store,
+    toast,
+    notices,
+    clock: systemClock,
+    clipboard,
+    opener: urlOpener,
+    picker: imagePicker,
+    splash,
+    updates: createUpdateService(),
+    platform: platformName,
+  };
+}

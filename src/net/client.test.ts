@@ -1,0 +1,105 @@
+import { makeWorld } from '../test/fakes';
+import { buildUrl, SERVER_BUSY } from './client';
+
+const BASE = 'https://api.test/';
+
+describe('URL and query', () => {
+  test.each([
+    ['/shop/work/overview', undefined, 'https://api.test//shop/work/overview'],
+    ['api/user/details', { id: 20 }, 'https://api.test/api/user/details?id=20'],
+    ['/x', { page: 2, status: 1 }, 'https://api.test//x?page=2&status=1'],
+    ['/x?a=1', { page: 2, status: 1 }, 'https://api.test//x?a=1&page=2&status=1'],
+    ['/x', {}, 'https://api.test//x?'],
+    ['/x?a=1', {}, 'https://api.test//x?a=1&'],
+  ])('%s %j → %s', (path, params, url) => {
+    expect(buildUrl(BASE, path, params)).toBe(url);
+  });
+
+  test('a typed value reaches the service intact', () => {
+    const typed = 'a&b=c?d#e%f 中文';
+    const url = buildUrl(BASE, '/q', { 'k&=': typed });
+    const query = new URL(url).searchParams;
+    expect([...query.entries()]).toEqual([['k&=', typed]]);
+  });
+});
+
+describe('headers', () => {
+  test('token read on each call, empty when none is stored', async () => {
+    const w = makeWorld();
+    w.http.on('/x', { code: 0, data: 1 });
+    await w.services.api.Get('/x');
+    await w.store.set('token', 'T1');
+    await w.services.api.Post('/x', { a: 1 });
+    await w.store.remove('token');
+    await w.services.api.Get('/x');
+    expect(w.http.requests.map((r) => r.headers)).toEqual([
+      { 'Content-Type': 'application/json', token: '', appname: 'com.zavrilo' },
+      { 'Content-Type': 'application/json', token: 'T1', appname: 'com.zavrilo' },
+      { 'Content-Type': 'application/json', token: '', appname: 'com.zavrilo' },
+    ]);
+  });
+
+  test('Post sends its body members in the caller order', async () => {
+    const w = makeWorld();
+    w.http.on('/x', { code: 0 });
+    await w.services.api.Post('/x', { b: 2, a: '1', c: null });
+    expect(w.http.requests[0]).toMatchObject({ method: 'POST', url: `${BASE}/x`, body: '{"b":2,"a":"1","c":null}' });
+  });
+});
+
+const envelope = (code: unknown, msg = '消息', data?: unknown) => ({ code, msg, data });
+
+describe('Get outcomes', () => {
+  test.each([
+    ['no answer', '/p', null, [SERVER_BUSY], { delivered: false }],
+    ['not JSON', '/p', { raw: '<html>' }, [SERVER_BUSY], { delivered: false }],
+    ['code 1000', '/p', envelope(1000, '请先登录'), ['请先登录'], { delivered: false }],
+    ['code 0', '/p', envelope(0, 'ok', { a: 1 }), [], { delivered: true, value: { a: 1 } }],
+    ['code "0" as text', '/p', envelope('0', 'ok', [1]), [], { delivered: true, value: [1] }],
+    ['code 0 without data', '/p', { code: 0, msg: '' }, [], { delivered: true, value: undefined }],
+    ['code 1 on goods index', '/shop/baobei/index', envelope(1, '暂无数据'), [], { delivered: true, value: envelope(1, '暂无数据') }],
+    ['code 1 elsewhere', '/p', envelope(1, '失败'), ['失败'], { delivered: true, value: envelope(1, '失败') }],
+    ['code 1, empty msg', '/p', envelope(1, ''), [], { delivered: true, value: envelope(1, '') }],
+    ['code 7', '/p', envelope(7, '七'), [], { delivered: false }],
+    ['no code', '/p', { msg: 'x' }, [], { delivered: false }],
+    ['empty-text code', '/p', envelope('', 'x'), [], { delivered: false }],
+  ])('%s', async (_name, path, answer, toasts, reply) => {
+    const w = makeWorld();
+    w.http.on(path, answer);
+    expect(await w.services.api.Get(path)).toEqual(reply);
+    expect(w.toasts).toEqual(toasts);
+  });
+
+  test('the goods-index exception compares the path exactly as passed', async () => {
+    const w = makeWorld();
+    w.http.on('baobei/index', envelope(1, '暂无数据'));
+    await w.services.api.Get('/shop/baobei/index', { page: 1 });
+    await w.services.api.Get('shop/baobei/index');
+    expect(w.toasts).toEqual(['暂无数据']);
+  });
+});
+
+describe('Post outcomes', () => {
+  test.each([
+    ['code 0', envelope(0, '成功'), [], { delivered: true, value: envelope(0, '成功') }],
+    ['code 1', envelope(1, '失败'), ['失败'], { delivered: true, value: envelope(1, '失败') }],
+    ['code 1000', envelope(1000, '请先登录'), ['请先登录'], { delivered: false }],
+    ['code 7', envelope(7, '七'), ['七'], { delivered: false }],
+    ['no code', { msg: '无' }, ['无'], { delivered: false }],
+    ['no answer', null, [], { delivered: false }],
+    ['not JSON', { raw: 'oops' }, [], { delivered: false }],
+  ])('%s', async (_name, answer, toasts, reply) => {
+    const w = makeWorld();
+    w.http.on('/p', answer);
+    expect(await w.services.api.Post('/p', {})).toEqual(reply);
+    expect(w.toasts).toEqual(toasts);
+  });
+});
+
+test('on iOS a client notice is an alert titled 提示', async () => {
+  const w = makeWorld({ platform: 'ios' });
+  w.http.on('/p', null);
+  await w.services.api.Get('/p');
+  expect(w.notices.alerts.map((a) => [a.title, a.message])).toEqual([['提示', SERVER_BUSY]]);
+  expect(w.notices.toasts).toEqual([]);
+});

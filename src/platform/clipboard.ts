@@ -1,0 +1,11 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export const clipboard: Clipboard = {
+  setText: async (text) => {
+    await ExpoClipboard.setStringAsync(text);
+  },
+};

@@ -1,0 +1,46 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+export type PickSource = 'camera' | 'library';
+
+/** Base64 JPEG of the picked photo, or null when cancelled or refused. */
+export interface ImagePickerService {
+  pick(source: PickSource): Promise<string | null>;
+}
+
+const options: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: false,
+  quality: 1,
+  base64: true,
+  cameraType: ImagePicker.CameraType.back,
+};
+
+const MAX = 500;
+
+/** Fits the photo inside 500 × 500, keeping its proportions, as a JPEG at full quality. */
+async function fitIn500(asset: ImagePicker.ImagePickerAsset): Promise<string | null> {
+  const k = Math.min(1, MAX / Math.max(asset.width || MAX, asset.height || MAX));
+  const actions = k < 1 ? [{ resize: { width: Math.round(asset.width * k), height: Math.round(asset.height * k) } }] : [];
+  const out = await ImageManipulator.manipulateAsync(asset.uri, actions, {
+    compress: 1,
+    format: ImageManipulator.SaveFormat.JPEG,
+    base64: true,
+  });
+  return out.base64 ?? null;
+}
+
+export const imagePicker: ImagePickerService = {
+  async pick(source) {
+    try {
+      const res =
+        source === 'camera'
+          ? await ImagePicker.launchCameraAsync(options)
+          : await ImagePicker.launchImageLibraryAsync(options);
+      if (res.canceled || !res.assets?.[0]) return null;
+      return fitIn500(res.assets[0]);
+    } catch {
+      return null;
+    }
+  },
+};

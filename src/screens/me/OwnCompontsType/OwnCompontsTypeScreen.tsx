@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+
+export default function OwnCompontsTypeScreen() {
+  return <PlaceholderScreen route="OwnCompontsType" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+
+export default function AddrInfoScreen() {
+  return <PlaceholderScreen route="AddrInfo" />;
+}

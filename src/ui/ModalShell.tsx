@@ -1,0 +1,33 @@
+import { ReactNode } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useServices } from '../app/useController';
+
+export interface ModalShellProps {
+  modalVisible: boolean;
+  addDom: () => ReactNode;
+  Windth?: number;
+  Height?: number;
+}
+
+export const MODAL_BACK_MESSAGE = 'Modal has been closed.';
+
+/** Dimmed full-window frame for a screen's own dialogs; only the content's controls close it. */
+export function ModalShell({ modalVisible, addDom }: ModalShellProps) {
+  const { notices } = useServices();
+  const { width, height } = useWindowDimensions();
+  return (
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}
+    >
+      <View style={[styles.dim, { width: Math.round(width), height: Math.round(height) }]}>{addDom()}</View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+});
