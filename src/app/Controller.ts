@@ -20,6 +20,11 @@ export abstract class Controller<S extends object> {
     this.state = initial;
   }
 
+  /** The handle a HeaderBar goes back through. */
+  get navigation(): Nav {
+    return this.nav;
+  }
+
   set(patch: Partial<S>): void {
     this.state = { ...this.state, ...patch };
     this.listeners.forEach((l) => l());

@@ -17,14 +17,21 @@ const env = {
 
 const or = (v: string | undefined, fallback: string) => (v === undefined || v === '' ? fallback : v);
 
+// A web build served by the development service talks to the origin it came from, so one build
+// works on any port; phones use the development machine's address unless a setting says otherwise.
+const origin =
+  typeof document !== 'undefined' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')
+    ? window.location.origin
+    : 'http://localhost:8080';
+
 export const Settings = Object.freeze({
-  URL: or(env.URL, 'http://localhost:8080/'),
-  iosURL: or(env.IOS_URL, 'http://localhost:8080/review/'),
-  imgUrl: or(env.IMG_URL, 'http://localhost:8080'),
-  videoUrl: or(env.VIDEO_URL, 'http://localhost:8080/upvideos/'),
-  itemUploadUrl: or(env.ITEM_UPLOAD_URL, 'http://localhost:8080/item-upload'),
+  URL: or(env.URL, `${origin}/`),
+  iosURL: or(env.IOS_URL, `${origin}/review/`),
+  imgUrl: or(env.IMG_URL, origin),
+  videoUrl: or(env.VIDEO_URL, `${origin}/upvideos/`),
+  itemUploadUrl: or(env.ITEM_UPLOAD_URL, `${origin}/item-upload`),
   marketPicHost: or(env.MARKET_PIC_HOST, 'img.alicdn.com'),
-  updateUrl: or(env.UPDATE_URL, 'http://localhost:8080/updates/'),
+  updateUrl: or(env.UPDATE_URL, `${origin}/updates/`),
   requestTimeoutMs: Number(or(env.REQUEST_TIMEOUT_MS, '20000')),
   updateKeys: {
     ios: {

@@ -1,0 +1,15 @@
+// The development main service on a fresh database, with the development switches the browser tests use.
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const dir = mkdtempSync(join(tmpdir(), 'zavrilo-e2e-'));
+const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: process.env.E2E_PORT ?? '8080', WEB_DIR: process.env.WEB_DIR ?? 'dist', DATABASE: join(dir, 'e2e.db'), DEV_OUTBOX: '1', DEV_FAULTS: '1', UPLOAD_DIR: join(dir, 'uploads') },
+});
+const stop = () => child.kill('SIGTERM');
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,34 @@
+import { FakeNav, makeWorld, show } from '../../../test/fakes';
+import { AgreementController } from './controller';
+
+const open = (webviewUrl: number) => {
+  const w = makeWorld();
+  const c = new AgreementController(w.services, new FakeNav({ webviewUrl }));
+  return { w, c };
+};
+
+test.each([
+  [20, '用户协议', 'https://api.test/api/user/details?id=20'],
+  [23, '隐私协议', 'https://api.test/api/user/details?id=23'],
+])('document %d: title %s, one request with its id', async (id, title, url) => {
+  const { w, c } = open(id);
+  w.http.on('details', { code: 0, data: { neirong: '<p>条款</p>' } });
+  await show(c);
+  c.onFocus();
+  expect(c.title).toBe(title);
+  expect(w.http.urls()).toEqual([url]);
+  expect(c.state).toEqual({ loginLoadingShow1: false, webviewUrl: '<p>条款</p>' });
+});
+
+test.each([
+  ['code 1: message shown, content empty', { code: 1, msg: '文档不存在' }, ['文档不存在']],
+  ['code 0 without data', { code: 0 }, []],
+  ['no answer: the client notice, overlay still comes down', null, ['服务器压力过大！']],
+  ['code 1000', { code: 1000, msg: '请先登录' }, ['请先登录']],
+])('%s', async (_n, answer, toasts) => {
+  const { w, c } = open(20);
+  w.http.on('details', answer);
+  await show(c);
+  expect(c.state).toEqual({ loginLoadingShow1: false, webviewUrl: '' });
+  expect(w.toasts).toEqual(toasts);
+});
