@@ -1,0 +1,35 @@
+import type { Clock, TimerId } from '../platform/clock';
+
+/**
+ * The one-second countdown of the SMS-code buttons. One timer per instance: starting again while it
+ * runs restarts it from the top, so two timers never tick into the same state.
+ */
+export class Countdown {
+  private id: TimerId | undefined;
+
+  constructor(private readonly clock: Clock) {}
+
+  get running(): boolean {
+    return this.id !== undefined;
+  }
+
+  /** Calls `onTick(n)` with seconds-1 … 0 once a second, then `onDone()` one second after 0. */
+  start(seconds: number, onTick: (left: number) => void, onDone: () => void, { doneAfterZero = true } = {}) {
+    this.stop();
+    let left = seconds;
+    this.id = this.clock.setInterval(() => {
+      left -= 1;
+      if (left >= 0) onTick(left);
+      const last = doneAfterZero ? left < 0 : left <= 0;
+      if (last) {
+        this.stop();
+        onDone();
+      }
+    }, 1000);
+  }
+
+  stop() {
+    if (this.id !== undefined) this.clock.clearInterval(this.id);
+    this.id = undefined;
+  }
+}
