@@ -1,5 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, ImageSourcePropType } from 'react-native';
+import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontsize, height, width } from '../config/screenMetrics';
 import { TABS, TabKey } from './routes';
@@ -14,37 +14,56 @@ const ICONS: Record<TabKey, [ImageSourcePropType, ImageSourcePropType]> = {
 
 const Tabs = createBottomTabNavigator();
 
+const LABELS = Object.fromEntries(TABS.map((t) => [t.key, t.label])) as Record<TabKey, string>;
+
+/** Icon over label, no indicator line, contents centred in a bar 49 tall. */
+function MainTabBar({ state, navigation }: BottomTabBarProps) {
+  return (
+    <View style={styles.bar} role="tablist">
+      {state.routes.map((route, i) => {
+        const key = route.name as TabKey;
+        const focused = state.index === i;
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-selected={focused}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={LABELS[key]}
+            style={styles.item}
+            onPress={() => {
+              const e = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+              if (!focused && !e.defaultPrevented) navigation.navigate(route.name);
+            }}
+          >
+            <Image source={ICONS[key][focused ? 0 : 1]} style={styles.icon} />
+            <Text style={[styles.label, { color: focused ? '#444444' : '#999999' }]}>{LABELS[key]}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 export function TabBar() {
   return (
     <Tabs.Navigator
       initialRouteName="Rent"
       backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        animation: 'none',
-        tabBarActiveTintColor: '#444444',
-        tabBarInactiveTintColor: '#999999',
-        tabBarShowLabel: true,
-        tabBarLabelStyle: { fontSize: fontsize(10) },
-        tabBarStyle: { height: height(49), paddingTop: 0, paddingBottom: 0, justifyContent: 'center' },
-        tabBarItemStyle: { justifyContent: 'center', paddingVertical: 2 },
-        tabBarIconStyle: { width: width(30), height: width(30) },
-      }}
+      tabBar={(props) => <MainTabBar {...props} />}
+      screenOptions={{ headerShown: false, animation: 'none' }}
     >
       {TABS.map((t) => (
-        <Tabs.Screen
-          key={t.key}
-          name={t.key}
-          component={TAB_SCREENS[t.key]}
-          options={{
-            tabBarLabel: t.label,
-            tabBarAccessibilityLabel: t.label,
-            tabBarIcon: ({ focused }) => (
-              <Image source={ICONS[t.key][focused ? 0 : 1]} style={{ width: width(30), height: width(30) }} />
-            ),
-          }}
-        />
+        <Tabs.Screen key={t.key} name={t.key} component={TAB_SCREENS[t.key]} />
       ))}
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: height(49), backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: width(30), height: width(30) },
+  label: { fontSize: fontsize(10) },
+});

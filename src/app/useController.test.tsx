@@ -1,0 +1,67 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { makeWorld } from '../test/fakes';
+import { Controller } from './Controller';
+import type { Nav, Services } from './services';
+import { ServicesContext, useController } from './useController';
+
+const log: string[] = [];
+
+class Probe extends Controller<{ n: number }> {
+  constructor(services: Services, nav: Nav, private readonly name: string) {
+    super(services, nav, { n: 0 });
+  }
+  onFirstShow() {
+    log.push(`${this.name} first show`);
+  }
+  onFocus() {
+    log.push(`${this.name} focus`);
+  }
+  onRemove() {
+    log.push(`${this.name} removed`);
+  }
+}
+
+function A() {
+  const [s, c] = useController((services, nav) => new Probe(services, nav, 'A'));
+  return (
+    <Pressable accessibilityRole="button" onPress={() => c.navigation.push('B', { k: 1 })}>
+      <Text>{`A ${s.n}`}</Text>
+    </Pressable>
+  );
+}
+
+function B() {
+  const [, c] = useController((services, nav) => new Probe(services, nav, `B${nav.param('k', 0)}`));
+  return (
+    <Pressable accessibilityRole="button" onPress={() => c.navigation.back()}>
+      <Text>B</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+test('first show once, then focus on every focus (the first included), removal when popped', async () => {
+  const w = makeWorld();
+  render(
+    <ServicesContext.Provider value={w.services}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="A" component={A} />
+          <Stack.Screen name="B" component={B} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesContext.Provider>,
+  );
+  await act(async () => undefined);
+  expect(log).toEqual(['A first show', 'A focus']);
+  fireEvent.press(screen.getByText('A 0'));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByText('B'));
+  await act(async () => undefined);
+  expect(log).toEqual(['A first show', 'A focus', 'B1 first show', 'B1 focus', 'B1 removed', 'A focus']);
+});
