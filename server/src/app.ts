@@ -1,0 +1,117 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { DB } from './db.ts';
+import type { Settings } from './settings.ts';
+import { Sessions } from './auth.ts';
+import { ConsoleSmsProvider, SmsCodes, type SmsProvider } from './sms.ts';
+import { fail, Refusal } from './http.ts';
+import { makeOn, type Deps } from './context.ts';
+import { registerLogin } from './routes/login.ts';
+import { registerWork } from './routes/work.ts';
+import { registerBaobei } from './routes/baobei.ts';
+import { registerTask } from './routes/task.ts';
+import { registerOrder } from './routes/order.ts';
+import { registerUser } from './routes/user.ts';
+import { registerReview } from './routes/review.ts';
+import { registerItemUpload } from './routes/itemUpload.ts';
+import { registerUpdates } from './routes/updates.ts';
+import { registerDev } from './routes/dev.ts';
+import { registerStatic } from './routes/static.ts';
+
+export interface AppOptions {
+  db: DB;
+  settings: Settings;
+  sms?: SmsProvider;
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+  return {
+    level,
+    redact: {
+      paths: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie', 'body', 'req.body', '*.password', '*.captcha', '*.avatar', '*.tupian'],
+      censor: '[redacted]',
+    },
+    serializers: {
+      // the path only: queries may carry account names and the like
+      req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url.split('?')[0], ip: req.ip }),
+    },
+  };
+}
+
+export function buildApp(opts: AppOptions): FastifyInstance {
+  const { db, settings } = opts;
+  const now = opts.now ?? Date.now;
+  const smsProvider = opts.sms ?? new ConsoleSmsProvider(false, now);
+  const deps: Deps = {
+    db,
+    settings,
+    now,
+    smsProvider,
+    sessions: new Sessions(db, now),
+    sms: new SmsCodes(db, smsProvider, now),
+  };
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: settings.bodyLimit,
+    // the app joins "/shop/..." to a base ending in "/", so paths arrive as "//shop/..."
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/';
+      const q = url.indexOf('?');
+      const p = q < 0 ? url : url.slice(0, q);
+      return p.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q));
+    },
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && DEV_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, token, appname');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  // GET bodies are ignored; the app sends Content-Type: application/json on every request
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (req.method === 'GET' || req.method === 'HEAD') return done(null, undefined);
+    if (body === '' || body === undefined) return done(null, {});
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new Refusal('请求格式不正确'), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    reply.code(200);
+    if (err instanceof Refusal) return reply.send(fail(err.message, err.code));
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.send(fail('请求内容过大'));
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.send(fail('请求格式不正确，请使用JSON'));
+    if (err.statusCode && err.statusCode < 500) return reply.send(fail('请求格式不正确'));
+    req.log.error({ err: { message: err.message, stack: err.stack } }, 'unhandled error');
+    return reply.send(fail('服务繁忙，请稍后再试'));
+  });
+
+  if (settings.devFaults) registerDev.faults(app);
+  const on = makeOn(app, deps);
+  registerLogin(on, deps);
+  registerWork(on, deps);
+  registerBaobei(on, deps);
+  registerTask(on, deps);
+  registerOrder(on, deps);
+  registerUser(on, deps);
+  registerReview(app, on, deps);
+  registerItemUpload(app, on, deps);
+  registerUpdates(app, deps);
+  registerDev.endpoints(app, deps);
+  registerStatic(app, deps);
+  return app;
+}

@@ -1,0 +1,86 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
+/** Decodes a data address and returns the picture only when its bytes really are JPEG or PNG. */
+export function decodePicture(dataUrl: string): { ext: 'jpg' | 'png'; bytes: Buffer } | null {
+  const m = /^data:image\/(jpeg|jpg|png);base64,([A-Za-z0-9+/=\s]+)$/.exec(dataUrl);
+  if (!m) return null;
+  const bytes = Buffer.from(m[2]!, 'base64');
+  if (bytes.length < 32 || bytes.length > MAX_PICTURE_BYTES) return null;
+  if (isPng(bytes)) return { ext: 'png', bytes };
+  if (isJpeg(bytes)) return { ext: 'jpg', bytes };
+  return null;
+}
+
+function isPng(b: Buffer): boolean {
+  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return b.subarray(0, 8).equals(sig) && b.toString('latin1', 12, 16) === 'IHDR' && b.includes('IEND', 8, 'latin1');
+}
+
+function isJpeg(b: Buffer): boolean {
+  if (b[0] !== 0xff || b[1] !== 0xd8 || b[2] !== 0xff) return false;
+  // an end-of-image marker near the end (some encoders pad after it)
+  const tail = b.subarray(Math.max(0, b.length - 64));
+  for (let i = tail.length - 2; i >= 0; i--) if (tail[i] === 0xff && tail[i + 1] === 0xd9) return true;
+  return false;
+}
+
+/** Stores picture bytes under dataDir/UploadFiles/<folder>/ and returns the served path. */
+export function storePicture(dataDir: string, folder: string, pic: { ext: string; bytes: Buffer }): string {
+  const name = `${Date.now().toString(36)}${crypto.randomBytes(6).toString('hex')}.${pic.ext}`;
+  const dir = path.join(dataDir, 'UploadFiles', folder);
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, name), pic.bytes);
+  return `/UploadFiles/${folder}/${name}`;
+}
+
+const crcTable = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of buf) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A small RGB PNG drawn by a pixel function; used for seeded pictures. */
+export function makePng(w: number, h: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    const row = y * (w * 3 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < w; x++) {
+      const [r, g, b] = pixel(x, y);
+      raw[row + 1 + x * 3] = r;
+      raw[row + 2 + x * 3] = g;
+      raw[row + 3 + x * 3] = b;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}

@@ -1,0 +1,138 @@
+import { z } from 'zod';
+import type { Deps, On } from '../context.ts';
+import { fail, int, num, ok, pageAnswer, pageField, parse, text } from '../http.ts';
+import { goodsRecord, marketItemId, orderRecord, ownGoods, type GoodsRow, type OrderRow } from '../goods.ts';
+import { decodePicture, storePicture } from '../pictures.ts';
+import { RECENT_DAYS } from './work.ts';
+
+const PER_PAGE = 10;
+const flag = z
+  .union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')])
+  .optional()
+  .transform((v) => Number(v ?? 0));
+const blankable = <T extends z.ZodType>(s: T) => z.union([s, z.literal('')]).optional().transform((v) => (v === '' ? undefined : v));
+
+const insertSchema = z.object({
+  pingtai: z.enum(['taobao', 'tianmao', 'jingdong', 'douyin']),
+  title: text(100, 1).transform((s) => s.trim()).refine((s) => s.length > 0),
+  tupian: z.string().max(4_000_000).optional(),
+  link: z.string().max(1000).regex(/https?:\/\/\S+/),
+  price: num().refine((v) => v > 0 && v <= 10_000_000),
+  juanhoujia: blankable(num().refine((v) => v >= 0 && v <= 10_000_000)),
+  yongjin: num().refine((v) => v > 0 && v <= 100),
+  dou: flag,
+  dingxiang: flag,
+  dxlink: z.string().max(1000).optional(),
+  sellnum: blankable(int().refine((v) => v >= 0)),
+  allimg: z.string().max(2000).optional(),
+});
+const INSERT_MSG = {
+  pingtai: { missing: '请选择商品所属平台', invalid: '商品平台不正确' },
+  title: { missing: '请输入商品标题', invalid: '商品标题不能超过100个字' },
+  tupian: '商品图片不正确',
+  link: { missing: '请输入商品链接', invalid: '商品链接格式不正确' },
+  price: { missing: '请输入商品价格', invalid: '商品价格格式不正确' },
+  juanhoujia: '优惠券格式不正确',
+  yongjin: { missing: '请输入佣金比例', invalid: '佣金比例应为0-100之间的数字' },
+  dou: '是否接受dou+参数不正确',
+  dingxiang: '定向计划参数不正确',
+  dxlink: '推广链接不能超过1000个字',
+  sellnum: '销量格式不正确',
+  allimg: '商品图集格式不正确',
+};
+const PICTURE_ADDR = /^(https?:\/\/|\/\/|\/)[^\s<>"'\\]{1,500}$/;
+
+export function registerBaobei(on: On, deps: Deps): void {
+  const { db, now, settings } = deps;
+  const live = {
+    count: db.prepare('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND deleted_at IS NULL').pluck(),
+    page: db.prepare('SELECT * FROM goods WHERE merchant_id = ? AND deleted_at IS NULL ORDER BY id DESC LIMIT ? OFFSET ?'),
+    all: db.prepare('SELECT * FROM goods WHERE merchant_id = ? AND deleted_at IS NULL ORDER BY id DESC'),
+  };
+  const recent = {
+    count: db.prepare('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND deleted_at IS NULL AND created_at >= ?').pluck(),
+    page: db.prepare('SELECT * FROM goods WHERE merchant_id = ? AND deleted_at IS NULL AND created_at >= ? ORDER BY id DESC LIMIT ? OFFSET ?'),
+  };
+  const deleted = {
+    count: db.prepare('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND deleted_at IS NOT NULL').pluck(),
+    page: db.prepare('SELECT * FROM goods WHERE merchant_id = ? AND deleted_at IS NOT NULL ORDER BY deleted_at DESC, id DESC LIMIT ? OFFSET ?'),
+  };
+  const pageOf = (q: Record<string, unknown>) => parse(z.object({ page: pageField() }), q, { page: '页码格式不正确' }).page;
+
+  on.authed('GET', '/shop/baobei/index', (c) => {
+    const total = live.count.get(c.me.id) as number;
+    if (total === 0) return fail('暂无数据');
+    if (c.query.page === undefined) return ok((live.all.all(c.me.id) as GoodsRow[]).map(goodsRecord));
+    const page = pageOf(c.query);
+    const rows = live.page.all(c.me.id, PER_PAGE, (page - 1) * PER_PAGE) as GoodsRow[];
+    return ok(pageAnswer(total, page, PER_PAGE, rows.map(goodsRecord)));
+  });
+
+  on.authed('GET', '/shop/baobei/recentAddList', (c) => {
+    const page = pageOf(c.query);
+    const since = now() - RECENT_DAYS * 86_400_000;
+    const total = recent.count.get(c.me.id, since) as number;
+    const rows = recent.page.all(c.me.id, since, PER_PAGE, (page - 1) * PER_PAGE) as GoodsRow[];
+    return ok(pageAnswer(total, page, PER_PAGE, rows.map(goodsRecord)));
+  });
+
+  on.authed('GET', '/shop/baobei/deleteList', (c) => {
+    const page = pageOf(c.query);
+    const total = deleted.count.get(c.me.id) as number;
+    const rows = deleted.page.all(c.me.id, PER_PAGE, (page - 1) * PER_PAGE) as GoodsRow[];
+    return ok(pageAnswer(total, page, PER_PAGE, rows.map(goodsRecord)));
+  });
+
+  on.authed('POST', '/shop/baobei/delete', (c) => {
+    const { id } = parse(z.object({ id: int() }), c.body, { id: { missing: '请选择要删除的商品', invalid: '商品编号不正确' } });
+    const g = ownGoods(db, c.me.id, id);
+    if (!g) return fail('商品不存在');
+    if (g.deleted_at) return fail('该商品已删除');
+    db.prepare('UPDATE goods SET deleted_at = ? WHERE id = ?').run(now(), id);
+    return ok(null, '删除成功');
+  });
+
+  on.authed('GET', '/shop/baobei/orderList', (c) => {
+    const q = parse(z.object({ page: pageField(), id: int() }), c.query, { page: '页码格式不正确', id: { missing: '请选择商品', invalid: '商品编号不正确' } });
+    if (!ownGoods(db, c.me.id, q.id)) return fail('商品不存在');
+    const total = db.prepare('SELECT COUNT(*) FROM orders WHERE goods_id = ?').pluck().get(q.id) as number;
+    const rows = db
+      .prepare('SELECT * FROM orders WHERE goods_id = ? ORDER BY tk_paid_time DESC, id DESC LIMIT ? OFFSET ?')
+      .all(q.id, PER_PAGE, (q.page - 1) * PER_PAGE) as OrderRow[];
+    return ok(pageAnswer(total, q.page, PER_PAGE, rows.map(orderRecord)));
+  });
+
+  on.authed('GET', '/shop/baobei/classList', () => ok(db.prepare('SELECT id, bbname FROM categories ORDER BY sort, id').all()));
+
+  on.authed('POST', '/shop/baobei/insert', (c) => {
+    const b = parse(insertSchema, c.body, INSERT_MSG);
+    const market = b.pingtai === 'taobao' || b.pingtai === 'tianmao';
+    if (market && b.yongjin < 20) return fail('商品佣金必须大于20%');
+    if (b.dingxiang === 1 && !b.dxlink?.trim()) return fail('请输入定向计划推广链接');
+    if (isDuplicate(b.link, c.me.id)) return fail('该商品已添加，请勿重复添加');
+    let tupian = '';
+    if (b.tupian?.startsWith('data:')) {
+      const pic = decodePicture(b.tupian);
+      if (!pic) return fail('商品图片只支持JPG或PNG格式，且不超过2MB');
+      tupian = storePicture(settings.dataDir, 'baobei', pic);
+    } else if (b.tupian) {
+      if (!PICTURE_ADDR.test(b.tupian)) return fail('商品图片不正确');
+      tupian = b.tupian;
+    }
+    const link = b.link.trim();
+    const id = db
+      .prepare(
+        `INSERT INTO goods (merchant_id, pingtai, title, tupian, link, item_id, price, juanhoujia, yongjin, dou, dingxiang, dxlink, sellnum, allimg, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        c.me.id, b.pingtai, b.title, tupian, link, (market && marketItemId(link)) || '', b.price, b.juanhoujia ?? 0, b.yongjin,
+        b.dou, b.dingxiang, b.dxlink?.trim() ?? '', b.sellnum ?? 0, b.allimg ?? '', now(),
+      ).lastInsertRowid;
+    return ok({ id: Number(id) }, '添加成功');
+  });
+
+  function isDuplicate(link: string, merchantId: number): boolean {
+    return !!db.prepare('SELECT 1 FROM goods WHERE merchant_id = ? AND link = ? AND deleted_at IS NULL').get(merchantId, link.trim());
+  }
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Deps } from '../context.ts';
+import { ConsoleSmsProvider } from '../sms.ts';
+import { fail, ok, parse, PHONE_RE } from '../http.ts';
+import type { UpdateMode } from '../settings.ts';
+
+type FaultKind = 'drop' | 'nonjson' | 'hang' | 'code1000' | 'code7';
+const normalise = (p: string) => ('/' + p.split('?')[0]!).replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
+
+/** Development switches for end-to-end tests; never enabled unless asked for. */
+export const registerDev = {
+  faults(app: FastifyInstance): void {
+    const faults = new Map<string, FaultKind>();
+    app.decorate('devFaults', faults);
+    app.addHook('onRequest', async (req, reply) => {
+      if (faults.size === 0 || req.url.startsWith('/dev/')) return;
+      const kind = faults.get(normalise(req.url));
+      if (!kind) return;
+      switch (kind) {
+        case 'drop':
+          req.raw.socket.destroy();
+          return reply.hijack();
+        case 'hang':
+          reply.hijack();
+          return;
+        case 'nonjson':
+          return reply.code(502).type('text/html').send('<html><body>502 Bad Gateway</body></html>');
+        case 'code1000':
+          return reply.send(fail('登录已失效，请重新登录', 1000));
+        case 'code7':
+          return reply.send(fail('系统维护中', 7));
+      }
+    });
+    app.post('/dev/fault', async (req) => {
+      const b = parse(z.object({ path: z.string().min(1).max(300), kind: z.enum(['drop', 'nonjson', 'hang', 'code1000', 'code7']) }), req.body, {
+        path: '请给出路径',
+        kind: '故障类型应为 drop、nonjson、hang、code1000 或 code7',
+      });
+      faults.set(normalise(b.path), b.kind);
+      return ok({ path: normalise(b.path), kind: b.kind });
+    });
+    app.delete('/dev/fault', async () => {
+      faults.clear();
+      return ok(null);
+    });
+  },
+
+  endpoints(app: FastifyInstance, deps: Deps): void {
+    if (deps.settings.devOutbox && deps.smsProvider instanceof ConsoleSmsProvider) {
+      const provider = deps.smsProvider;
+      app.get('/dev/sms-outbox', async (req) => {
+        const { phone } = parse(z.object({ phone: z.string().regex(PHONE_RE) }), req.query, { phone: '请输入正确的手机号' });
+        return ok(provider.latest(phone).slice(0, 10));
+      });
+    }
+    if (deps.settings.devFaults) {
+      app.post('/dev/update-mode', async (req) => {
+        const { mode } = parse(z.object({ mode: z.enum(['uptodate', 'new', 'expired', 'expired-url']) }), req.body, {
+          mode: 'mode 应为 uptodate、new、expired 或 expired-url',
+        });
+        deps.settings.updateMode = mode as UpdateMode;
+        return ok({ mode });
+      });
+    }
+  },
+};

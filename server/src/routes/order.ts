@@ -1,0 +1,82 @@
+import { z } from 'zod';
+import type { Deps, On } from '../context.ts';
+import { absolute } from '../context.ts';
+import { fail, int, ok, pageAnswer, pageField, parse, Refusal } from '../http.ts';
+import { orderRecord, type OrderRow } from '../goods.ts';
+import { periodRange } from '../time.ts';
+
+const PER_PAGE = 10;
+const DAYS = [1, -1, 7, 30, 90];
+const STATUSES = [0, 3, 12, 13, 14];
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+export function registerOrder(on: On, deps: Deps): void {
+  const { db, now } = deps;
+  const daily = db.prepare(
+    'SELECT valid, SUM(n) AS n, SUM(amount) AS amount, SUM(commission) AS commission FROM order_daily WHERE merchant_id = ? AND day BETWEEN ? AND ? GROUP BY valid',
+  );
+  const dailyCount = db.prepare('SELECT COALESCE(SUM(n), 0) FROM order_daily WHERE merchant_id = ? AND day BETWEEN ? AND ?').pluck();
+  const page = db.prepare(
+    'SELECT * FROM orders WHERE merchant_id = ? AND tk_paid_time BETWEEN ? AND ? ORDER BY tk_paid_time DESC, id DESC LIMIT ? OFFSET ?',
+  );
+  const pageByStatus = db.prepare(
+    'SELECT * FROM orders WHERE merchant_id = ? AND tk_paid_time BETWEEN ? AND ? AND tk_status = ? ORDER BY tk_paid_time DESC, id DESC LIMIT ? OFFSET ?',
+  );
+  const countByStatus = db.prepare('SELECT COUNT(*) FROM orders WHERE merchant_id = ? AND tk_paid_time BETWEEN ? AND ? AND tk_status = ?').pluck();
+
+  const period = (query: Record<string, unknown>) => {
+    const q = parse(z.object({ day: int().optional(), status: int().optional(), page: pageField() }), query, {
+      day: '时间范围不正确',
+      status: '订单状态不正确',
+      page: '页码格式不正确',
+    });
+    const day = q.day ?? 1;
+    const status = q.status ?? 0;
+    if (!DAYS.includes(day)) throw new Refusal('时间范围不正确');
+    if (!STATUSES.includes(status)) throw new Refusal('订单状态不正确');
+    return { ...periodRange(day, now()), status, page: q.page };
+  };
+
+  on.authed('GET', '/shop/order/orderTotal', (c) => {
+    const p = period(c.query);
+    if (p.status !== 0) return fail('订单状态不正确');
+    const rows = daily.all(c.me.id, p.from, p.to) as { valid: number; n: number; amount: number; commission: number }[];
+    const v = rows.find((r) => r.valid === 1) ?? { n: 0, amount: 0, commission: 0 };
+    const x = rows.find((r) => r.valid === 0) ?? { n: 0, amount: 0, commission: 0 };
+    return ok({
+      total_price: round2(v.amount),
+      yx_total_commission: round2(v.commission),
+      total_commission: round2(v.commission + x.commission),
+      sx_total_price: round2(x.commission),
+      total_order: v.n + x.n,
+      sx_total_order: x.n,
+      yx_total_order: v.n,
+    });
+  });
+
+  on.authed('GET', '/shop/order/orderList', (c) => {
+    const p = period(c.query);
+    const from = `${p.from} 00:00:00`;
+    const to = `${p.to} 23:59:59`;
+    const off = (p.page - 1) * PER_PAGE;
+    const total = (p.status === 0 ? dailyCount.get(c.me.id, p.from, p.to) : countByStatus.get(c.me.id, from, to, p.status)) as number;
+    const rows = (p.status === 0 ? page.all(c.me.id, from, to, PER_PAGE, off) : pageByStatus.all(c.me.id, from, to, p.status, PER_PAGE, off)) as OrderRow[];
+    return ok(pageAnswer(total, p.page, PER_PAGE, rows.map(orderRecord)));
+  });
+
+  on.authed('GET', '/shop/order/cdVideo', (c) => {
+    const q = parse(z.object({ user_id: int(), item_id: z.string().trim().min(1).max(40) }), c.query, {
+      user_id: { missing: '缺少达人信息', invalid: '达人信息不正确' },
+      item_id: { missing: '缺少商品信息', invalid: '商品信息不正确' },
+    });
+    const url = db
+      .prepare(
+        `SELECT p.url FROM orders o JOIN promotions p ON p.id = o.promotion_id
+          WHERE o.merchant_id = ? AND o.user_id = ? AND o.item_id = ? AND p.url <> '' ORDER BY o.id DESC LIMIT 1`,
+      )
+      .pluck()
+      .get(c.me.id, q.user_id, q.item_id) as string | undefined;
+    if (!url) return fail('未找到出单视频');
+    return ok({ url: absolute(c.origin, url) });
+  });
+}

@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deps, On } from '../context.ts';
+import { ok } from '../http.ts';
+import { signIn } from './login.ts';
+
+/** The review-status service, under its own base /review/. */
+export function registerReview(_app: FastifyInstance, on: On, deps: Deps): void {
+  on.open('GET', '/review/api/user/ios_shenhe', () => ok({ param: deps.settings.reviewParam }));
+  on.open('POST', '/review/shop/login/login', (c) => signIn(deps, c.body, c.origin));
+}

@@ -1,0 +1,73 @@
+import type { Deps, On } from '../context.ts';
+import { absolute } from '../context.ts';
+import { ok } from '../http.ts';
+import { getContent, type BannerContent } from '../content.ts';
+import { dayKey } from '../time.ts';
+
+export const RECENT_DAYS = 7;
+
+const TASK_KEYS = [
+  ['djs', 0],
+  ['dfh', 2],
+  ['yfh', 3],
+  ['dsh', 4],
+  ['dff', 5],
+  ['ywc', 1],
+] as const;
+const PUSH_KEYS = [
+  ['dsc', 2],
+  ['dqr', 3],
+  ['ytg', 1],
+  ['yjj', 4],
+] as const;
+
+export function registerWork(on: On, deps: Deps): void {
+  const { db, now } = deps;
+  const goodsCounts = db.prepare(
+    `SELECT COALESCE(SUM(deleted_at IS NULL), 0) AS zs,
+            COALESCE(SUM(deleted_at IS NULL AND created_at >= ?), 0) AS tj,
+            COALESCE(SUM(deleted_at IS NOT NULL), 0) AS sc
+       FROM goods WHERE merchant_id = ?`,
+  );
+  const taskCounts = db.prepare('SELECT status, COUNT(*) AS n FROM tasks WHERE merchant_id = ? GROUP BY status');
+  const pushCounts = db.prepare('SELECT status, COUNT(*) AS n FROM promotions WHERE merchant_id = ? GROUP BY status');
+
+  on.open('GET', '/shop/work/overview', (c) => {
+    const by = (rows: { status: number; n: number }[]) => new Map(rows.map((r) => [r.status, r.n]));
+    const g = c.me ? (goodsCounts.get(now() - RECENT_DAYS * 86_400_000, c.me.id) as { zs: number; tj: number; sc: number }) : { zs: 0, tj: 0, sc: 0 };
+    const t = c.me ? by(taskCounts.all(c.me.id) as never) : new Map<number, number>();
+    const p = c.me ? by(pushCounts.all(c.me.id) as never) : new Map<number, number>();
+    return ok({
+      baobei: { zs: g.zs, tj: g.tj, sc: g.sc },
+      task: Object.fromEntries(TASK_KEYS.map(([k, s]) => [k, t.get(s) ?? 0])),
+      push: Object.fromEntries(PUSH_KEYS.map(([k, s]) => [k, p.get(s) ?? 0])),
+    });
+  });
+
+  on.open('GET', '/shop/work/appBanner', (c) => {
+    const b = getContent<BannerContent | null>(db, 'banner', null);
+    if (!b) return ok({ work: { app_banners: [], app_gg_banner: '', dr_link: '', xz_link: '', ys_link: '', app_gg_link: '' }, release: { app_banners: '' } });
+    const a = (v: string) => absolute(c.origin, v);
+    return ok({
+      work: {
+        app_banners: b.work.app_banners.map(a),
+        app_gg_banner: a(b.work.app_gg_banner),
+        dr_link: a(b.work.dr_link),
+        xz_link: a(b.work.xz_link),
+        ys_link: a(b.work.ys_link),
+        app_gg_link: a(b.work.app_gg_link),
+      },
+      release: { app_banners: a(b.release.app_banners) },
+    });
+  });
+
+  on.authed('GET', '/shop/work/announcement', () => {
+    const a = getContent(db, 'announcement', { text: '', updated: dayKey(now()) });
+    return ok({ announcement: a.text, updated_at: a.updated });
+  });
+
+  on.open('GET', '/shop/work/xsRecommend', (c) => {
+    const file = getContent(db, 'guide_video', 'sample1.mp4');
+    return ok({ video_url: `${c.origin}/upvideos/${file}` });
+  });
+}

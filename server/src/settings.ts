@@ -1,0 +1,47 @@
+import path from 'node:path';
+
+export type UpdateMode = 'uptodate' | 'new' | 'expired' | 'expired-url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  database: string;
+  /** Folder for uploaded and seeded pictures (served under /UploadFiles). */
+  dataDir: string;
+  /** Origin used in absolute addresses when a request carries no usable Host. */
+  publicUrl: string;
+  webDir: string;
+  videoDir: string;
+  reviewParam: number;
+  updateMode: UpdateMode;
+  devOutbox: boolean;
+  devFaults: boolean;
+  logLevel: string;
+  bodyLimit: number;
+}
+
+const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.PORT ?? 8080);
+  const database = env.DATABASE ?? path.join(repoRoot, 'data', 'zavrilo.db');
+  const dev = (env.NODE_ENV ?? 'development') !== 'production';
+  const mode = (env.UPDATE_MODE ?? 'uptodate') as UpdateMode;
+  return {
+    port,
+    host: env.HOST ?? '127.0.0.1',
+    database,
+    dataDir: env.DATA_DIR ?? (database === ':memory:' ? path.join(repoRoot, 'data') : path.dirname(path.resolve(database))),
+    publicUrl: (env.PUBLIC_URL ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    webDir: env.WEB_DIR ?? path.join(repoRoot, 'dist'),
+    videoDir: env.VIDEO_DIR ?? path.join(repoRoot, 'server', 'sample-videos'),
+    reviewParam: Number(env.REVIEW_PARAM ?? 0),
+    updateMode: ['uptodate', 'new', 'expired', 'expired-url'].includes(mode) ? mode : 'uptodate',
+    devOutbox: env.DEV_OUTBOX !== undefined ? env.DEV_OUTBOX === '1' : dev,
+    devFaults: env.DEV_FAULTS === '1',
+    logLevel: env.LOG_LEVEL ?? 'info',
+    bodyLimit: Number(env.BODY_LIMIT ?? 4 * 1024 * 1024),
+  };
+}
+
+export const REPO_ROOT = repoRoot;
