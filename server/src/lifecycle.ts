@@ -157,7 +157,7 @@ export class Lifecycle {
   take(taskId: number, makerId?: number): number {
     const t = this.task(taskId);
     const maker =
-      makerId ?? (this.db.prepare('SELECT id FROM makers ORDER BY (id * 7 + ?) % 13, id LIMIT 1').pluck().get(t.id) as number | undefined);
+      makerId ?? (this.db.prepare('SELECT id FROM makers ORDER BY id LIMIT 1 OFFSET ? % (SELECT MAX(COUNT(*), 1) FROM makers)').pluck().get(t.id) as number | undefined);
     if (!maker) throw new Refusal('没有达人');
     this.move(t, TASK.OPEN, TASK.TAKEN, '该任务当前不是待接手状态', { pkuid: maker });
     return maker;

@@ -165,8 +165,8 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
       [G[3]!, '食品饮料', 10, 5, 20, 10],
       [G[4]!, '家居日用', 5, 5, 18, 5],
       [G[5]!, '数码家电', 30, 4, 15, 25],
-      [G[2]!, '数码家电', 5, 4, 12, 6],
       [G[7]!, '服饰鞋包', 5, 6, 14, 5],
+      [G[2]!, '数码家电', 5, 4, 12, 6],
       [G[8]!, '家居日用', 5, 3, 8],
       [G[9]!, '母婴玩具', 10, 3, 7],
       [G[10]!, '运动户外', 5, 2, 6],
@@ -178,19 +178,21 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
     const ids: number[] = [];
     for (const [g, c, nums, to, ago, videos] of plan) {
       if (ago === 20) recharge(demoId, 100, 25 * DAY);
+      if (ago === 3) recharge(demoId, 50, 3.5 * DAY);
+      if (ago === 8) {
+        // one cancelled task (quota returned), hidden from every list
+        const cancelled = release(demoId, G[1]!, '美妆个护', 5, 9 * DAY, '口播介绍');
+        step(8.5 * DAY, () => life.cancel(demoId, cancelled));
+      }
       const id = release(demoId, g, c, nums, ago * DAY, '真人出镜，展示商品细节和使用场景，时长15-30秒');
       walk(demoId, id, to, ago * DAY, videos);
       ids.push(id);
     }
-    // one cancelled task (quota returned), hidden from every list
-    const cancelled = release(demoId, G[1]!, '美妆个护', 5, 9 * DAY, '口播介绍');
-    step(8.5 * DAY, () => life.cancel(demoId, cancelled));
     // the maker without an address holds a task waiting for shipping
     const noAddr = db.prepare("SELECT id FROM makers WHERE shdz IS NULL").pluck().get() as number;
     db.prepare('UPDATE tasks SET pkuid = ? WHERE id = ?').run(noAddr, ids[11]);
     // a video the maker deleted on the task with 25 uploads
     db.prepare("UPDATE task_videos SET downfilename = '' WHERE id = (SELECT id FROM task_videos WHERE task_id = ? ORDER BY id LIMIT 1 OFFSET 3)").run(ids[5]);
-    recharge(demoId, 50, 2.5 * DAY);
 
     // promotion entries in every status on the distributed tasks
     const done = ids.slice(0, 3);
