@@ -1,0 +1,50 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { makeEnv, type TestEnv } from './helpers.ts';
+
+describe('orders board', () => {
+  let env: TestEnv;
+  let token: string;
+  before(async () => {
+    env = await makeEnv();
+    token = await env.login();
+  });
+  after(() => env.close());
+
+  it('totals each period from the same orders the list pages through', async () => {
+    let last = 0;
+    for (const day of [1, 7, 30, 90]) {
+      const t = (await env.get(`//shop/order/orderTotal?day=${day}&status=0`, token)).data;
+      for (const k of ['total_price', 'yx_total_commission', 'total_commission', 'sx_total_price', 'total_order', 'sx_total_order']) assert.equal(typeof t[k], 'number', k);
+      assert.ok(t.total_order >= last && t.total_order >= t.sx_total_order);
+      assert.ok(Math.abs(t.total_commission - t.yx_total_commission - t.sx_total_price) < 0.01);
+      last = t.total_order;
+      const list = (await env.get(`//shop/order/orderList?day=${day}&status=0&page=1`, token)).data;
+      assert.equal(list.total, t.total_order);
+      assert.equal(list.last_page, Math.max(1, Math.ceil(list.total / 10)));
+    }
+    assert.equal(last, 320);
+    const y = (await env.get('//shop/order/orderTotal?day=-1&status=0', token)).data;
+    assert.ok(y.total_order > 0);
+  });
+
+  it('pages orders newest first, with every order status seeded', async () => {
+    const p1 = (await env.get('//shop/order/orderList?day=90&status=0&page=1', token)).data;
+    const p2 = (await env.get('//shop/order/orderList?day=90&status=0&page=2', token)).data;
+    assert.deepEqual([p1.current_page, p2.current_page, p1.data.length], [1, 2, 10]);
+    const times = [...p1.data, ...p2.data].map((o: { tk_paid_time: string }) => o.tk_paid_time);
+    assert.deepEqual(times, [...times].sort().reverse());
+    for (const k of ['item_img', 'item_title', 'adzone_name', 'tk_paid_time', 'tk_status', 'user_id', 'item_id']) assert.ok(k in p1.data[0], k);
+    const statuses = new Set(env.db.prepare('SELECT DISTINCT tk_status FROM orders').pluck().all());
+    assert.deepEqual(statuses, new Set([3, 12, 13, 14]));
+    const noPage = (await env.get('//shop/order/orderList?day=1&status=0', token)).data;
+    assert.equal(noPage.current_page, 1);
+  });
+
+  it('refuses unknown periods and statuses', async () => {
+    for (const q of ['day=2&status=0', 'day=abc&status=0', 'day=1&status=5', 'day=1&status=0&page=0']) {
+      assert.equal((await env.get(`//shop/order/orderList?${q}`, token)).code, 1, q);
+    }
+    assert.equal((await env.get('//shop/order/cdVideo?user_id=1&item_id=nothing', token)).code, 1);
+  });
+});
