@@ -1,0 +1,139 @@
+import { Controller } from '../../../app/Controller';
+import type { Nav, Services } from '../../../app/services';
+import { Paths } from '../../../config/endpoints';
+import { num } from '../../../net/client';
+import { runReviewProbe } from '../../../net/reviewProbe';
+
+export type MenuType = 'information' | 'feedback' | 'about' | 'editPassword' | 'loginIn' | 'loginOut';
+
+export interface MenuEntry {
+  name: string;
+  type: MenuType;
+}
+
+export interface OwnState {
+  /** The user record, or the failure envelope that took its place. */
+  userData: any;
+  /** True when a focus found no token stored (reads against its name). */
+  isToken: boolean;
+  iosParams: boolean;
+  ownLoading: boolean;
+  setRefreshing: boolean;
+  loginOutModule: boolean;
+}
+
+const ALWAYS: MenuEntry[] = [
+  { name: '个人信息', type: 'information' },
+  { name: '意见反馈', type: 'feedback' },
+  { name: '关于我们', type: 'about' },
+  { name: '修改密码', type: 'editPassword' },
+];
+
+const NOT_SIGNED_IN: Partial<Record<MenuType, string>> = {
+  information: '您还没有登录哦，暂时不能查看个人信息，先去登录吧～',
+  feedback: '您还没有登录哦，暂时不能提交意见反馈，先去登录吧～',
+  editPassword: '您还没有登录哦，暂时不能修改密码，先去登录吧～',
+};
+
+/** The remaining quota as shown: 0 when missing, 0 or not a number. */
+export function quotaOf(userData: any): number {
+  const n = num(userData?.videoNum);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** The avatar address, or undefined for the default picture. */
+export function avatarOf(userData: any): string | undefined {
+  const u = userData?.uhead;
+  return typeof u === 'string' && u !== '' ? u : undefined;
+}
+
+export class OwnController extends Controller<OwnState> {
+  constructor(services: Services, nav: Nav) {
+    super(services, nav, {
+      userData: undefined,
+      isToken: false,
+      iosParams: false,
+      ownLoading: false,
+      setRefreshing: false,
+      loginOutModule: false,
+    });
+  }
+
+  onFocus() {
+    void this.probeReview();
+    void this.loadProfile();
+  }
+
+  private async probeReview() {
+    const { http, api } = this.services;
+    await runReviewProbe({ http, api }, { onFlag: (allowed) => this.set({ iosParams: allowed }) });
+  }
+
+  private async loadProfile() {
+    if ((await this.services.store.get('token')) === null) {
+      this.set({ isToken: true });
+      return;
+    }
+    this.set({ ownLoading: true });
+    await this.fetchUser();
+  }
+
+  private async fetchUser() {
+    const reply = await this.Get(Paths.userInfo);
+    // Both indicators come down however the request ended.
+    this.set({ ownLoading: false, setRefreshing: false });
+    if (reply.delivered) this.set({ userData: reply.value });
+  }
+
+  /** The menu rows, in display order. */
+  renderItem(): MenuEntry[] {
+    return [...ALWAYS, this.state.isToken ? { name: '前往登录', type: 'loginIn' } : { name: '退出登录', type: 'loginOut' }];
+  }
+
+  async itemsPushRouter(_index: number, item: MenuEntry) {
+    if (item.type === 'loginOut') {
+      this.set({ loginOutModule: true });
+      return;
+    }
+    if ((await this.services.store.get('token')) !== null) {
+      this.nav.push('OwnCompontsType', { name: item.name, type: item.type });
+      return;
+    }
+    const refusal = NOT_SIGNED_IN[item.type];
+    if (refusal) this.services.toast.showShort(refusal);
+    else if (item.type === 'loginIn') this.nav.push('Login');
+    else this.nav.push('OwnCompontsType', { name: item.name, type: item.type });
+  }
+
+  headerPress() {
+    if (!this.state.isToken) this.nav.push('OwnCompontsType', { name: '个人信息', type: 'information' });
+  }
+
+  goPay() {
+    this.nav.push('Pay');
+  }
+
+  goDetails() {
+    this.nav.push('AccountDetails', { data: this.state.userData?.videoNum });
+  }
+
+  onRefresh() {
+    if (this.state.isToken) {
+      this.set({ setRefreshing: false });
+      return;
+    }
+    this.set({ setRefreshing: true });
+    void this.fetchUser();
+  }
+
+  /** "确认退出": all three steps in this turn, so the new tab bar's screens find no token. */
+  loginOut() {
+    this.nav.push('tab');
+    this.set({ loginOutModule: false });
+    this.services.store.remove('token').catch(() => undefined);
+  }
+
+  cancelLoginOut() {
+    this.set({ loginOutModule: false });
+  }
+}

@@ -1,0 +1,171 @@
+import { Controller } from '../../../app/Controller';
+import { Countdown } from '../../../app/countdown';
+import type { Nav, Services } from '../../../app/services';
+import { Paths } from '../../../config/endpoints';
+import { num } from '../../../net/client';
+import type { PickSource } from '../../../platform/imagePicker';
+
+export type PageType = 'information' | 'feedback' | 'about' | 'editPassword';
+
+export interface OwnCompontsTypeState {
+  /** The user record, or the failure envelope that took its place. */
+  userData: any;
+  isLoading: boolean;
+  /** An avatar was uploaded during this visit. */
+  source: boolean;
+  imgUri: string;
+  /** Unset until typed into: an unset field stays out of the feedback body. */
+  ContentFeedback?: string;
+  contactFeedback?: string;
+  /** The picture sheet "选择图片" is open. */
+  photoSheet: boolean;
+  // The password page.
+  Iphone: string;
+  verificationCode: string;
+  sendCodeShow: boolean;
+  timeCount: number;
+  editPasswordOne: boolean;
+  newPassword: string;
+  verificationNewPassword: string;
+}
+
+export const CODE_SECONDS = 60;
+export const CODE_ACCEPTED = '验证码输入正确';
+
+export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> {
+  readonly title: string | undefined;
+  readonly type: string;
+  private readonly countdown: Countdown;
+
+  constructor(services: Services, nav: Nav) {
+    super(services, nav, {
+      userData: undefined,
+      isLoading: false,
+      source: false,
+      imgUri: '',
+      ContentFeedback: undefined,
+      contactFeedback: undefined,
+      photoSheet: false,
+      Iphone: '',
+      verificationCode: '',
+      sendCodeShow: true,
+      timeCount: CODE_SECONDS,
+      editPasswordOne: false,
+      newPassword: '',
+      verificationNewPassword: '',
+    });
+    this.title = nav.param<string | undefined>('name', undefined);
+    this.type = String(nav.param('type', ''));
+    this.countdown = new Countdown(services.clock);
+  }
+
+  async onFirstShow() {
+    // Every page loads the profile once, whatever it shows.
+    const reply = await this.Get(Paths.userInfo);
+    if (reply.delivered) this.set({ userData: reply.value });
+  }
+
+  onRemove() {
+    super.onRemove();
+    this.countdown.stop();
+  }
+
+  /** The submit dispatch of the feedback and password pages. */
+  renderBtnSubmit(key: string) {
+    if (key === 'feedback') return this.createProblem();
+    if (key === '下一步') return this.checkUpdatePasswordSms();
+    if (key === '完成') return this.updatePwd();
+  }
+
+  // ---- information page
+
+  selectPhotoTapped() {
+    this.set({ photoSheet: true });
+  }
+
+  closePhotoSheet() {
+    this.set({ photoSheet: false });
+  }
+
+  async pickPhoto(from: PickSource) {
+    this.set({ photoSheet: false });
+    const data = await this.services.picker.pick(from);
+    if (!data) return;
+    const reply = await this.Post(Paths.uploadAvatar, { avatar: `data:image/jpeg;base64,${data}` });
+    if (!reply.delivered || num(reply.value.code) !== 0) return;
+    const avatar = reply.value.data?.avatar;
+    // Without an address the old avatar stays, still tappable, rather than a blank one that is not.
+    if (typeof avatar === 'string' && avatar !== '') this.set({ imgUri: avatar, source: true });
+  }
+
+  BindingIphone() {
+    if (!this.state.userData?.telphone) this.nav.push('bindPhone');
+  }
+
+  // ---- feedback page
+
+  async createProblem() {
+    const { ContentFeedback, contactFeedback } = this.state;
+    if (!ContentFeedback && !contactFeedback) {
+      this.services.toast.showShort('请输入反馈内容');
+      return;
+    }
+    const body: Record<string, unknown> = {};
+    if (ContentFeedback !== undefined) body.problem = ContentFeedback;
+    if (contactFeedback !== undefined) body.contact_details = contactFeedback;
+    this.set({ isLoading: true });
+    const reply = await this.Post(Paths.createProblem, body);
+    this.set({ isLoading: false });
+    // Without an answer the text stays, so nothing typed is lost.
+    if (!reply.delivered) return;
+    this.services.toast.showShort(reply.value.msg);
+    this.set({ ContentFeedback: '', contactFeedback: '' });
+  }
+
+  // ---- about page
+
+  openAgreement(webviewUrl: 20 | 23) {
+    this.nav.push('Agreement', { webviewUrl });
+  }
+
+  // ---- password page
+
+  renderEditStr(): '下一步' | '完成' {
+    return this.state.editPasswordOne ? '完成' : '下一步';
+  }
+
+  async updatePasswordSms() {
+    const reply = await this.Post(Paths.updatePasswordSms, { phone_number: this.state.Iphone });
+    if (!reply.delivered) return;
+    const code = num(reply.value.code);
+    if (code === 1) this.services.toast.showShort(reply.value.msg);
+    else if (code === 0) this.timeCountDom();
+  }
+
+  /** 60 shows at once, then 59 … 1; the button is back on the tick that reaches 0. */
+  private timeCountDom() {
+    this.set({ sendCodeShow: false, timeCount: CODE_SECONDS });
+    this.countdown.start(
+      CODE_SECONDS,
+      (left) => {
+        if (left > 0) this.set({ timeCount: left });
+      },
+      () => this.set({ sendCodeShow: true, timeCount: CODE_SECONDS }),
+      { doneAfterZero: false },
+    );
+  }
+
+  async checkUpdatePasswordSms() {
+    const { Iphone, verificationCode } = this.state;
+    const reply = await this.Post(Paths.checkUpdatePasswordSms, { phone_number: Iphone, captcha: verificationCode });
+    if (reply.delivered && reply.value.msg === CODE_ACCEPTED) this.set({ editPasswordOne: true });
+  }
+
+  async updatePwd() {
+    const { newPassword, verificationNewPassword } = this.state;
+    const reply = await this.Post(Paths.updatePwd, { password: newPassword, repassword: verificationNewPassword });
+    if (!reply.delivered || num(reply.value.code) !== 0) return;
+    this.nav.back();
+    this.services.toast.showShort(reply.value.msg);
+  }
+}

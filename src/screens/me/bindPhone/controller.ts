@@ -1,0 +1,55 @@
+import { Controller } from '../../../app/Controller';
+import { Countdown } from '../../../app/countdown';
+import type { Nav, Services } from '../../../app/services';
+import { Paths } from '../../../config/endpoints';
+import { num } from '../../../net/client';
+
+export interface BindPhoneState {
+  bindPhone: string;
+  bindPhoneCode: string;
+  sendCodeShow: boolean;
+  timeCount: number;
+}
+
+export const CODE_SECONDS = 60;
+
+export class BindPhoneController extends Controller<BindPhoneState> {
+  private readonly countdown: Countdown;
+
+  constructor(services: Services, nav: Nav) {
+    super(services, nav, { bindPhone: '', bindPhoneCode: '', sendCodeShow: true, timeCount: CODE_SECONDS });
+    this.countdown = new Countdown(services.clock);
+  }
+
+  onRemove() {
+    super.onRemove();
+    this.countdown.stop();
+  }
+
+  async sendCode() {
+    const reply = await this.Post(Paths.bindSendSms, { phone_number: this.state.bindPhone, type: 'binding' });
+    if (reply.delivered && num(reply.value.code) === 0) this.timeCountDom();
+  }
+
+  /** 60 shows at once, then 59 … 1; the button is back on the tick that reaches 0. */
+  private timeCountDom() {
+    this.set({ sendCodeShow: false, timeCount: CODE_SECONDS });
+    this.countdown.start(
+      CODE_SECONDS,
+      (left) => {
+        if (left > 0) this.set({ timeCount: left });
+      },
+      () => this.set({ sendCodeShow: true, timeCount: CODE_SECONDS }),
+      { doneAfterZero: false },
+    );
+  }
+
+  async bindPhoneSubmit() {
+    const { bindPhone, bindPhoneCode } = this.state;
+    const reply = await this.Post(Paths.bindPhone, { phone_number: bindPhone, captcha: bindPhoneCode });
+    if (!reply.delivered || num(reply.value.code) !== 0) return;
+    // A bound phone is done here: confirm and return to the page that sent the merchant.
+    this.services.toast.showShort(reply.value.msg);
+    this.nav.back();
+  }
+}
