@@ -42,6 +42,11 @@ const INSERT_MSG = {
 };
 const PICTURE_ADDR = /^(https?:\/\/|\/\/|\/)[^\s<>"'\\]{1,500}$/;
 
+// schemas are built once: building one costs far more than using it
+const SCHEMA_1 = z.object({ page: pageField() });
+const SCHEMA_2 = z.object({ id: int() });
+const SCHEMA_3 = z.object({ page: pageField(), id: int() });
+
 export function registerBaobei(on: On, deps: Deps): void {
   const { db, now, settings } = deps;
   const live = {
@@ -57,7 +62,7 @@ export function registerBaobei(on: On, deps: Deps): void {
     count: db.prepare('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND deleted_at IS NOT NULL').pluck(),
     page: db.prepare('SELECT * FROM goods WHERE merchant_id = ? AND deleted_at IS NOT NULL ORDER BY deleted_at DESC, id DESC LIMIT ? OFFSET ?'),
   };
-  const pageOf = (q: Record<string, unknown>) => parse(z.object({ page: pageField() }), q, { page: '页码格式不正确' }).page;
+  const pageOf = (q: Record<string, unknown>) => parse(SCHEMA_1, q, { page: '页码格式不正确' }).page;
 
   on.authed('GET', '/shop/baobei/index', (c) => {
     const total = live.count.get(c.me.id) as number;
@@ -84,7 +89,7 @@ export function registerBaobei(on: On, deps: Deps): void {
   });
 
   on.authed('POST', '/shop/baobei/delete', (c) => {
-    const { id } = parse(z.object({ id: int() }), c.body, { id: { missing: '请选择要删除的商品', invalid: '商品编号不正确' } });
+    const { id } = parse(SCHEMA_2, c.body, { id: { missing: '请选择要删除的商品', invalid: '商品编号不正确' } });
     const g = ownGoods(db, c.me.id, id);
     if (!g) return fail('商品不存在');
     if (g.deleted_at) return fail('该商品已删除');
@@ -93,7 +98,7 @@ export function registerBaobei(on: On, deps: Deps): void {
   });
 
   on.authed('GET', '/shop/baobei/orderList', (c) => {
-    const q = parse(z.object({ page: pageField(), id: int() }), c.query, { page: '页码格式不正确', id: { missing: '请选择商品', invalid: '商品编号不正确' } });
+    const q = parse(SCHEMA_3, c.query, { page: '页码格式不正确', id: { missing: '请选择商品', invalid: '商品编号不正确' } });
     if (!ownGoods(db, c.me.id, q.id)) return fail('商品不存在');
     const total = db.prepare('SELECT COUNT(*) FROM orders WHERE goods_id = ?').pluck().get(q.id) as number;
     const rows = db

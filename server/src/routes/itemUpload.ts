@@ -5,6 +5,9 @@ import { fail, ok, parse } from '../http.ts';
 import { marketItemId } from '../goods.ts';
 import { CATALOGUE, itemUrl, marketPicturePath } from '../catalogue.ts';
 
+// schemas are built once: building one costs far more than using it
+const SCHEMA_1 = z.object({ url: z.string().trim().min(1).max(2000) });
+
 export function registerItemUpload(app: FastifyInstance, on: On, deps: Deps): void {
   const { db, now } = deps;
 
@@ -21,7 +24,7 @@ export function registerItemUpload(app: FastifyInstance, on: On, deps: Deps): vo
   });
 
   on.authed('GET', '/shop/tbk/getGoodsInfo', (c) => {
-    const { url } = parse(z.object({ url: z.string().trim().min(1).max(2000) }), c.query, { url: { missing: '请输入商品链接', invalid: '商品链接不正确' } });
+    const { url } = parse(SCHEMA_1, c.query, { url: { missing: '请输入商品链接', invalid: '商品链接不正确' } });
     const id = marketItemId(url);
     if (!id) return fail('请输入正确的淘宝或天猫商品链接');
     const it = CATALOGUE.find((x) => x.item_id === id);

@@ -18,11 +18,18 @@ const LOGIN_MAX_FAILS = 10;
 
 const failures = new WeakMap<Deps, Map<string, { n: number; since: number }>>();
 
+// schemas are built once: building one costs far more than using it
+const BODY_1 = z.object({ phone_number: phone, password, invite_num: z.string().trim().min(1).max(32), captcha });
+const BODY_2 = z.object({ phone_number: phone, password, repassword: z.string(), forget_token: z.string().regex(/^[0-9a-f]{64}$/) });
+const SCHEMA_1 = z.object({ username: z.string().max(64), password: z.string().max(64) });
+const SCHEMA_2 = z.object({ phone_number: phone, type: z.enum(['register', 'forget', 'binding']) });
+const SCHEMA_3 = z.object({ phone_number: phone, captcha });
+
 export async function signIn(deps: Deps, body: unknown, origin: string) {
   const { db, sessions, now } = deps;
   let fails = failures.get(deps);
   if (!fails) failures.set(deps, (fails = new Map()));
-  const b = parse(z.object({ username: z.string().max(64), password: z.string().max(64) }), body, {
+  const b = parse(SCHEMA_1, body, {
     username: '账号格式不正确',
     password: '密码格式不正确',
   });
@@ -48,7 +55,7 @@ export function registerLogin(on: On, deps: Deps): void {
   on.open('POST', '/shop/login/login', (c) => signIn(deps, c.body, c.origin));
 
   on.open('POST', '/shop/login/send_sms', (c) => {
-    const b = parse(z.object({ phone_number: phone, type: z.enum(['register', 'forget', 'binding']) }), c.body, {
+    const b = parse(SCHEMA_2, c.body, {
       phone_number: PHONE_MSG,
       type: '验证码类型不正确',
     });
@@ -66,7 +73,7 @@ export function registerLogin(on: On, deps: Deps): void {
 
   on.open('POST', '/shop/login/register', async (c) => {
     const b = parse(
-      z.object({ phone_number: phone, password, invite_num: z.string().trim().min(1).max(32), captcha }),
+      BODY_1,
       c.body,
       { phone_number: PHONE_MSG, password: PASSWORD_MSG, invite_num: { missing: '请输入邀请码', invalid: '邀请码不正确' }, captcha: CAPTCHA_MSG },
     );
@@ -85,7 +92,7 @@ export function registerLogin(on: On, deps: Deps): void {
   });
 
   on.open('POST', '/shop/login/forgetPwd', (c) => {
-    const b = parse(z.object({ phone_number: phone, captcha }), c.body, { phone_number: PHONE_MSG, captcha: CAPTCHA_MSG });
+    const b = parse(SCHEMA_3, c.body, { phone_number: PHONE_MSG, captcha: CAPTCHA_MSG });
     const m = findByPhone(db, b.phone_number);
     if (!m) return fail('该手机号未绑定任何账号');
     sms.verify(b.phone_number, 'forget', b.captcha);
@@ -96,7 +103,7 @@ export function registerLogin(on: On, deps: Deps): void {
 
   on.open('POST', '/shop/login/setPwd', async (c) => {
     const b = parse(
-      z.object({ phone_number: phone, password, repassword: z.string(), forget_token: z.string().regex(/^[0-9a-f]{64}$/) }),
+      BODY_2,
       c.body,
       { phone_number: PHONE_MSG, password: PASSWORD_MSG, repassword: '请再次输入密码', forget_token: '重置凭证无效，请重新验证手机号' },
     );

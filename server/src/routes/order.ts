@@ -10,6 +10,10 @@ const DAYS = [1, -1, 7, 30, 90];
 const STATUSES = [0, 3, 12, 13, 14];
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
+// schemas are built once: building one costs far more than using it
+const SCHEMA_1 = z.object({ day: int().optional(), status: int().optional(), page: pageField() });
+const SCHEMA_2 = z.object({ user_id: int(), item_id: z.string().trim().min(1).max(40) });
+
 export function registerOrder(on: On, deps: Deps): void {
   const { db, now } = deps;
   const daily = db.prepare(
@@ -25,7 +29,7 @@ export function registerOrder(on: On, deps: Deps): void {
   const countByStatus = db.prepare('SELECT COUNT(*) FROM orders WHERE merchant_id = ? AND tk_paid_time BETWEEN ? AND ? AND tk_status = ?').pluck();
 
   const period = (query: Record<string, unknown>) => {
-    const q = parse(z.object({ day: int().optional(), status: int().optional(), page: pageField() }), query, {
+    const q = parse(SCHEMA_1, query, {
       day: '时间范围不正确',
       status: '订单状态不正确',
       page: '页码格式不正确',
@@ -65,7 +69,7 @@ export function registerOrder(on: On, deps: Deps): void {
   });
 
   on.authed('GET', '/shop/order/cdVideo', (c) => {
-    const q = parse(z.object({ user_id: int(), item_id: z.string().trim().min(1).max(40) }), c.query, {
+    const q = parse(SCHEMA_2, c.query, {
       user_id: { missing: '缺少达人信息', invalid: '达人信息不正确' },
       item_id: { missing: '缺少商品信息', invalid: '商品信息不正确' },
     });

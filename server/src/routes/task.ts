@@ -26,18 +26,8 @@ const COURIERS: [RegExp, string][] = [
   [/^E[A-Z]\d{9}CN$/i, 'EMS'],
 ];
 
-export function registerTask(on: On, deps: Deps): void {
-  const { db, now } = deps;
-  const life = new Lifecycle(db, now);
-  const taskPage = db.prepare('SELECT * FROM tasks WHERE merchant_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?');
-  const taskPageAll = db.prepare('SELECT * FROM tasks WHERE merchant_id = ? AND status <> 7 ORDER BY id DESC LIMIT ? OFFSET ?');
-  const taskIdBody = (body: unknown) => parse(z.object({ task_id: int() }), body, { task_id: TASK_ID_MSG }).task_id;
-
-  on.authed('GET', '/shop/task/videoNums', () => ok(VIDEO_NUMS));
-
-  on.authed('POST', '/shop/task/release', (c) => {
-    const b = parse(
-      z.object({
+// schemas are built once: building one costs far more than using it
+const BODY_1 = z.object({
         bbclass: int(),
         bbclassname: z.string().max(50).optional(),
         bbid: int(),
@@ -46,7 +36,29 @@ export function registerTask(on: On, deps: Deps): void {
         liangdian: text(500).optional(),
         yaoqiu: text(500).optional(),
         video: text(1000).optional(),
-      }),
+      });
+const BODY_2 = z.object({ task_id: int(), kuaidi: z.string().trim().min(1).max(50), danhao: z.string().trim().regex(/^[A-Za-z0-9]{8,30}$/) });
+const BODY_3 = z.object({ id: int(), type: z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')]).transform(Number), yuanyin: text(200).optional() });
+const SCHEMA_1 = z.object({ task_id: int() });
+const SCHEMA_2 = z.object({ page: pageField(), status: int().optional() });
+const SCHEMA_3 = z.object({ pkuid: int() });
+const SCHEMA_4 = z.object({ number: z.string().trim().regex(/^[A-Za-z0-9]{8,30}$/) });
+const SCHEMA_5 = z.object({ task_id: int(), page: pageField() });
+const SCHEMA_6 = z.object({ task_id: int(), zcly: text(200, 1).refine((s) => s.trim().length > 0) });
+const SCHEMA_8 = z.object({ id: int() });
+
+export function registerTask(on: On, deps: Deps): void {
+  const { db, now } = deps;
+  const life = new Lifecycle(db, now);
+  const taskPage = db.prepare('SELECT * FROM tasks WHERE merchant_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?');
+  const taskPageAll = db.prepare('SELECT * FROM tasks WHERE merchant_id = ? AND status <> 7 ORDER BY id DESC LIMIT ? OFFSET ?');
+  const taskIdBody = (body: unknown) => parse(SCHEMA_1, body, { task_id: TASK_ID_MSG }).task_id;
+
+  on.authed('GET', '/shop/task/videoNums', () => ok(VIDEO_NUMS));
+
+  on.authed('POST', '/shop/task/release', (c) => {
+    const b = parse(
+      BODY_1,
       c.body,
       {
         bbclass: { missing: '请选择商品分类', invalid: '商品分类不正确' },
@@ -77,7 +89,7 @@ export function registerTask(on: On, deps: Deps): void {
   });
 
   on.authed('GET', '/shop/task/videoTask', (c) => {
-    const q = parse(z.object({ page: pageField(), status: int().optional() }), c.query, { page: '页码格式不正确', status: '任务状态不正确' });
+    const q = parse(SCHEMA_2, c.query, { page: '页码格式不正确', status: '任务状态不正确' });
     const status = q.status ?? 9;
     if (!TASK_FILTERS.includes(status)) return fail('任务状态不正确');
     const off = (q.page - 1) * TASKS_PER_PAGE;
@@ -98,7 +110,7 @@ export function registerTask(on: On, deps: Deps): void {
   });
 
   on.authed('GET', '/shop/task/userAddress', (c) => {
-    const { pkuid } = parse(z.object({ pkuid: int() }), c.query, { pkuid: { missing: '缺少达人信息', invalid: '达人信息不正确' } });
+    const { pkuid } = parse(SCHEMA_3, c.query, { pkuid: { missing: '缺少达人信息', invalid: '达人信息不正确' } });
     // only a maker who holds one of this merchant's tasks
     const holds = db.prepare('SELECT 1 FROM tasks WHERE merchant_id = ? AND pkuid = ? AND status <> 7 LIMIT 1').get(c.me.id, pkuid);
     if (!holds) return fail('未找到该达人的收货信息');
@@ -107,7 +119,7 @@ export function registerTask(on: On, deps: Deps): void {
   });
 
   on.authed('GET', '/shop/task/getKdCompany', (c) => {
-    const { number } = parse(z.object({ number: z.string().trim().regex(/^[A-Za-z0-9]{8,30}$/) }), c.query, {
+    const { number } = parse(SCHEMA_4, c.query, {
       number: { missing: '请输入查询单号', invalid: '物流单号格式不正确' },
     });
     const hit = COURIERS.find(([re]) => re.test(number));
@@ -117,7 +129,7 @@ export function registerTask(on: On, deps: Deps): void {
 
   on.authed('POST', '/shop/task/videoFh', (c) => {
     const b = parse(
-      z.object({ task_id: int(), kuaidi: z.string().trim().min(1).max(50), danhao: z.string().trim().regex(/^[A-Za-z0-9]{8,30}$/) }),
+      BODY_2,
       c.body,
       { task_id: TASK_ID_MSG, kuaidi: { missing: '请先查询物流公司', invalid: '物流公司不正确' }, danhao: { missing: '请输入发货信息', invalid: '物流单号格式不正确' } },
     );
@@ -126,7 +138,7 @@ export function registerTask(on: On, deps: Deps): void {
   });
 
   on.authed('GET', '/shop/task/selectVideo', (c) => {
-    const q = parse(z.object({ task_id: int(), page: pageField() }), c.query, { task_id: TASK_ID_MSG, page: '页码格式不正确' });
+    const q = parse(SCHEMA_5, c.query, { task_id: TASK_ID_MSG, page: '页码格式不正确' });
     const t = life.ownTask(c.me.id, q.task_id);
     const total = db.prepare('SELECT COUNT(*) FROM task_videos WHERE task_id = ?').pluck().get(t.id) as number;
     const rows = db
@@ -141,7 +153,7 @@ export function registerTask(on: On, deps: Deps): void {
   });
 
   on.authed('POST', '/shop/task/arbitrationVideo', (c) => {
-    const b = parse(z.object({ task_id: int(), zcly: text(200, 1).refine((s) => s.trim().length > 0) }), c.body, {
+    const b = parse(SCHEMA_6, c.body, {
       task_id: TASK_ID_MSG,
       zcly: { missing: '请填写仲裁原因', invalid: '仲裁原因不能超过200个字' },
     });
@@ -157,7 +169,7 @@ export function registerTask(on: On, deps: Deps): void {
   const pushPageAll = db.prepare(`${pushSelect} WHERE p.merchant_id = ? ORDER BY p.id DESC LIMIT ? OFFSET ?`);
 
   on.authed('GET', '/shop/task/videoPush', (c) => {
-    const q = parse(z.object({ page: pageField(), status: int().optional() }), c.query, { page: '页码格式不正确', status: '推广状态不正确' });
+    const q = parse(SCHEMA_2, c.query, { page: '页码格式不正确', status: '推广状态不正确' });
     const status = q.status ?? 0;
     if (!PUSH_FILTERS.includes(status)) return fail('推广状态不正确');
     const off = (q.page - 1) * PUSH_PER_PAGE;
@@ -169,7 +181,7 @@ export function registerTask(on: On, deps: Deps): void {
   });
 
   on.authed('GET', '/shop/task/douyinUrl', (c) => {
-    const { id } = parse(z.object({ id: int() }), c.query, { id: { missing: '请选择推广视频', invalid: '推广视频编号不正确' } });
+    const { id } = parse(SCHEMA_8, c.query, { id: { missing: '请选择推广视频', invalid: '推广视频编号不正确' } });
     const p = db.prepare('SELECT status, url FROM promotions WHERE id = ? AND merchant_id = ?').get(id, c.me.id) as { status: number; url: string } | undefined;
     if (!p) return fail('推广视频不存在');
     if (!p.url) return fail('达人尚未上传推广视频');
@@ -178,7 +190,7 @@ export function registerTask(on: On, deps: Deps): void {
 
   on.authed('POST', '/shop/task/refuseOrPassVideo', (c) => {
     const b = parse(
-      z.object({ id: int(), type: z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')]).transform(Number), yuanyin: text(200).optional() }),
+      BODY_3,
       c.body,
       { id: { missing: '请选择推广视频', invalid: '推广视频编号不正确' }, type: { missing: '请选择通过或拒绝', invalid: '操作类型不正确' }, yuanyin: '拒绝原因不能超过200个字' },
     );

@@ -12,13 +12,25 @@ const PWD_WINDOW = 10 * 60_000;
 const PHONE_MSG = { missing: '请输入手机号', invalid: '请输入正确的手机号' };
 const CAPTCHA_MSG = { missing: '请输入验证码', invalid: '验证码为6位数字' };
 
+// schemas are built once: building one costs far more than using it
+const SCHEMA_1 = z.object({ page: pageField() });
+const SCHEMA_2 = z.object({ problem: text(1000).optional(), contact_details: text(100).optional() });
+const SCHEMA_3 = z.object({ nickname: text(20, 1).refine((s) => s.trim().length > 0) });
+const SCHEMA_4 = z.object({ avatar: z.string().min(1).max(4_000_000) });
+const SCHEMA_5 = z.object({ phone_number: z.string().regex(PHONE_RE) });
+const SCHEMA_6 = z.object({ phone_number: z.string().regex(PHONE_RE), captcha: z.string().regex(/^\d{6}$/) });
+const SCHEMA_7 = z.object({ password: text(32, 6), repassword: z.string() });
+const SCHEMA_9 = z.object({ username: z.string().trim().min(1).max(64) });
+const SCHEMA_10 = z.object({ type: int().optional() });
+const SCHEMA_11 = z.object({ id: int() });
+
 export function registerUser(on: On, deps: Deps): void {
   const { db, sessions, sms, now, settings } = deps;
 
   on.authed('GET', '/shop/user/userInfo', (c) => ok(userRecord(db, c.me.id, c.origin)));
 
   on.authed('GET', '/shop/user/amountDetails', (c) => {
-    const { page } = parse(z.object({ page: pageField() }), c.query, { page: '页码格式不正确' });
+    const { page } = parse(SCHEMA_1, c.query, { page: '页码格式不正确' });
     const total = db.prepare('SELECT COUNT(*) FROM quota_log WHERE merchant_id = ?').pluck().get(c.me.id) as number;
     const rows = db
       .prepare('SELECT top_up, change, remaining, created_at FROM quota_log WHERE merchant_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
@@ -33,7 +45,7 @@ export function registerUser(on: On, deps: Deps): void {
   });
 
   on.authed('POST', '/shop/user/createProblem', (c) => {
-    const b = parse(z.object({ problem: text(1000).optional(), contact_details: text(100).optional() }), c.body, {
+    const b = parse(SCHEMA_2, c.body, {
       problem: '反馈内容不能超过1000个字',
       contact_details: '联系方式不能超过100个字',
     });
@@ -45,7 +57,7 @@ export function registerUser(on: On, deps: Deps): void {
   });
 
   on.authed('POST', '/shop/user/updateNickname', (c) => {
-    const { nickname } = parse(z.object({ nickname: text(20, 1).refine((s) => s.trim().length > 0) }), c.body, {
+    const { nickname } = parse(SCHEMA_3, c.body, {
       nickname: { missing: '请输入昵称', invalid: '昵称长度为1-20个字' },
     });
     db.prepare('UPDATE merchants SET nickname = ? WHERE id = ?').run(nickname.trim(), c.me.id);
@@ -53,7 +65,7 @@ export function registerUser(on: On, deps: Deps): void {
   });
 
   on.authed('POST', '/shop/user/uploadAvatar', (c) => {
-    const { avatar } = parse(z.object({ avatar: z.string().min(1).max(4_000_000) }), c.body, {
+    const { avatar } = parse(SCHEMA_4, c.body, {
       avatar: { missing: '请选择头像图片', invalid: '头像图片过大' },
     });
     const pic = decodePicture(avatar);
@@ -70,7 +82,7 @@ export function registerUser(on: On, deps: Deps): void {
   };
 
   on.authed('POST', '/shop/user/updatePasswordSms', (c) => {
-    const { phone_number } = parse(z.object({ phone_number: z.string().regex(PHONE_RE) }), c.body, { phone_number: PHONE_MSG });
+    const { phone_number } = parse(SCHEMA_5, c.body, { phone_number: PHONE_MSG });
     const refused = boundPhone(c.me.telphone, phone_number);
     if (refused) return refused;
     sms.send(phone_number, 'password');
@@ -78,7 +90,7 @@ export function registerUser(on: On, deps: Deps): void {
   });
 
   on.authed('POST', '/shop/user/checkUpdatePasswordSms', (c) => {
-    const b = parse(z.object({ phone_number: z.string().regex(PHONE_RE), captcha: z.string().regex(/^\d{6}$/) }), c.body, {
+    const b = parse(SCHEMA_6, c.body, {
       phone_number: PHONE_MSG,
       captcha: CAPTCHA_MSG,
     });
@@ -90,7 +102,7 @@ export function registerUser(on: On, deps: Deps): void {
   });
 
   on.authed('POST', '/shop/user/updatePwd', async (c) => {
-    const b = parse(z.object({ password: text(32, 6), repassword: z.string() }), c.body, {
+    const b = parse(SCHEMA_7, c.body, {
       password: { missing: '请输入新密码', invalid: '密码长度为6-32位' },
       repassword: '请再次输入新密码',
     });
@@ -106,7 +118,7 @@ export function registerUser(on: On, deps: Deps): void {
   });
 
   on.authed('POST', '/shop/user/bindPhone', (c) => {
-    const b = parse(z.object({ phone_number: z.string().regex(PHONE_RE), captcha: z.string().regex(/^\d{6}$/) }), c.body, {
+    const b = parse(SCHEMA_6, c.body, {
       phone_number: PHONE_MSG,
       captcha: CAPTCHA_MSG,
     });
@@ -118,7 +130,7 @@ export function registerUser(on: On, deps: Deps): void {
   });
 
   on.authed('GET', '/shop/user/checkUser', (c) => {
-    const { username } = parse(z.object({ username: z.string().trim().min(1).max(64) }), c.query, {
+    const { username } = parse(SCHEMA_9, c.query, {
       username: { missing: '请输入代理商帐户', invalid: '代理商帐户格式不正确' },
     });
     const a = db.prepare('SELECT username, nickname, qualified FROM agents WHERE username = ?').get(username) as
@@ -130,12 +142,12 @@ export function registerUser(on: On, deps: Deps): void {
   });
 
   on.open('GET', '/api/user/ios_shenhe', (c) => {
-    const q = parse(z.object({ type: int().optional() }), c.query, { type: '参数type不正确' });
+    const q = parse(SCHEMA_10, c.query, { type: '参数type不正确' });
     return ok({ param: settings.reviewParam, type: q.type ?? 1 });
   });
 
   on.open('GET', '/api/user/details', (c) => {
-    const { id } = parse(z.object({ id: int() }), c.query, { id: { missing: '缺少文档编号', invalid: '文档编号不正确' } });
+    const { id } = parse(SCHEMA_11, c.query, { id: { missing: '缺少文档编号', invalid: '文档编号不正确' } });
     const d = db.prepare('SELECT id, title, neirong FROM documents WHERE id = ?').get(id);
     return d ? ok(d) : fail('文档不存在');
   });
