@@ -1,5 +1,118 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { Image, ImageBackground, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../../app/useController';
+import { fontsize, width } from '../../../config/screenMetrics';
+import { LoadingOverlay } from '../../../ui/LoadingOverlay';
+import { colors } from '../../../ui/theme';
+import { avatarOf, MenuType, OwnController, quotaOf } from './controller';
+
+const ICONS: Record<MenuType, number> = {
+  information: require('../../../assets/img_own/own_info.png'),
+  feedback: require('../../../assets/img_own/own_feedback.png'),
+  about: require('../../../assets/img_own/own_about.png'),
+  editPassword: require('../../../assets/img_own/own_password.png'),
+  loginIn: require('../../../assets/img_own/own_login.png'),
+  loginOut: require('../../../assets/img_own/own_logout.png'),
+};
+const AVATAR = require('../../../assets/img_own/avatar_default.png');
 
 export default function OwnScreen() {
-  return <PlaceholderScreen route="Own" header={false} />;
+  const [s, c] = useController((services, nav) => new OwnController(services, nav));
+  const avatar = avatarOf(s.userData);
+  return (
+    <View style={styles.page}>
+      <Pressable onPress={() => c.headerPress()} accessibilityRole="button" disabled={s.isToken}>
+        <ImageBackground source={require('../../../assets/img_own/own_header_bg.png')} style={styles.band} resizeMode="cover">
+          <Image source={avatar ? { uri: avatar } : AVATAR} style={styles.avatar} />
+          <View style={styles.who}>
+            <View style={styles.nameRow}>
+              <Text style={styles.nickname} numberOfLines={1}>
+                {s.userData?.nickname ?? ''}
+              </Text>
+              <Image source={require('../../../assets/img_own/badge.png')} style={styles.badge} />
+            </View>
+            <Text style={styles.referrer} numberOfLines={1}>{`上级推荐人：${s.userData?.tnickname ?? ''}`}</Text>
+          </View>
+        </ImageBackground>
+      </Pressable>
+
+      {!s.isToken && (
+        <View style={styles.quota}>
+          <Text style={styles.quotaText}>
+            {'视频额度 : '}
+            <Text style={styles.quotaNum}>{quotaOf(s.userData)}</Text>
+            {'条'}
+          </Text>
+          {s.iosParams && (
+            <View style={styles.quotaBtns}>
+              <Pressable onPress={() => c.goPay()} accessibilityRole="button" style={[styles.pill, styles.pillFull]}>
+                <Text style={styles.pillFullText}>充值</Text>
+              </Pressable>
+              <Pressable onPress={() => c.goDetails()} accessibilityRole="button" style={styles.pill}>
+                <Text style={styles.pillText}>明细</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      )}
+
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.menu}
+        refreshControl={<RefreshControl refreshing={s.setRefreshing} onRefresh={() => c.onRefresh()} />}
+      >
+        {c.renderItem().map((item, i) => (
+          <Pressable key={item.type} onPress={() => c.itemsPushRouter(i, item)} accessibilityRole="button" style={styles.row}>
+            <Image source={ICONS[item.type]} style={styles.rowIcon} />
+            <Text style={styles.rowName}>{item.name}</Text>
+            <Image source={require('../../../assets/img_own/arrow_right.png')} style={styles.arrow} />
+          </Pressable>
+        ))}
+      </ScrollView>
+
+      <Modal visible={s.loginOutModule} transparent animationType="slide" onRequestClose={() => c.cancelLoginOut()}>
+        <View style={styles.sheet}>
+          <Pressable onPress={() => c.loginOut()} accessibilityRole="button" style={styles.sheetBtn}>
+            <Text style={styles.sheetConfirm}>确认退出</Text>
+          </Pressable>
+          <View style={styles.sheetGap} />
+          <Pressable onPress={() => c.cancelLoginOut()} accessibilityRole="button" style={styles.sheetBtn}>
+            <Text style={styles.sheetCancel}>取消</Text>
+          </Pressable>
+        </View>
+      </Modal>
+
+      <LoadingOverlay show={s.ownLoading} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  flex: { flex: 1 },
+  band: { height: width(150), flexDirection: 'row', alignItems: 'center', paddingHorizontal: width(20), paddingTop: width(20) },
+  avatar: { width: width(64), height: width(64), borderRadius: width(32), borderWidth: 2, borderColor: 'rgba(255,255,255,0.8)' },
+  who: { flex: 1, marginLeft: width(14) },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nickname: { color: colors.white, fontSize: fontsize(18), fontWeight: '600', flexShrink: 1 },
+  badge: { width: width(44), height: width(18), marginLeft: width(8) },
+  referrer: { color: 'rgba(255,255,255,0.9)', fontSize: fontsize(13), marginTop: width(8) },
+  quota: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.white, marginHorizontal: width(15), marginTop: -width(18), borderRadius: width(8), paddingHorizontal: width(15), height: width(56) },
+  quotaText: { fontSize: fontsize(15), color: colors.text },
+  quotaNum: { color: colors.accent, fontWeight: '600', fontSize: fontsize(18) },
+  quotaBtns: { flexDirection: 'row', gap: width(8) },
+  pill: { height: width(28), paddingHorizontal: width(14), borderRadius: width(14), borderWidth: 1, borderColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  pillFull: { backgroundColor: colors.accent },
+  pillText: { color: colors.accent, fontSize: fontsize(13) },
+  pillFullText: { color: colors.white, fontSize: fontsize(13) },
+  menu: { marginTop: width(12), marginHorizontal: width(15), backgroundColor: colors.white, borderRadius: width(8), overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', height: width(52), paddingHorizontal: width(15), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  rowIcon: { width: width(20), height: width(20) },
+  rowName: { flex: 1, marginLeft: width(12), fontSize: fontsize(15), color: colors.text },
+  arrow: { width: width(12), height: width(12) },
+  sheet: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.85)', paddingBottom: width(30) },
+  sheetBtn: { height: width(50), backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  sheetGap: { height: width(6) },
+  sheetConfirm: { fontSize: fontsize(16), color: colors.red },
+  sheetCancel: { fontSize: fontsize(16), color: colors.text },
+});

@@ -1,5 +1,36 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../../app/useController';
+import { width } from '../../../config/screenMetrics';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { OwnCodeBox, ownFormStyles } from '../../../ui/OwnCodeBox';
+import { colors } from '../../../ui/theme';
+import { BindPhoneController } from './controller';
 
 export default function bindPhoneScreen() {
-  return <PlaceholderScreen route="bindPhone" />;
+  const [s, c] = useController((services, nav) => new BindPhoneController(services, nav));
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="绑定手机号码" navigation={c.navigation} isShowRightBtn={false} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <OwnCodeBox
+          phone={s.bindPhone}
+          onPhone={(t) => c.set({ bindPhone: t })}
+          code={s.bindPhoneCode}
+          onCode={(t) => c.set({ bindPhoneCode: t })}
+          sendCodeShow={s.sendCodeShow}
+          timeCount={s.timeCount}
+          onSend={() => c.sendCode()}
+        />
+        <Pressable style={ownFormStyles.btn} onPress={() => c.bindPhoneSubmit()} accessibilityRole="button">
+          <Text style={ownFormStyles.btnText}>完成</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { paddingTop: width(5), paddingBottom: width(30) },
+});
