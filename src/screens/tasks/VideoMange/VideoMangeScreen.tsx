@@ -1,5 +1,46 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../app/useController';
+import { width } from '../../../config/screenMetrics';
+import { EmptyView, EndLine } from '../../../ui/EmptyView';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { LoadingOverlay } from '../../../ui/LoadingOverlay';
+import { useScrollRest } from '../../../ui/scrollRest';
+import { TaskCard } from '../../../ui/TaskCard';
+import { TaskTabs } from '../../../ui/TaskTabs';
+import { colors } from '../../../ui/theme';
+import { TASK_TABS, VideoMangeController } from './controller';
 
 export default function VideoMangeScreen() {
-  return <PlaceholderScreen route="VideoMange" />;
+  const [s, c] = useController((services, nav) => new VideoMangeController(services, nav));
+  const rest = useScrollRest((r) => c._momentumScrollEnd(r));
+  return (
+    <View style={styles.page}>
+      <LoadingOverlay show={s.modalShow} />
+      <HeaderBar title="制作视频任务管理" navigation={c.navigation} isShowRightBtn={false} />
+      <TaskTabs tabs={TASK_TABS} checked={s.checkedType} onPress={(code) => c.changeType(code)} scroll />
+      {s.isNothing ? (
+        <EmptyView text="这里暂时还没有内容呢~" />
+      ) : (
+        <FlatList
+          {...rest}
+          style={styles.list}
+          data={s.videoArray}
+          keyExtractor={(t, i) => String(t.task_id ?? i)}
+          // A card keeps the record it was made with, so a changed status makes a new card.
+          renderItem={({ item }) => <TaskCard key={`${item.task_id}-${item.status}`} data={item} navigation={c.navigation} reload={c.reload} />}
+          ItemSeparatorComponent={Band}
+          ListFooterComponent={<EndLine text={s.isAll ? '已加载全部~' : ''} />}
+        />
+      )}
+    </View>
+  );
 }
+
+const Band = () => <View style={styles.band} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { flex: 1 },
+  band: { height: width(10), backgroundColor: colors.page },
+});
