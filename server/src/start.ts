@@ -8,7 +8,7 @@ import path from 'node:path';
 import { REPO_ROOT } from './settings.ts';
 
 const dist = path.join(REPO_ROOT, 'dist', 'index.html');
-const SOURCES = ['src', 'index.ts', 'index.js', 'App.tsx', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['src', 'index.tsx', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 
 function newest(p: string): number {
   let st: fs.Stats;
