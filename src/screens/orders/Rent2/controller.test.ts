@@ -1,0 +1,254 @@
+import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { Rent2Controller } from './controller';
+
+const TOTALS = { total_price: 100, yx_total_commission: 8, total_commission: 10, sx_total_price: 2, total_order: 5, sx_total_order: 1 };
+const order = (n: number | string) => ({ id: n, item_title: `商品${n}`, item_img: '//img/x.jpg', tk_status: 12, user_id: 7, item_id: `i${n}` });
+const page = (current: number, last: number, ids: (number | string)[], total = ids.length) => ({
+  code: 0,
+  data: { total, current_page: current, last_page: last, data: ids.map(order) },
+});
+const ids = (c: Rent2Controller) => c.state.orderListData.map((o) => o.id);
+const AT_END = { offset: 450, visible: 500, content: 1000 };
+
+const open = (opts: Parameters<typeof makeWorld>[0] = {}) => {
+  const w = makeWorld({ store: { token: 'tk' }, ...opts });
+  const c = new Rent2Controller(w.services, new FakeNav());
+  return { w, c };
+};
+
+describe('focus', () => {
+  test('on "今天": the totals, then the list without a page, with token and appname', async () => {
+    const { w, c } = open();
+    w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 3, [1, 2]));
+    await show(c);
+    expect(w.http.urls()).toEqual([
+      'https://api.test//shop/order/orderTotal?day=1&status=0',
+      'https://api.test//shop/order/orderList?day=1&status=0',
+    ]);
+    expect(w.http.requests[0].headers).toMatchObject({ token: 'tk', appname: 'com.zavrilo' });
+    expect(c.state).toMatchObject({ orderTotalData: TOTALS, pages: 1, isAll: false, orderLoading: false });
+    expect(ids(c)).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['total 0 leaves the list as it was', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [order(9)] } }, [1], true],
+    ['no records in the answer gives an empty list', { code: 0, data: { total: 3, current_page: 1, last_page: 1 } }, [], true],
+    ['a failure adds nothing and marks the list complete', { code: 1, msg: '查询失败' }, [1], true],
+  ])('on "今天": %s', async (_n, second, after, isAll) => {
+    const { w, c } = open();
+    w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 2, [1]), second);
+    await show(c);
+    c.onFocus();
+    await flush();
+    expect(ids(c)).toEqual(after);
+    expect(c.state.isAll).toBe(isAll);
+  });
+
+  test('on "近7天": reloads the 7-day totals only and leaves the list as it was', async () => {
+    const { w, c } = open();
+    w.http.on('orderTotal', { code: 0, data: TOTALS }, { code: 0, data: { ...TOTALS, total_price: 700 } }).on('orderList', page(1, 2, [1, 2]));
+    await show(c);
+    await c.onTabPress(2);
+    w.http.requests = [];
+    c.onFocus();
+    expect(c.state.orderLoading).toBe(true);
+    await flush();
+    expect(w.http.urls()).toEqual(['https://api.test//shop/order/orderTotal?day=7&status=0']);
+    expect(c.state.orderTotalData).toMatchObject({ total_price: 700 });
+    expect(c.state.orderLoading).toBe(false);
+    expect(ids(c)).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['no answer', null, null, ['服务器压力过大！', '服务器压力过大！']],
+    ['an answer without totals', { code: 0 }, null, []],
+    ['code 1: blank totals', { code: 1, msg: '统计失败' }, {}, ['统计失败', '统计失败']],
+  ])('the overlay comes down after %s', async (_n, answer, totals, toasts) => {
+    const { w, c } = open();
+    w.http.on('orderTotal', answer).on('orderList', answer);
+    await show(c);
+    expect(c.state.orderLoading).toBe(false);
+    expect(c.state.orderTotalData).toEqual(totals);
+    expect(w.toasts).toEqual(toasts);
+  });
+});
+
+describe('choosing a period', () => {
+  test.each([
+    [0, 1],
+    [1, -1],
+    [2, 7],
+    [3, 30],
+    [4, 90],
+    [9, 1],
+  ])('tab %d asks for page 1 and the totals of day %d', async (index, day) => {
+    const { w, c } = open();
+    w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 1, [1]));
+    await c.onTabPress(index);
+    expect(w.http.urls()).toEqual([
+      `https://api.test//shop/order/orderList?day=${day}&status=0&page=1`,
+      `https://api.test//shop/order/orderTotal?day=${day}&status=0`,
+    ]);
+    expect(c.state.ActiveIndex).toBe(index);
+  });
+
+  test('empties the list and blanks the totals at once; total 0 keeps it empty and ends the list', async () => {
+    const { w, c } = open();
+    w.http.hold('orderTotal?day=30', { code: 0, data: TOTALS }).hold('orderList?day=30', page(1, 1, [], 0));
+    w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 3, [1, 2]));
+    await show(c);
+    const pressed = c.onTabPress(3);
+    expect(c.state).toMatchObject({ ActiveIndex: 3, pages: 1, orderListData: [], orderTotalData: {}, orderLoading: true });
+    await flush();
+    await w.http.release();
+    await pressed;
+    expect(c.state).toMatchObject({ orderListData: [], isAll: true, orderLoading: false, orderTotalData: TOTALS });
+  });
+
+  test('quick presses: the last answer to arrive decides the totals and the list', async () => {
+    const { w, c } = open();
+    w.http
+      .hold('orderTotal', { code: 0, data: { total_price: 1 } }, { code: 0, data: { total_price: 2 } })
+      .hold('orderList', page(1, 1, ['yesterday']), page(1, 1, ['week']));
+    const a = c.onTabPress(1);
+    const b = c.onTabPress(2);
+    await flush();
+    // held in order: list(1), totals(1), list(2), totals(2); the second press's answers come first
+    await w.http.release([2, 3, 0, 1]);
+    await Promise.all([a, b]);
+    expect(c.state.ActiveIndex).toBe(2);
+    expect(c.state.orderTotalData).toEqual({ total_price: 1 });
+    expect(ids(c)).toEqual(['yesterday']);
+  });
+});
+
+describe('paging', () => {
+  /** The first page shown; `held` answers wait for `release` (registered first, so they win). */
+  const loaded = async (pages: unknown[], held: [string, ...unknown[]][] = []) => {
+    const { w, c } = open();
+    held.forEach(([match, ...answers]) => w.http.hold(match, ...answers));
+    w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', ...pages);
+    await show(c);
+    return { w, c };
+  };
+
+  test.each([
+    ['short of the margin', { offset: 449, visible: 500, content: 1000 }, false],
+    ['exactly at the 50-point margin', AT_END, true],
+    ['at the very end', { offset: 500, visible: 500, content: 1000 }, true],
+  ])('a rest %s asks for the next page: %p', async (_n, rest, asks) => {
+    const { w, c } = await loaded([page(1, 3, [1]), page(2, 3, [2])]);
+    w.http.requests = [];
+    await c._contentViewScroll(rest);
+    expect(w.http.urls()).toEqual(asks ? ['https://api.test//shop/order/orderList?day=1&status=0&page=2'] : []);
+    expect(ids(c)).toEqual(asks ? [1, 2] : [1]);
+  });
+
+  test('appends pages until the last; then "no more" and a rest at the end asks nothing', async () => {
+    const { w, c } = await loaded([page(1, 3, [1]), page(2, 3, [2]), page(3, 3, [3])]);
+    await c._contentViewScroll(AT_END);
+    await c._contentViewScroll(AT_END);
+    expect(ids(c)).toEqual([1, 2, 3]);
+    expect(c.state).toMatchObject({ pages: 3, isAll: true });
+    const sent = w.http.requests.length;
+    await c._contentViewScroll(AT_END);
+    expect(w.http.requests.length).toBe(sent);
+  });
+
+  test('a rest while a page is loading does not ask for the same page again', async () => {
+    const { w, c } = await loaded([page(1, 3, [1])], [['page=2', page(2, 3, [2])]]);
+    const first = c._contentViewScroll(AT_END);
+    c._contentViewScroll(AT_END);
+    await flush();
+    await w.http.release();
+    await first;
+    expect(w.http.urls().filter((u) => u.includes('page=')).length).toBe(1);
+    expect(ids(c)).toEqual([1, 2]);
+  });
+
+  test('refresh after three pages shows page 1 alone; the next rest asks for page 2', async () => {
+    const { w, c } = await loaded([page(1, 4, [1]), page(2, 4, [2]), page(3, 4, [3]), page(1, 4, ['r1']), page(2, 4, ['r2'])]);
+    await c._contentViewScroll(AT_END);
+    await c._contentViewScroll(AT_END);
+    expect(ids(c)).toEqual([1, 2, 3]);
+    const refreshing = c.onRefresh();
+    expect(c.state).toMatchObject({ setRefreshing: true, pages: 1 });
+    await refreshing;
+    expect(ids(c)).toEqual(['r1']);
+    expect(c.state.setRefreshing).toBe(false);
+    await c._contentViewScroll(AT_END);
+    expect(w.http.urls().slice(-2)).toEqual([
+      'https://api.test//shop/order/orderList?day=1&status=0&page=1',
+      'https://api.test//shop/order/orderList?day=1&status=0&page=2',
+    ]);
+    expect(ids(c)).toEqual(['r1', 'r2']);
+  });
+
+  test('a page appends to the list as it stood when it was asked for', async () => {
+    const { w, c } = await loaded([page(1, 3, [1])], [['page=', page(2, 3, [2]), page(1, 3, ['r1'])]]);
+    const next = c._contentViewScroll(AT_END);
+    const refresh = c.onRefresh();
+    await flush();
+    await w.http.release([1, 0]);
+    await Promise.all([next, refresh]);
+    expect(ids(c)).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['code 1: nothing added, list complete', { code: 1, msg: '加载失败' }, [1], true, ['加载失败']],
+    ['total 0: list unchanged', { code: 0, data: { total: 0, current_page: 2, last_page: 2, data: [] } }, [1], true, []],
+    ['no answer: overlay down, list unchanged', null, [1], false, ['服务器压力过大！']],
+  ])('next page, %s', async (_n, answer, after, isAll, toasts) => {
+    const { w, c } = await loaded([page(1, 3, [1]), answer]);
+    await c._contentViewScroll(AT_END);
+    expect(ids(c)).toEqual(after);
+    expect(c.state).toMatchObject({ isAll, orderLoading: false });
+    expect(w.toasts).toEqual(toasts);
+  });
+
+  test.each([
+    ['no answer', null, ['服务器压力过大！']],
+    ['code 1', { code: 1, msg: '刷新失败' }, ['刷新失败']],
+  ])('refresh with %s: the indicator comes down and the list stays', async (_n, answer, toasts) => {
+    const { w, c } = await loaded([page(1, 3, [1]), answer]);
+    await c.onRefresh();
+    expect(c.state.setRefreshing).toBe(false);
+    expect(ids(c)).toEqual([1]);
+    expect(w.toasts).toEqual(toasts);
+  });
+});
+
+test('the switch flips the mode and asks nothing', async () => {
+  const { w, c } = open();
+  c.toggleDataSwitch();
+  expect(c.state.dataSwitch).toBe(true);
+  c.toggleDataSwitch();
+  expect(c.state.dataSwitch).toBe(false);
+  expect(w.http.requests).toEqual([]);
+});
+
+describe('queryLink', () => {
+  test('opens the video of the order', async () => {
+    const { w, c } = open();
+    w.http.on('cdVideo', { code: 0, data: { url: 'https://v.test/a.mp4' } });
+    await c.queryLink(7, '6123&x');
+    expect(w.http.urls()).toEqual(['https://api.test//shop/order/cdVideo?user_id=7&item_id=6123%26x']);
+    expect(w.opened).toEqual(['https://v.test/a.mp4']);
+    expect(w.toasts).toEqual([]);
+  });
+
+  test.each([
+    ['code 1: the message twice, nothing opened', { code: 1, msg: '未找到出单视频' }, true, [], ['未找到出单视频', '未找到出单视频']],
+    ['the opener refuses', { code: 0, data: { url: 'https://v.test/a.mp4' } }, false, ['https://v.test/a.mp4'], ['播放失败']],
+    ['no url', { code: 0, data: {} }, true, [], []],
+    ['no data', { code: 0 }, true, [], []],
+    ['not a web address', { code: 0, data: { url: 'javascript:alert(1)' } }, true, [], ['播放失败']],
+    ['no answer', null, true, [], ['服务器压力过大！']],
+  ])('%s', async (_n, answer, openerWorks, opened, toasts) => {
+    const { w, c } = open({ openerWorks });
+    w.http.on('cdVideo', answer);
+    await c.queryLink(7, 'i1');
+    expect(w.opened).toEqual(opened);
+    expect(w.toasts).toEqual(toasts);
+  });
+});
