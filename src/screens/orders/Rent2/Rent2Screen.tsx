@@ -1,5 +1,120 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { useCallback } from 'react';
+import { FlatList, Image, ImageBackground, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../../app/useController';
+import { fontsize, height, width } from '../../../config/screenMetrics';
+import { EndLine } from '../../../ui/EmptyView';
+import { LoadingOverlay } from '../../../ui/LoadingOverlay';
+import { useScrollRest } from '../../../ui/scrollRest';
+import { colors } from '../../../ui/theme';
+import { Rent2Controller } from './controller';
+import { OrderItem, ROW_LENGTH } from './OrderItem';
+import { headerFigures, OrderRecord, PERIODS } from './rent2.helpers';
+
+// The web has no pull gesture and RefreshControl draws nothing there, so the header offers a button.
+const REFRESH_BUTTON = Platform.OS === 'web';
+
+const keyOf = (o: OrderRecord, i: number) => `${String(o.id ?? o.trade_parent_id ?? '')}:${i}`;
+const layoutOf = (_: ArrayLike<OrderRecord> | null | undefined, index: number) => ({ length: ROW_LENGTH, offset: ROW_LENGTH * index, index });
 
 export default function Rent2Screen() {
-  return <PlaceholderScreen route="Rent2" header={false} />;
+  const [s, c] = useController((services, nav) => new Rent2Controller(services, nav));
+  const rest = useScrollRest((r) => void c._contentViewScroll(r));
+  const onVideo = useCallback((userId: unknown, itemId: unknown) => void c.queryLink(userId, itemId), [c]);
+  const renderItem = useCallback(({ item }: { item: OrderRecord }) => <OrderItem item={item} onVideo={onVideo} />, [onVideo]);
+  const columns = headerFigures(s.orderTotalData, s.dataSwitch);
+
+  return (
+    <View style={styles.page}>
+      <LoadingOverlay show={s.orderLoading} />
+      <ImageBackground source={require('../../../assets/img_order/order_header_bg.png')} style={styles.band} resizeMode="stretch">
+        <View style={styles.tabs}>
+          {PERIODS.map((p, i) => {
+            const on = s.ActiveIndex === i;
+            return (
+              <Pressable
+                key={p.label}
+                style={[styles.tab, { opacity: on ? 1 : 0.6 }]}
+                onPress={() => void c.onTabPress(i)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+              >
+                <Text style={styles.tabText}>{p.label}</Text>
+                <View style={[styles.tabBar, !on && styles.hidden]} />
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.figures}>
+          {columns.map((col, i) => (
+            <View key={i} style={styles.column}>
+              {col.map((f) => (
+                <View key={f.label} style={styles.figure}>
+                  <Text style={styles.figureLabel}>{f.label}</Text>
+                  <Text style={styles.figureValue} numberOfLines={1}>
+                    {f.value}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ))}
+          <View style={styles.side}>
+            <Pressable onPress={() => c.toggleDataSwitch()} accessibilityRole="button" accessibilityLabel="切换金额/订单数" style={styles.switch}>
+              <Image source={require('../../../assets/img_order/switch.png')} style={styles.switchIcon} />
+            </Pressable>
+            {REFRESH_BUTTON && (
+              <Pressable onPress={() => void c.onRefresh()} disabled={s.setRefreshing} accessibilityRole="button" style={styles.refresh}>
+                <Text style={styles.refreshText}>{s.setRefreshing ? '刷新中' : '刷新'}</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </ImageBackground>
+      <View style={styles.labels}>
+        <Text style={styles.labelText}>创建时间</Text>
+        <Text style={styles.labelSep}>|</Text>
+        <Text style={styles.labelText}>订单状态</Text>
+      </View>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listBody}
+        data={s.orderListData}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        refreshControl={<RefreshControl refreshing={s.setRefreshing} onRefresh={() => void c.onRefresh()} />}
+        ListFooterComponent={s.isAll ? <EndLine text="没有更多了~~" /> : null}
+        {...rest}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  band: { paddingTop: height(24), paddingBottom: width(14) },
+  tabs: { flexDirection: 'row', paddingHorizontal: width(6) },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: width(8) },
+  tabText: { color: colors.white, fontSize: fontsize(15), fontWeight: '600' },
+  tabBar: { marginTop: width(5), width: width(18), height: width(3), borderRadius: width(2), backgroundColor: colors.white },
+  hidden: { opacity: 0 },
+  figures: { flexDirection: 'row', marginTop: width(10), paddingHorizontal: width(16) },
+  column: { flex: 1 },
+  figure: { marginBottom: width(8) },
+  figureLabel: { color: 'rgba(255,255,255,0.85)', fontSize: fontsize(12) },
+  figureValue: { marginTop: width(3), minHeight: fontsize(22), color: colors.white, fontSize: fontsize(18), fontWeight: '700' },
+  side: { width: width(56), alignItems: 'center', justifyContent: 'space-between', paddingBottom: width(8) },
+  switch: { padding: width(8) },
+  switchIcon: { width: width(20), height: width(20) },
+  refresh: { paddingHorizontal: width(10), paddingVertical: width(4), borderRadius: width(12), borderWidth: 1, borderColor: colors.white },
+  refreshText: { color: colors.white, fontSize: fontsize(12) },
+  labels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: width(40), backgroundColor: colors.white, marginBottom: width(8) },
+  labelText: { color: colors.text, fontSize: fontsize(13) },
+  labelSep: { color: colors.line, fontSize: fontsize(13), marginHorizontal: width(24) },
+  list: { flex: 1 },
+  listBody: { paddingBottom: width(10) },
+});
