@@ -1,5 +1,131 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useController, useServices } from '../../../app/useController';
+import { fontsize, width } from '../../../config/screenMetrics';
+import { EmptyView } from '../../../ui/EmptyView';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { LoadingOverlay } from '../../../ui/LoadingOverlay';
+import { modalStyles } from '../../../ui/modalStyles';
+import { MODAL_BACK_MESSAGE, ModalShell } from '../../../ui/ModalShell';
+import { TaskCard } from '../../../ui/TaskCard';
+import { colors } from '../../../ui/theme';
+import { VideoPlayerOverlay } from '../../../ui/VideoPlayerOverlay';
+import { REASON_MAX, VideoListController } from './controller';
 
 export default function VideoListScreen() {
-  return <PlaceholderScreen route="VideoList" />;
+  const [s, c] = useController((services, nav) => new VideoListController(services, nav));
+  const { notices } = useServices();
+
+  const dialog = () => (
+    <View style={[modalStyles.madalBox, { width: width(300) }]}>
+      {s.btnType === 'tg' ? (
+        <>
+          <Text style={modalStyles.madalTit}>提示</Text>
+          <Text style={modalStyles.containerText}>您当前正在审核视频列表，确认要通过当前所有视频吗？</Text>
+        </>
+      ) : (
+        <View style={styles.reasonBox}>
+          <TextInput
+            key={c.openings}
+            style={styles.reason}
+            defaultValue=""
+            maxLength={REASON_MAX}
+            placeholder="请在这里输入仲裁原因哦"
+            placeholderTextColor={colors.sub}
+            onChangeText={c._onChangeText}
+          />
+          <Text style={styles.counter}>{`${s.inputNumber}/${REASON_MAX}`}</Text>
+        </View>
+      )}
+      <View style={modalStyles.madalHandle}>
+        <Pressable style={{ flex: 1 }} onPress={() => c.closeDialog()} accessibilityRole="button">
+          <Text style={modalStyles.clearHandle}>取消</Text>
+        </Pressable>
+        <Text style={{ color: '#DDDDDD' }}>|</Text>
+        <Pressable style={{ flex: 1 }} onPress={() => (s.btnType === 'tg' ? c.submitPassVideo() : c.submitZcVideo())} accessibilityRole="button">
+          <Text style={modalStyles.clearHandleAdd}>确认</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <LoadingOverlay show={s.showLoading} />
+      <HeaderBar title="视频列表" navigation={c.navigation} isShowRightBtn={false} />
+      {s.isNothing ? (
+        <EmptyView text="暂无数据~" />
+      ) : (
+        <>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+            <TaskCard data={s.goodsItemInfo} navigation={c.navigation} btnShow videoNumber={s.videoNumber} />
+            <Text style={styles.section}>视频列表</Text>
+            <View style={styles.tiles}>
+              {s.videoItemIndex.map((v, i) => {
+                const n = String(c.tileNumber(i));
+                return (
+                  <Pressable key={`${s.page}-${i}`} style={styles.tile} onPress={() => c.playVideo(v)} accessibilityRole="button" accessibilityLabel={n}>
+                    <Image source={require('../../../assets/img/play.png')} style={styles.play} />
+                    <Text style={styles.tileText}>{n}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              {s.videoListIndex.map((label, k) => (
+                <Pressable
+                  key={label}
+                  style={[styles.chip, k === s.checked && styles.chipOn]}
+                  onPress={() => c.checkedVideoArr(k)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: k === s.checked }}
+                >
+                  <Text style={[styles.chipText, k === s.checked && styles.chipTextOn]}>{label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </ScrollView>
+          <View style={styles.bottom}>
+            <Pressable style={[styles.action, styles.reject]} onPress={() => c.arbitrament()} accessibilityRole="button">
+              <Image source={require('../../../assets/img/mark_reject.png')} style={styles.mark} />
+              <Text style={styles.actionText}>仲裁</Text>
+            </Pressable>
+            <Pressable style={[styles.action, styles.pass]} onPress={() => c.pass()} accessibilityRole="button">
+              <Image source={require('../../../assets/img/mark_pass.png')} style={styles.mark} />
+              <Text style={styles.actionText}>通过</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
+      <ModalShell modalVisible={s.arbitramentShow} addDom={dialog} />
+      <Modal visible={s.videoShow} transparent animationType="slide" onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}>
+        {s.videoShow && <VideoPlayerOverlay video_url={s.videoLink} callBackFun={c.callBackFun} />}
+      </Modal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  body: { paddingBottom: width(20) },
+  section: { fontSize: fontsize(15), fontWeight: '600', color: colors.text, paddingHorizontal: width(15), paddingTop: width(16), paddingBottom: width(10) },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: width(10) },
+  tile: { width: width(61), height: width(61), margin: width(5), borderRadius: width(6), backgroundColor: '#3A3A3A', alignItems: 'center', justifyContent: 'center' },
+  play: { width: width(22), height: width(22), opacity: 0.9 },
+  tileText: { color: colors.white, fontSize: fontsize(13), marginTop: width(2) },
+  chips: { paddingHorizontal: width(15), paddingTop: width(14) },
+  chip: { paddingHorizontal: width(12), height: width(28), borderRadius: width(14), backgroundColor: '#E6E6E6', justifyContent: 'center', marginRight: width(10) },
+  chipOn: { backgroundColor: '#2072FF' },
+  chipText: { fontSize: fontsize(13), color: '#666' },
+  chipTextOn: { color: colors.white },
+  bottom: { flexDirection: 'row', height: width(50) },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  reject: { backgroundColor: '#F63025' },
+  pass: { backgroundColor: '#08C595' },
+  mark: { width: width(18), height: width(18), marginRight: width(6) },
+  actionText: { color: colors.white, fontSize: fontsize(16), fontWeight: '600' },
+  reasonBox: { margin: width(18), borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD', borderRadius: width(6), padding: width(10), paddingBottom: width(22) },
+  reason: { fontSize: fontsize(14), color: colors.text, height: width(30) },
+  counter: { position: 'absolute', right: width(8), bottom: width(4), fontSize: fontsize(12), color: colors.sub },
+});

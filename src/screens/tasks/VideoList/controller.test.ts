@@ -1,0 +1,147 @@
+import { Endpoints } from '../../../config/endpoints';
+import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { chipLabels, VideoListController } from './controller';
+
+const task = { task_id: 41, status: 4, nums: 5, title: '商品' };
+const videos = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, downfilename: `v${from + i}.mp4` }));
+const pageOf = (page: number, total: number) => ({
+  code: 0,
+  data: { total, current_page: page, last_page: Math.ceil(total / 10), data: videos(Math.min(10, total - 10 * (page - 1)), 10 * (page - 1) + 1) },
+});
+
+const open = async (...answers: unknown[]) => {
+  const w = makeWorld({ store: { token: 't' } });
+  const nav = new FakeNav({ data: task });
+  const c = new VideoListController(w.services, nav);
+  w.http.on('selectVideo', ...answers);
+  await show(c);
+  return { w, nav, c };
+};
+
+test.each([
+  [1, ['1-10']],
+  [3, ['1-10', '11-20', '21-30']],
+  [0, []],
+  [NaN, []],
+])('chips for last_page %p', (last, labels) => {
+  expect(chipLabels(last)).toEqual(labels);
+});
+
+test('25 videos: three chips; the third asks for page 3 and numbers its tiles 21 to 25', async () => {
+  const { w, c } = await open(pageOf(1, 25), pageOf(3, 25));
+  expect(w.http.urls()).toEqual(['https://api.test//shop/task/selectVideo?task_id=41&page=1']);
+  expect(c.state).toMatchObject({ goodsItemInfo: task, videoListIndex: ['1-10', '11-20', '21-30'], videoNumber: 25, isNothing: false, showLoading: false });
+  c.checkedVideoArr(2);
+  await flush();
+  expect(w.http.urls()[1]).toBe('https://api.test//shop/task/selectVideo?task_id=41&page=3');
+  expect(c.state).toMatchObject({ checked: 2, page: 3 });
+  expect(c.state.videoItemIndex.map((_, i) => c.tileNumber(i))).toEqual([21, 22, 23, 24, 25]);
+});
+
+test('empty state until the first page arrives, under the overlay', async () => {
+  const w = makeWorld();
+  const c = new VideoListController(w.services, new FakeNav({ data: task }));
+  w.http.hold('selectVideo', pageOf(1, 3));
+  await show(c);
+  expect(c.state).toMatchObject({ isNothing: true, showLoading: true });
+  await w.http.release();
+  expect(c.state).toMatchObject({ isNothing: false, showLoading: false });
+});
+
+test.each([
+  ['no videos', { code: 0, data: { total: 0, current_page: 1, last_page: 0, data: [] } }, []],
+  ['code 1', { code: 1, msg: '任务不存在' }, ['任务不存在']],
+  ['no answer: overlay comes down', null, ['服务器压力过大！']],
+])('%s: the empty state', async (_n, answer, toasts) => {
+  const { w, c } = await open(answer);
+  expect(c.state).toMatchObject({ isNothing: true, showLoading: false });
+  expect(w.toasts).toEqual(toasts);
+});
+
+describe('playing', () => {
+  test('a video plays from the video host; closing hides the player without a reload', async () => {
+    const { w, c } = await open(pageOf(1, 3));
+    c.playVideo({ downfilename: 'a/b.mp4' });
+    expect(c.state).toMatchObject({ videoLink: `${Endpoints.videoUrl}a/b.mp4`, videoShow: true });
+    c.callBackFun();
+    expect(c.state.videoShow).toBe(false);
+    expect(w.http.requests).toHaveLength(1);
+  });
+
+  test('a deleted video is not played', async () => {
+    const { w, c } = await open(pageOf(1, 3));
+    c.playVideo({ downfilename: '' });
+    expect(c.state).toMatchObject({ videoLink: '', videoShow: false });
+    expect(w.toasts).toEqual(['该位置视屏已被删除。']);
+  });
+});
+
+describe('pass', () => {
+  test('sends only task_id; code 0: message, dialog closed, back', async () => {
+    const { w, c, nav } = await open(pageOf(1, 3));
+    w.http.on('auditVideo', { code: 0, msg: '审核通过' });
+    c.pass();
+    expect(c.state).toMatchObject({ btnType: 'tg', arbitramentShow: true });
+    await c.submitPassVideo();
+    expect(w.http.requests[1]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/task/auditVideo', body: '{"task_id":41}' });
+    expect(w.toasts).toEqual(['审核通过']);
+    expect(c.state.arbitramentShow).toBe(false);
+    expect(nav.backs).toBe(1);
+  });
+
+  test.each([
+    ['code 1: the dialog stays, message once', { code: 1, msg: '任务状态已变化' }, ['任务状态已变化']],
+    ['no answer: the dialog stays', null, []],
+  ])('%s', async (_n, answer, toasts) => {
+    const { w, c, nav } = await open(pageOf(1, 3));
+    w.http.on('auditVideo', answer);
+    c.pass();
+    await c.submitPassVideo();
+    expect(c.state.arbitramentShow).toBe(true);
+    expect(w.toasts).toEqual(toasts);
+    expect(nav.backs).toBe(0);
+  });
+
+  test('a second tap while it runs sends nothing more', async () => {
+    const { w, c } = await open(pageOf(1, 3));
+    w.http.hold('auditVideo', { code: 0, msg: '审核通过' });
+    c.pass();
+    void c.submitPassVideo();
+    void c.submitPassVideo();
+    await flush();
+    await w.http.release();
+    expect(w.http.requests).toHaveLength(2);
+  });
+});
+
+describe('arbitration', () => {
+  test('nothing typed: "请填写仲裁原因" and nothing sent', async () => {
+    const { w, c } = await open(pageOf(1, 3));
+    c.arbitrament();
+    await c.submitZcVideo();
+    expect(w.toasts).toEqual(['请填写仲裁原因']);
+    expect(w.http.requests).toHaveLength(1);
+  });
+
+  test('the reason and its count (in characters) survive "取消"; confirm sends the earlier reason', async () => {
+    const { w, c, nav } = await open(pageOf(1, 3));
+    w.http.on('arbitrationVideo', { code: 1, msg: '仲裁已提交过' }, { code: 0, msg: '已提交仲裁' });
+    c.arbitrament();
+    const first = c.openings;
+    c._onChangeText('画质太差😀');
+    c.closeDialog();
+    c.arbitrament();
+    expect(c.openings).toBe(first + 1);
+    expect(c.state).toMatchObject({ btnType: 'zc', arbitramentShow: true, zcText: '画质太差😀', inputNumber: 5 });
+    await c.submitZcVideo();
+    expect(c.state.arbitramentShow).toBe(true);
+    await c.submitZcVideo();
+    expect(w.http.bodies()).toEqual([
+      { task_id: 41, zcly: '画质太差😀' },
+      { task_id: 41, zcly: '画质太差😀' },
+    ]);
+    expect(w.toasts).toEqual(['仲裁已提交过', '已提交仲裁']);
+    expect(c.state.arbitramentShow).toBe(false);
+    expect(nav.backs).toBe(1);
+  });
+});
