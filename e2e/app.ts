@@ -6,7 +6,7 @@ export const DEMO = { account: 'demo', password: 'demo1234' };
 /** Signs in through the service and leaves the token where the web build keeps it. */
 export async function signInAs(page: Page, account = DEMO.account, password = DEMO.password) {
   const api = await request.newContext();
-  const res = await api.post(`${SERVICE}/shop/login/login`, { data: { account, password } });
+  const res = await api.post(`${SERVICE}/shop/login/login`, { data: { username: account, password } });
   const body = await res.json();
   expect(body.code).toBe(0);
   await page.goto('/');
