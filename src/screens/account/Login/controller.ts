@@ -1,0 +1,100 @@
+import { Controller } from '../../../app/Controller';
+import type { Nav, Services } from '../../../app/services';
+import { Endpoints } from '../../../config/endpoints';
+import { fetchJson, num, SERVER_BUSY } from '../../../net/client';
+import { probeFirst } from '../../../net/reviewProbe';
+
+export interface LoginState {
+  phone: string;
+  password: string;
+  isOk: boolean;
+  loginLoadingShow1: boolean;
+}
+
+/** Base URL and path with exactly one '/' between them. */
+export function signInUrl(base: string): string {
+  return base.replace(/\/+$/, '') + '/' + Endpoints.Login.replace(/^\/+/, '');
+}
+
+export class LoginController extends Controller<LoginState> {
+  constructor(services: Services, nav: Nav) {
+    super(services, nav, { phone: '', password: '', isOk: true, loginLoadingShow1: false });
+  }
+
+  onFirstShow() {
+    this.set({ loginLoadingShow1: false });
+  }
+
+  accountInpt = (phone: string) => this.set({ phone });
+  passwordInpt = (password: string) => this.set({ password });
+  toggleIsOk = () => this.set({ isOk: !this.state.isOk });
+
+  goForget() {
+    this.nav.push('Forget');
+  }
+
+  goRegister() {
+    this.nav.push('Register');
+  }
+
+  openAgreement(webviewUrl: 20 | 23) {
+    this.nav.push('Agreement', { webviewUrl });
+  }
+
+  async loginSubmit() {
+    const { phone, password, isOk, loginLoadingShow1 } = this.state;
+    // One sign-in at a time: the busy button takes no taps.
+    if (loginLoadingShow1) return;
+    if (!isOk) {
+      this.services.toast.showShort('请先同意用户协议');
+      return;
+    }
+    if (phone === '' && password === '') {
+      this.services.toast.showShort('请输入账号密码');
+      return;
+    }
+    this.set({ loginLoadingShow1: true });
+
+    let base = Endpoints.URL;
+    let keepsName = true;
+    if (this.services.platform === 'ios') {
+      const param = await probeFirst({ http: this.services.http, api: this.services.api });
+      if (param === undefined) return this.noAnswer();
+      if (param !== 0) {
+        // The review server's road writes the token only.
+        base = Endpoints.iosURL;
+        keepsName = false;
+      }
+    }
+
+    const answer = await fetchJson(this.services.http, {
+      method: 'POST',
+      url: signInUrl(base),
+      headers: { 'Content-Type': 'application/json', appname: Endpoints.appname },
+      body: JSON.stringify({ username: phone, password }),
+    });
+    if (answer === null || typeof answer !== 'object') return this.noAnswer();
+    this.set({ loginLoadingShow1: false });
+    if (num(answer.code) === 1) {
+      this.services.toast.showShort(answer.msg);
+      return;
+    }
+    const data = answer.data;
+    if (data === null || typeof data !== 'object' || typeof data.token !== 'string' || data.token === '') return;
+
+    const { store } = this.services;
+    if (keepsName) await store.set('name', JSON.stringify(data)).catch(() => undefined);
+    try {
+      await store.set('token', data.token);
+    } catch {
+      return;
+    }
+    this.nav.push('tab');
+  }
+
+  /** No answer, or not one we can read: the button comes back so the merchant can try again. */
+  private noAnswer() {
+    this.set({ loginLoadingShow1: false });
+    this.services.toast.showShort(SERVER_BUSY);
+  }
+}
