@@ -1,0 +1,186 @@
+import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { seoTitle, VideoSeoController } from './controller';
+
+const entries = (from: number, n: number, status = 3) => Array.from({ length: n }, (_, i) => ({ id: from + i, task_id: 1, status, title: '商品', zhanghao: 'dy' }));
+const page = (current: number, last: number, data: unknown[], total = 25) => ({ code: 0, data: { total, current_page: current, last_page: last, data } });
+const ids = (c: VideoSeoController) => c.state.VideoSeoList.map((e) => e.id);
+const URL = 'https://api.test//shop/task/videoPush';
+const atEnd = { offset: 500, visible: 500, content: 1000 };
+
+const open = async (type: string | undefined, setup: (w: ReturnType<typeof makeWorld>) => void, opts = {}) => {
+  const w = makeWorld({ store: { token: 't' }, ...opts });
+  const c = new VideoSeoController(w.services, new FakeNav(type ? { type } : {}));
+  setup(w);
+  await show(c);
+  return { w, c };
+};
+
+test.each([
+  ['all', 0],
+  ['dsc', 2],
+  ['dqr', 3],
+  ['yjj', 4],
+  ['ytg', 1],
+  [undefined, 0],
+])('opened with %p: tab %p, first request page 1 of that status', async (type, code) => {
+  const { w, c } = await open(type, (w) => w.http.on('videoPush', page(1, 1, entries(1, 2))));
+  expect(c.state.checkedType).toBe(code);
+  expect(w.http.urls()).toEqual([`${URL}?page=1&status=${code}`]);
+});
+
+test.each([
+  ['total 0', page(1, 0, [], 0), ['']],
+  ['code 1 (no total)', { code: 1, msg: '推广状态不正确' }, ['推广状态不正确']],
+  ['no answer: overlay comes down', null, ['服务器压力过大！']],
+])('%s: the empty view, nothing added', async (_n, answer, toasts) => {
+  const { w, c } = await open('all', (w) => w.http.on('videoPush', answer));
+  expect(c.state).toMatchObject({ isNothing: true, modalShow: false, VideoSeoList: [] });
+  expect(w.toasts).toEqual(toasts.filter(Boolean));
+});
+
+test('pages append until current_page equals last_page; then no more paging until the tab changes', async () => {
+  const { w, c } = await open('dqr', (w) => {
+    w.http.on('page=1&status=3', page(1, 2, entries(1, 10)));
+    w.http.on('page=2&status=3', page('2', '2', entries(11, 3)));
+    w.http.on('status=1', page(1, 1, entries(50, 1, 1)));
+  });
+  expect(c.state.isAll).toBe(false);
+  c._momentumScrollEnd({ offset: 0, visible: 500, content: 1000 });
+  c._momentumScrollEnd(atEnd);
+  await flush();
+  expect(ids(c)).toHaveLength(13);
+  expect(c.state).toMatchObject({ isAll: true, page: 2 });
+  c._momentumScrollEnd(atEnd);
+  await flush();
+  expect(w.http.requests).toHaveLength(2);
+  c.changeType(1);
+  await flush();
+  expect(w.http.urls()[2]).toBe(`${URL}?page=1&status=1`);
+  expect(ids(c)).toEqual([50]);
+});
+
+describe('decisions', () => {
+  const onPage3 = async () => {
+    const r = await open('dqr', (w) => {
+      w.http.on('page=1&', page(1, 3, entries(1, 10)), page(1, 3, entries(2, 9)));
+      w.http.on('page=2&', page(2, 3, entries(11, 10)));
+      w.http.on('page=3&', page(3, 3, entries(21, 5)));
+    });
+    r.c._momentumScrollEnd(atEnd);
+    await flush();
+    r.c._momentumScrollEnd(atEnd);
+    await flush();
+    expect(ids(r.c)).toHaveLength(25);
+    return r;
+  };
+
+  test('"通过" at once sends id and type 1 only, no overlay; code 0 reloads page 1 of the same tab', async () => {
+    const { w, c } = await onPage3();
+    w.http.hold('refuseOrPassVideo', { code: 0, msg: '已通过' });
+    c.pass({ id: 7 });
+    await flush();
+    expect(c.state.modalShow).toBe(false);
+    await w.http.release();
+    await flush();
+    expect(w.http.requests[3]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/task/refuseOrPassVideo', body: '{"id":7,"type":1}' });
+    expect(w.http.urls()[4]).toBe(`${URL}?page=1&status=3`);
+    expect(w.toasts).toEqual(['已通过']);
+    expect(c.state.page).toBe(1);
+    expect(ids(c)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  test('refusal: empty reason keeps the dialog; a reason sends id, type 0, yuanyin under the overlay', async () => {
+    const { w, c } = await onPage3();
+    w.http.hold('refuseOrPassVideo', { code: 0, msg: '已拒绝' });
+    c.reject({ id: 9 });
+    await c.submitZcVideo();
+    expect(w.toasts).toEqual(['请填写拒绝原因！']);
+    expect(c.state.arbitramentShow).toBe(true);
+    c._onChangeText('与商品无关');
+    void c.submitZcVideo();
+    expect(c.state).toMatchObject({ arbitramentShow: false, modalShow: true });
+    await flush();
+    await w.http.release();
+    await flush();
+    expect(w.http.bodies()).toEqual([{ id: 9, type: 0, yuanyin: '与商品无关' }]);
+    expect(c.state).toMatchObject({ modalShow: false, page: 1, rejectYuanYin: '与商品无关', inputNumber: 5 });
+    expect(ids(c)).toHaveLength(9);
+  });
+
+  test.each([
+    ['code 1: overlay down, list kept', { code: 1, msg: '该视频已处理' }, ['该视频已处理']],
+    ['no answer: overlay down, list kept', null, []],
+  ])('%s', async (_n, answer, toasts) => {
+    const { w, c } = await onPage3();
+    w.http.on('refuseOrPassVideo', answer);
+    c.reject({ id: 9 });
+    c._onChangeText('理由');
+    await c.submitZcVideo();
+    expect(c.state).toMatchObject({ modalShow: false, arbitramentShow: false });
+    expect(ids(c)).toHaveLength(25);
+    expect(w.toasts).toEqual(toasts);
+    expect(w.http.requests).toHaveLength(4);
+  });
+
+  test('the reason survives closing; the dialog input starts empty each opening', async () => {
+    const { c } = await open('dqr', (w) => w.http.on('videoPush', page(1, 1, entries(1, 2))));
+    c.reject({ id: 1 });
+    c._onChangeText('模糊');
+    c.closeDialog();
+    const n = c.openings;
+    c.reject({ id: 2 });
+    expect(c.openings).toBe(n + 1);
+    expect(c.state).toMatchObject({ rejectId: 2, rejectYuanYin: '模糊', inputNumber: 2, arbitramentShow: true });
+  });
+});
+
+describe('viewing the posted video', () => {
+  test('the url goes to the opener, no overlay', async () => {
+    const { w, c } = await open('dqr', (w) => {
+      w.http.on('videoPush', page(1, 1, entries(1, 1)));
+      w.http.on('douyinUrl', { code: 0, data: { url: 'https://v.test/p/1.mp4' } });
+    });
+    const done = c.lookFFVideo({ id: 5 });
+    expect(c.state.modalShow).toBe(false);
+    await done;
+    expect(w.http.urls()[1]).toBe('https://api.test//shop/task/douyinUrl?id=5');
+    expect(w.opened).toEqual(['https://v.test/p/1.mp4']);
+  });
+
+  test.each([
+    ['code 1 opens nothing', { code: 1, msg: '达人尚未上传推广视频' }, true, [], ['达人尚未上传推广视频']],
+    ['a refused address: "播放失败"', { code: 0, data: { url: 'bad://x' } }, false, ['bad://x'], ['播放失败']],
+  ])('%s', async (_n, answer, works, opened, toasts) => {
+    const { w, c } = await open(
+      'dqr',
+      (w) => {
+        w.http.on('videoPush', page(1, 1, entries(1, 1)));
+        w.http.on('douyinUrl', answer);
+      },
+      { openerWorks: works },
+    );
+    await c.lookFFVideo({ id: 5 });
+    expect(w.opened).toEqual(opened);
+    expect(w.toasts).toEqual(toasts);
+  });
+});
+
+test.each([
+  [undefined, ''],
+  ['十四个字的商品标题正好十四个', '十四个字的商品标题正好十四个'],
+  ['十五个字的商品标题正好是十五个', '十五个字的商品标题正好是十五'],
+  ['短', '短'],
+])('title %p shows %p', (title, shown) => {
+  expect(seoTitle(title)).toBe(shown);
+});
+
+test('labels and colours by status, numeric text alike; other codes empty', async () => {
+  const { c } = await open('all', (w) => w.http.on('videoPush', page(1, 1, [])));
+  expect([1, '2', 3, 4, 9].map((s) => c.label(s))).toEqual([
+    { text: '已通过', color: '#08C595' },
+    { text: '待上传', color: '#FF9A50' },
+    { text: '待确认', color: '#F74343' },
+    { text: '已拒绝', color: '#F74343' },
+    { text: '', color: undefined },
+  ]);
+});
