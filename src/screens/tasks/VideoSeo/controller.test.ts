@@ -2,7 +2,7 @@ import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { seoTitle, VideoSeoController } from './controller';
 
 const entries = (from: number, n: number, status = 3) => Array.from({ length: n }, (_, i) => ({ id: from + i, task_id: 1, status, title: '商品', zhanghao: 'dy' }));
-const page = (current: number, last: number, data: unknown[], total = 25) => ({ code: 0, data: { total, current_page: current, last_page: last, data } });
+const page = (current: number | string, last: number | string, data: unknown[], total = 25) => ({ code: 0, data: { total, current_page: current, last_page: last, data } });
 const ids = (c: VideoSeoController) => c.state.VideoSeoList.map((e) => e.id);
 const URL = 'https://api.test//shop/task/videoPush';
 const atEnd = { offset: 500, visible: 500, content: 1000 };
