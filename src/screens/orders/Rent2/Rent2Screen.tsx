@@ -37,6 +37,7 @@ export default function Rent2Screen() {
                 style={[styles.tab, { opacity: on ? 1 : 0.6 }]}
                 onPress={() => void c.onTabPress(i)}
                 accessibilityRole="tab"
+                aria-selected={on}
                 accessibilityState={{ selected: on }}
               >
                 <Text style={styles.tabText}>{p.label}</Text>
