@@ -1,5 +1,29 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { Pressable, Text, View } from 'react-native';
+
+import { useController } from '../../../app/useController';
+import { height } from '../../../config/screenMetrics';
+import { AccountAgreement, AccountButton, AccountCard, AccountInput, AccountPage, AccountTitle, accountStyles } from '../../../ui/AccountShell';
+import { LoginController } from './controller';
 
 export default function LoginScreen() {
-  return <PlaceholderScreen route="Login" />;
+  const [s, c] = useController((services, nav) => new LoginController(services, nav));
+  return (
+    <AccountPage bgHeight={750} scroll>
+      <AccountTitle logo />
+      <AccountCard>
+        <AccountInput label="账号" value={s.phone} onChangeText={c.accountInpt} placeholder="请输入您的用户名/手机号" />
+        <AccountInput label="密码" value={s.password} onChangeText={c.passwordInpt} placeholder="请输入您的密码" secureTextEntry />
+        <View style={accountStyles.row}>
+          <Pressable onPress={() => c.goForget()} accessibilityRole="link" hitSlop={6}>
+            <Text style={accountStyles.smallLink}>忘记密码 ？</Text>
+          </Pressable>
+          <Pressable onPress={() => c.goRegister()} accessibilityRole="link" hitSlop={6}>
+            <Text style={accountStyles.smallLink}>马上注册</Text>
+          </Pressable>
+        </View>
+        <AccountButton text={s.loginLoadingShow1 ? '正在登陆...' : '登录'} busy={s.loginLoadingShow1} onPress={() => c.loginSubmit()} />
+      </AccountCard>
+      <AccountAgreement checked={s.isOk} onToggle={c.toggleIsOk} onOpen={(n) => c.openAgreement(n)} bottom={height(95)} />
+    </AccountPage>
+  );
 }

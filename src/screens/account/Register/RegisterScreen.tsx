@@ -1,5 +1,28 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { useController } from '../../../app/useController';
+import { height } from '../../../config/screenMetrics';
+import { AccountAgreement, AccountButton, AccountCard, AccountCodeButton, AccountInput, AccountLink, AccountPage, AccountTitle } from '../../../ui/AccountShell';
+import { RegisterController } from './controller';
 
 export default function RegisterScreen() {
-  return <PlaceholderScreen route="Register" />;
+  const [s, c] = useController((services, nav) => new RegisterController(services, nav));
+  return (
+    <AccountPage bgHeight={800} scroll>
+      <AccountTitle />
+      <AccountCard>
+        <AccountInput
+          value={s.phone}
+          onChangeText={c.accountInpt}
+          placeholder="请输入您的手机号"
+          keyboardType="numeric"
+          right={<AccountCodeButton text={s.codeText} onPress={() => c.sendCode()} />}
+        />
+        <AccountInput value={s.code} onChangeText={c.changeCode} placeholder="请输入手机验证码" keyboardType="numeric" />
+        <AccountInput value={s.yqm} onChangeText={c.yqmChange} placeholder="请输入邀请码" />
+        <AccountInput value={s.password} onChangeText={c.passwordInpt} placeholder="请设置您的登录密码" secureTextEntry />
+        <AccountButton text="注册" onPress={() => c.registerSubmit()} />
+        <AccountLink text="去登录" onPress={() => c.goLogin()} />
+      </AccountCard>
+      <AccountAgreement checked={s.agreement} onToggle={c.toggleAgreement} onOpen={(n) => c.openAgreement(n)} bottom={height(95)} />
+    </AccountPage>
+  );
 }
