@@ -69,29 +69,31 @@ function Information({ s, c }: { s: S; c: C }) {
 
 function Feedback({ s, c }: { s: S; c: C }) {
   return (
-    <View style={styles.form}>
-      <Text style={styles.formLabel}>反馈内容</Text>
-      <TextInput
-        style={styles.area}
-        multiline
-        numberOfLines={4}
-        textAlignVertical="top"
-        value={s.ContentFeedback ?? ''}
-        onChangeText={(t) => c.set({ ContentFeedback: t })}
-        placeholder="请详细输入您要反馈的内容，以便于我们解决问题。"
-        placeholderTextColor={colors.sub}
-      />
-      <Text style={styles.formLabel}>联系方式</Text>
-      <TextInput
-        style={styles.area}
-        multiline
-        numberOfLines={4}
-        textAlignVertical="top"
-        value={s.contactFeedback ?? ''}
-        onChangeText={(t) => c.set({ contactFeedback: t })}
-        placeholder="请输入您的手机号或者微信。"
-        placeholderTextColor={colors.sub}
-      />
+    <View>
+      <View style={styles.form}>
+        <Text style={styles.formLabel}>反馈内容</Text>
+        <TextInput
+          style={styles.area}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          value={s.ContentFeedback ?? ''}
+          onChangeText={(t) => c.set({ ContentFeedback: t })}
+          placeholder="请详细输入您要反馈的内容，以便于我们解决问题。"
+          placeholderTextColor={colors.sub}
+        />
+        <Text style={styles.formLabel}>联系方式</Text>
+        <TextInput
+          style={styles.area}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          value={s.contactFeedback ?? ''}
+          onChangeText={(t) => c.set({ contactFeedback: t })}
+          placeholder="请输入您的手机号或者微信。"
+          placeholderTextColor={colors.sub}
+        />
+      </View>
       {renderBtn('提交', () => c.renderBtnSubmit('feedback'))}
     </View>
   );
