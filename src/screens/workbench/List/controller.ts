@@ -1,0 +1,38 @@
+import { Controller } from '../../../app/Controller';
+import type { Nav, Services } from '../../../app/services';
+import { Endpoints } from '../../../config/endpoints';
+
+export interface ListState {
+  /** The address the web view loads. */
+  webviewUrl: string;
+}
+
+/** Which field of the banner record's `work` group each page comes from. */
+export const PAGE_FIELD: Readonly<Record<string, string>> = Object.freeze({
+  phb: 'dr_link',
+  sjxz: 'xz_link',
+  sjys: 'ys_link',
+  gg: 'app_gg_link',
+});
+
+export class ListController extends Controller<ListState> {
+  constructor(services: Services, nav: Nav) {
+    super(services, nav, { webviewUrl: '' });
+  }
+
+  async onFocus() {
+    const type = String(this.nav.param('type', ''));
+    if (type === 'link') {
+      const link = this.nav.param('linkAddress', '');
+      this.set({ webviewUrl: typeof link === 'string' ? link : '' });
+      return;
+    }
+    const reply = await this.Get(Endpoints.appBanner);
+    if (!reply.delivered) return;
+    const work = reply.value?.work;
+    if (work === null || typeof work !== 'object') return;
+    const field = Object.prototype.hasOwnProperty.call(PAGE_FIELD, type) ? PAGE_FIELD[type] : undefined;
+    const address = field === undefined ? undefined : work[field];
+    if (typeof address === 'string') this.set({ webviewUrl: address });
+  }
+}

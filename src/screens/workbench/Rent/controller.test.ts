@@ -1,0 +1,170 @@
+import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { RentController } from './controller';
+
+const BANNER = 'https://api.test//shop/work/appBanner';
+const OVERVIEW = 'https://api.test//shop/work/overview';
+const GUIDE = 'https://api.test/shop/work/xsRecommend';
+
+const overview = { baobei: { zs: 12, tj: '3', sc: 1 }, task: { djs: 2, dfh: 0 }, push: { dsc: 5 } };
+const banner = { work: { app_banners: ['https://img.test/a.png', 'https://img.test/b.png'], app_gg_banner: 'https://img.test/gg.png', dr_link: 'x' } };
+
+function open(store: Record<string, string> = { token: 'tk' }) {
+  const w = makeWorld({ store });
+  const nav = new FakeNav();
+  const c = new RentController(w.services, nav);
+  return { w, nav, c };
+}
+
+describe('first show and focus', () => {
+  test('hides the splash, checks for updates, loads banner once and the overview on every focus', async () => {
+    const { w, c } = open();
+    w.http.on('appBanner', { code: 0, data: banner });
+    w.http.on('overview', { code: 0, data: overview }, { code: 0, data: { baobei: { zs: 1 } } });
+    await show(c);
+    expect(w.splashHides).toBe(1);
+    expect(w.updates.calls).toEqual(['check:dev-android-key-000000000000000_']);
+    expect(w.http.urls()).toEqual([BANNER, OVERVIEW]);
+    expect(w.http.requests[0].headers).toEqual({ 'Content-Type': 'application/json', token: 'tk', appname: 'com.zavrilo' });
+    expect(c.state).toMatchObject({
+      banner: banner.work.app_banners,
+      ggImg: 'https://img.test/gg.png',
+      indexInfo: overview,
+      showLoading: false,
+      isLogin: false,
+    });
+
+    // Back on the tab: the overview again, replaced whole; the banner is not asked again.
+    c.onFocus();
+    await flush();
+    expect(w.http.urls()).toEqual([BANNER, OVERVIEW, OVERVIEW]);
+    expect(c.state.indexInfo).toEqual({ baobei: { zs: 1 } });
+    expect(w.toasts).toEqual([]);
+  });
+
+  test('the overlay stays up while the overview runs and comes down when it ends without an answer', async () => {
+    const { w, c } = open();
+    w.http.on('appBanner', { code: 0, data: banner });
+    w.http.hold('overview', null);
+    await show(c);
+    expect(c.state.showLoading).toBe(true);
+    await w.http.release();
+    expect(c.state.showLoading).toBe(false);
+    expect(c.state.indexInfo).toEqual({ baobei: {}, task: {}, push: {} });
+    expect(w.toasts).toEqual(['服务器压力过大！']);
+  });
+
+  test.each([
+    ['code 1: the envelope itself, no panels', { code: 1, msg: '系统繁忙' }, { code: 1, msg: '系统繁忙' }, ['系统繁忙']],
+    ['code 0 without data: no panels, nothing to crash on', { code: 0 }, {}, []],
+  ])('overview %s', async (_n, answer, indexInfo, toasts) => {
+    const { w, c } = open();
+    w.http.on('appBanner', { code: 0, data: banner });
+    w.http.on('overview', answer);
+    await show(c);
+    expect(c.state.indexInfo).toEqual(indexInfo);
+    expect(c.state.showLoading).toBe(false);
+    expect(w.toasts).toEqual(toasts);
+  });
+
+  test.each([
+    ['without a work group', { code: 0, data: { release: {} } }, [], ''],
+    ['code 1', { code: 1, msg: '无' }, [], ''],
+    ['with an empty list', { code: 0, data: { work: { app_banners: [], app_gg_banner: '' } } }, [], ''],
+    ['with a list that is not one', { code: 0, data: { work: { app_banners: 'a.png', app_gg_banner: 'g.png' } } }, [], 'g.png'],
+  ])('banner record %s', async (_n, answer, bannerList, ggImg) => {
+    const { w, c } = open();
+    w.http.on('appBanner', answer);
+    w.http.on('overview', { code: 0, data: overview });
+    await show(c);
+    expect(c.state.banner).toEqual(bannerList);
+    expect(c.state.ggImg).toBe(ggImg);
+  });
+
+  test('no token: isLogin set, the figures still requested and shown; a later focus keeps it set', async () => {
+    const { w, c } = open({});
+    w.http.on('appBanner', { code: 0, data: banner });
+    w.http.on('overview', { code: 0, data: overview });
+    await show(c);
+    expect(c.state.isLogin).toBe(true);
+    expect(c.state.indexInfo).toEqual(overview);
+    expect(w.http.requests[1].headers.token).toBe('');
+    await w.store.set('token', 'later');
+    c.onFocus();
+    await flush();
+    expect(c.state.isLogin).toBe(true);
+  });
+});
+
+describe('sign-in gate', () => {
+  const gated: [string, (c: RentController) => void, string, object | undefined][] = [
+    ['goods cell', (c) => c.goodsMangeBtn('tj'), 'GoodsMange', { type: 'tj' }],
+    ['goods cell with another key', (c) => c.goodsMangeBtn('xx'), 'GoodsMange', { type: 'xx' }],
+    ['goods "查看全部"', (c) => c.goodsMangeBtn(), 'GoodsMange', undefined],
+    ['task cell', (c) => c.videoMangeBtn('dsh'), 'VideoMange', { type: 'dsh' }],
+    ['task "查看全部"', (c) => c.videoMangeBtn('all'), 'VideoMange', { type: 'all' }],
+    ['promotion cell', (c) => c.SEOVideoMangeBtn('yjj'), 'VideoSeo', { type: 'yjj' }],
+    ['promotion "查看全部"', (c) => c.SEOVideoMangeBtn('all'), 'VideoSeo', { type: 'all' }],
+  ];
+
+  test.each(gated)('signed in: %s opens its list', async (_n, act, route, params) => {
+    const { w, nav, c } = open();
+    w.http.on('work', { code: 0, data: {} });
+    await show(c);
+    act(c);
+    expect(nav.pushed).toEqual([{ route, params }]);
+    expect(c.state.isLoginModue).toBe(false);
+  });
+
+  test.each(gated)('not signed in: %s opens the prompt instead', async (_n, act) => {
+    const { w, nav, c } = open({});
+    w.http.on('work', { code: 0, data: {} });
+    await show(c);
+    act(c);
+    expect(nav.pushed).toEqual([]);
+    expect(c.state.isLoginModue).toBe(true);
+  });
+
+  test('not signed in: tiles and notice image still open their pages', async () => {
+    const { w, nav, c } = open({});
+    w.http.on('work', { code: 0, data: {} });
+    await show(c);
+    (['phb', 'sjxz', 'sjys', 'gg'] as const).forEach((t) => c.openPage(t));
+    expect(nav.pushed.map((p) => p.params)).toEqual([{ type: 'phb' }, { type: 'sjxz' }, { type: 'sjys' }, { type: 'gg' }]);
+    expect(nav.pushed.every((p) => p.route === 'List')).toBe(true);
+    expect(c.state.isLoginModue).toBe(false);
+  });
+
+  test('"取消" only hides the prompt; "去登录" hides it and opens sign-in', async () => {
+    const { w, nav, c } = open({});
+    w.http.on('work', { code: 0, data: {} });
+    await show(c);
+    c.goodsMangeBtn('zs');
+    c.closeLoginModue();
+    expect(c.state.isLoginModue).toBe(false);
+    expect(nav.pushed).toEqual([]);
+    c.videoMangeBtn('all');
+    c.goLogin();
+    expect(c.state.isLoginModue).toBe(false);
+    expect(nav.pushed).toEqual([{ route: 'Login', params: undefined }]);
+  });
+});
+
+describe('guide video', () => {
+  test.each([
+    ['code 0', { code: 0, data: { video_url: 'https://v.test/g.mp4' } }, 'https://v.test/g.mp4', true, []],
+    ['code 1: the layer opens with no video', { code: 1, msg: '暂无视频' }, '', true, ['暂无视频']],
+    ['no answer: nothing opens', null, '', false, ['服务器压力过大！']],
+  ])('%s', async (_n, answer, url, shown, toasts) => {
+    const { w, c } = open({});
+    w.http.on('work/appBanner', { code: 0, data: banner });
+    w.http.on('overview', { code: 0, data: overview });
+    w.http.on('xsRecommend', answer);
+    await show(c);
+    await c.newbieGuide();
+    expect(w.http.urls()[2]).toBe(GUIDE);
+    expect(c.state).toMatchObject({ video_url: url, showVideoModule: shown });
+    expect(w.toasts).toEqual(toasts);
+    c.callBackFun();
+    expect(c.state.showVideoModule).toBe(false);
+  });
+});
