@@ -27,7 +27,7 @@ export default function Rent2Screen() {
   return (
     <View style={styles.page}>
       <LoadingOverlay show={s.orderLoading} />
-      <ImageBackground source={require('../../../assets/img_order/order_header_bg.png')} style={styles.band} resizeMode="stretch">
+      <ImageBackground source={require('../../../assets/img_order/order_header_bg.png')} style={styles.band} imageStyle={styles.bandImage} resizeMode="stretch">
         <View style={styles.tabs}>
           {PERIODS.map((p, i) => {
             const on = s.ActiveIndex === i;
@@ -97,7 +97,8 @@ export default function Rent2Screen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  band: { paddingTop: height(24), paddingBottom: width(14) },
+  band: { paddingTop: height(24), paddingBottom: width(14), backgroundColor: colors.accent },
+  bandImage: { width: '100%', height: '100%' },
   tabs: { flexDirection: 'row', paddingHorizontal: width(6) },
   tab: { flex: 1, alignItems: 'center', paddingVertical: width(8) },
   tabText: { color: colors.white, fontSize: fontsize(15), fontWeight: '600' },
