@@ -2,22 +2,13 @@ import { useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Platform } from 'react-native';
 
-export interface ScrollRest {
-  /** Distance scrolled from the top. */
-  offset: number;
-  /** Height of the visible part of the list. */
-  visible: number;
-  /** Height of the whole content. */
-  content: number;
-}
+import type { ScrollRest } from './scrollRest.types';
+
+export { nearEnd } from './scrollRest.types';
+export type { ScrollRest } from './scrollRest.types';
 
 export function restOf(e: NativeScrollEvent): ScrollRest {
   return { offset: e.contentOffset.y, visible: e.layoutMeasurement.height, content: e.contentSize.height };
-}
-
-/** True when the rest position is within `margin` of the end. */
-export function nearEnd(r: ScrollRest, margin: number): boolean {
-  return r.offset + r.visible >= r.content - margin;
 }
 
 const WEB_REST_MS = 150;

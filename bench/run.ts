@@ -1,0 +1,256 @@
+/**
+ * `npm run bench`: the app against a floor app (same framework and navigation, four empty tabs), built
+ * in the same run. Every figure is the median of several runs with min and max; ratios are what count.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { CHROMIUM_ARGS, chromiumPath, exportApp, figure, Figure, fmt, gzippedJs, hermesBytes, ROOT, startService, staticServer } from './lib.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PAGES = Number(process.env.BENCH_PAGES ?? 50);
+const APP_PORT = 8177;
+const FLOOR_PORT = 8178;
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zavrilo-bench-'));
+const out = { app: path.join(tmp, 'app-web'), floor: path.join(tmp, 'floor-web'), appNative: path.join(tmp, 'app-android'), floorNative: path.join(tmp, 'floor-android') };
+
+const rows: string[][] = [];
+const goals: string[] = [];
+const goal = (name: string, value: string, bound: string, met: boolean) => goals.push(`goal ${name}: ${value} (goal ${bound}) ${met ? 'met' : 'missed'}`);
+
+function fillLongLists(dbFile: string, n: number) {
+  const db = new Database(dbFile);
+  const merchant = (db.prepare("SELECT id FROM merchants WHERE username = 'demo'").get() as { id: number }).id;
+  const now = Date.now();
+  db.transaction(() => {
+    const goods = db.prepare(
+      "INSERT INTO goods (merchant_id, pingtai, title, tupian, link, price, juanhoujia, yongjin, created_at) VALUES (?, 'jingdong', ?, '/UploadFiles/baobei/bench.png', ?, 100, 80.5, 20, ?)",
+    );
+    for (let i = 0; i < n; i++) goods.run(merchant, `长列表商品 ${i}`, `https://item.jd.com/bench${i}.html`, now - i * 1000);
+    const gid = (db.prepare('SELECT id FROM goods WHERE merchant_id = ? ORDER BY id DESC LIMIT 1').get(merchant) as { id: number }).id;
+    const cat = (db.prepare('SELECT id, bbname FROM categories LIMIT 1').get() as { id: number; bbname: string });
+    const task = db.prepare(
+      "INSERT INTO tasks (merchant_id, goods_id, bbclass, bbclassname, title, tupian, pingtai, price, nums, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, '/UploadFiles/baobei/bench.png', 'jingdong', 100, 5, 0, ?, ?)",
+    );
+    for (let i = 0; i < n; i++) task.run(merchant, gid, cat.id, cat.bbname, `长列表任务 ${i}`, now - i * 1000, now - i * 1000);
+    const order = db.prepare(
+      "INSERT INTO orders (merchant_id, goods_id, user_id, trade_parent_id, item_id, item_title, item_img, adzone_name, tk_status, tk_paid_time, alipay_total_price, total_commission_rate, commission) VALUES (?, ?, 1, ?, 'b', ?, '//img.example/x.png', '推广位', 12, ?, 99, 20, 19.8)",
+    );
+    const today = new Date(now - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
+    for (let i = 0; i < n; i++) order.run(merchant, gid, `9${String(i).padStart(12, '0')}`, `长列表订单 ${i}`, `${today} 00:00:01`);
+  })();
+  db.close();
+}
+
+async function signInToken(port: number): Promise<string> {
+  const res = await fetch(`http://127.0.0.1:${port}/shop/login/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'demo1234' }) });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+async function openPage(browser: Browser, token: string | null, throttle: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token);
+  // Records when each answer body has been read, so list timings start when the data is in hand.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __answers: number[] };
+    w.__answers = [];
+    const f = window.fetch.bind(window);
+    window.fetch = async (...a: Parameters<typeof fetch>) => {
+      const res = await f(...a);
+      const text = res.text.bind(res);
+      res.text = async () => {
+        const t = await text();
+        w.__answers.push(performance.now());
+        return t;
+      };
+      return res;
+    };
+  });
+  const page = await context.newPage();
+  if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return page;
+}
+
+async function coldStart(browser: Browser, url: string, token: string | null, ready: string, throttle: number): Promise<number> {
+  const page = await openPage(browser, token, throttle);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction((text) => document.body?.innerText.includes(text), ready, { polling: 'raf', timeout: 60_000 });
+  const t = await page.evaluate(() => performance.now());
+  await page.context().close();
+  return t;
+}
+
+/** The element that scrolls the long list: the tallest scrollable box. */
+const LIST = `(() => {
+  let best = null;
+  for (const el of document.querySelectorAll('div')) {
+    const oy = getComputedStyle(el).overflowY;
+    if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight + 10 && (!best || el.scrollHeight > best.scrollHeight)) best = el;
+  }
+  return best;
+})()`;
+
+/** Scrolls to the end until `pages` pages are loaded; the time from each answer to its rows drawn. */
+async function longList(page: Page, pages: number) {
+  const times: number[] = [];
+  for (let p = 2; p <= pages; p++) {
+    const t = await page.evaluate(
+      async ({ list }) => {
+        const el = eval(list) as HTMLElement;
+        const w = window as unknown as { __answers: number[] };
+        const before = el.scrollHeight;
+        const seen = w.__answers.length;
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+        const deadline = performance.now() + 20_000;
+        for (;;) {
+          await new Promise((r) => requestAnimationFrame(r));
+          if (el.scrollHeight > before && w.__answers.length > seen) return performance.now() - w.__answers[w.__answers.length - 1];
+          if (performance.now() > deadline) return -1;
+        }
+      },
+      { list: LIST },
+    );
+    if (t < 0) break;
+    times.push(t);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const mounted = await page.evaluate((list) => (eval(list) as HTMLElement).firstElementChild?.childElementCount ?? 0, LIST);
+  return { times, heap, mounted };
+}
+
+const LISTS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'goods management',
+    open: async (page) => {
+      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+      await page.getByText('总商品').first().click();
+    },
+  },
+  {
+    name: 'task list',
+    open: async (page) => {
+      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+      await page.getByText('待接手').first().click();
+    },
+  },
+  {
+    name: 'orders board',
+    open: async (page) => {
+      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+      await page.getByRole('tab', { name: '订单' }).click();
+    },
+  },
+];
+
+async function typing(browser: Browser, token: string): Promise<Figure> {
+  const page = await openPage(browser, token, 4);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.getByRole('tab', { name: '发布' }).click();
+  await page.getByText('新增商品').first().click();
+  const box = page.getByRole('textbox').first();
+  await box.click();
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[] };
+    w.__frames = [];
+    document.addEventListener('keydown', (e) => {
+      const t0 = e.timeStamp;
+      requestAnimationFrame(() => w.__frames.push(performance.now() - t0));
+    }, true);
+  });
+  for (const ch of 'https://item.taobao.com/item.htm?id=680001234567') {
+    await page.keyboard.type(ch);
+    await page.waitForTimeout(30);
+  }
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  await page.context().close();
+  return figure(frames);
+}
+
+async function main() {
+  console.log('building the app and the floor app (web and Android) …');
+  exportApp(ROOT, 'web', out.app);
+  exportApp(path.join(ROOT, 'bench', 'floor'), 'web', out.floor);
+  exportApp(ROOT, 'android', out.appNative);
+  exportApp(path.join(ROOT, 'bench', 'floor'), 'android', out.floorNative);
+
+  const web = [gzippedJs(out.app), gzippedJs(out.floor)];
+  const hbc = [hermesBytes(out.appNative), hermesBytes(out.floorNative)];
+  rows.push(['bundle: web JS gzipped (KB)', (web[0] / 1024).toFixed(0), (web[1] / 1024).toFixed(0), (web[0] / web[1]).toFixed(2)]);
+  rows.push(['bundle: Android Hermes (KB)', (hbc[0] / 1024).toFixed(0), (hbc[1] / 1024).toFixed(0), (hbc[0] / hbc[1]).toFixed(2)]);
+  goal('bundle web', `${(web[0] / web[1]).toFixed(2)}x`, '<= 2x', web[0] / web[1] <= 2);
+  goal('bundle android', `${(hbc[0] / hbc[1]).toFixed(2)}x`, '<= 2x', hbc[0] / hbc[1] <= 2);
+
+  const dbFile = path.join(tmp, 'bench.db');
+  const seed = await startService({ DATABASE: dbFile, DATA_DIR: tmp, WEB_DIR: out.app }, APP_PORT);
+  seed.kill();
+  await new Promise((r) => seed.once('exit', r));
+  fillLongLists(dbFile, PAGES * 20 + 40);
+  const service = await startService({ DATABASE: dbFile, DATA_DIR: tmp, WEB_DIR: out.app }, APP_PORT);
+  const floor = await staticServer(out.floor, FLOOR_PORT);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const token = await signInToken(APP_PORT);
+    for (const throttle of [1, 4]) {
+      const app: number[] = [];
+      const base: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        base.push(await coldStart(browser, `http://127.0.0.1:${FLOOR_PORT}/`, null, 'floor', throttle));
+        app.push(await coldStart(browser, `http://127.0.0.1:${APP_PORT}/`, token, '总商品', throttle));
+      }
+      const a = figure(app);
+      const b = figure(base);
+      const ratio = a.median / b.median;
+      rows.push([`cold start ${throttle}x CPU (ms)`, fmt(a, 0), fmt(b, 0), ratio.toFixed(2)]);
+      goal(`cold start ${throttle}x`, `${ratio.toFixed(2)}x`, '<= 1.3x', ratio <= 1.3);
+    }
+
+    for (const l of LISTS) {
+      const first: number[] = [];
+      const last: number[] = [];
+      let heap = 0;
+      let mounted = 0;
+      for (let i = 0; i < Math.min(RUNS, 5); i++) {
+        const page = await openPage(browser, token, 1);
+        await l.open(page);
+        await page.waitForTimeout(800);
+        const r = await longList(page, PAGES);
+        await page.context().close();
+        if (r.times.length < PAGES - 1) throw new Error(`${l.name}: only ${r.times.length + 1} pages loaded`);
+        first.push(r.times[0]);
+        last.push(r.times[r.times.length - 1]);
+        heap = r.heap;
+        mounted = r.mounted;
+      }
+      const f = figure(first);
+      const z = figure(last);
+      const ratio = z.median / f.median;
+      rows.push([`${l.name}: append page 2 / page ${PAGES} (ms)`, fmt(f), fmt(z), ratio.toFixed(2)]);
+      rows.push([`${l.name}: JS heap (MB), mounted rows after ${PAGES} pages`, (heap / 1048576).toFixed(1), String(mounted), '']);
+      goal(`${l.name} append`, ratio.toFixed(2), '<= 1.5', ratio <= 1.5);
+      goal(`${l.name} mounted rows`, String(mounted), `<= 200 of ${PAGES * 20}`, mounted <= 200);
+    }
+
+    const t = await typing(browser, token);
+    rows.push(['typing: keystroke to next frame, 4x CPU (ms)', fmt(t), '', '']);
+    goal('typing', `${t.median.toFixed(1)} ms`, '< 16.7 ms', t.median < 16.7);
+  } finally {
+    await browser.close();
+    service.kill();
+    floor.close();
+  }
+
+  const head = ['measure', 'app', 'floor / other', 'ratio'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (r: string[]) => r.map((c, i) => (c ?? '').padEnd(widths[i])).join('  ');
+  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n${rows.map(line).join('\n')}\n`);
+  console.log(goals.join('\n'));
+  fs.rmSync(tmp, { recursive: true, force: true });
+}
+
+await main();
