@@ -1,44 +1,64 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Updates from 'expo-updates';
-import { BackHandler } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert, BackHandler, Platform } from 'react-native';
 
 import { CheckResult, UpdateService } from './updates.types';
 
 export type { CheckResult, UpdateService, VersionHandle } from './updates.types';
 
-// expo-updates keeps no "first start" or "marked good" record of its own: ours live under these keys.
-const GOOD_KEY = 'update_marked_good';
+// expo-updates keeps no "first start after a switch" record: ours is the last package seen starting.
+const SEEN_KEY = 'update_seen';
 
+type ManifestLike = { id?: string; extra?: { name?: string; message?: string; description?: string; expired?: boolean; downloadUrl?: string } };
+
+/**
+ * On phones the flow rides on expo-updates. What it cannot express: a build being "expired" (its runtime
+ * version simply gets no packages; an update server may still say so in the manifest's `extra`), a
+ * downloaded package that is not launched at the next cold start (expo-updates always launches the newest
+ * one), and a rollback caused by a package that was never marked good (it rolls back only after a crash
+ * at launch, reported as an emergency launch, and marks launches good by itself).
+ */
 export function createUpdateService(): UpdateService {
   const running = () => Updates.updateId ?? 'embedded';
+  let firstStart: Promise<boolean> | undefined;
   return {
-    async check() {
+    async check(appKey) {
+      // The key travels with every update request in the Expo-Extra-Params header.
+      await Updates.setExtraParamAsync('appKey', appKey).catch(() => undefined);
       const r = await Updates.checkForUpdateAsync();
-      const manifest = (r as { manifest?: { id?: string; extra?: { message?: string } } }).manifest;
+      const m = (r as { manifest?: ManifestLike }).manifest;
       return {
-        expired: false,
+        expired: m?.extra?.expired === true,
         upToDate: !r.isAvailable,
-        name: manifest?.id ?? '',
-        description: manifest?.extra?.message ?? '',
+        name: m?.extra?.name ?? m?.id ?? '',
+        description: m?.extra?.description ?? m?.extra?.message ?? '',
+        downloadUrl: m?.extra?.downloadUrl,
       } satisfies CheckResult;
     },
     async download() {
+      // expo-updates verifies the package's hashes (and signature, when configured) before it reports isNew.
       const r = await Updates.fetchUpdateAsync();
       if (!r.isNew) throw new Error('nothing downloaded');
-      return { id: (r.manifest as { id?: string } | undefined)?.id ?? 'new' };
+      return { id: (r.manifest as ManifestLike | undefined)?.id ?? 'new' };
     },
     switchNow: () => Updates.reloadAsync(),
-    // A fetched update is launched by expo-updates at the next cold start.
     switchNextStart: async () => undefined,
-    async isFirstTime() {
-      if (Updates.isEmbeddedLaunch) return false;
-      return (await AsyncStorage.getItem(GOOD_KEY)) !== running();
+    isFirstTime() {
+      // Read once per start, so a second Workbench in the same start sees the same flag.
+      firstStart ??= (async () => {
+        if (Updates.isEmbeddedLaunch) return false;
+        if ((await AsyncStorage.getItem(SEEN_KEY)) === running()) return false;
+        await AsyncStorage.setItem(SEEN_KEY, running());
+        return true;
+      })();
+      return firstStart;
     },
     isRolledBack: async () => Updates.isEmergencyLaunch,
-    markSuccess: () => AsyncStorage.setItem(GOOD_KEY, running()),
+    markSuccess: async () => undefined,
     exitApp(message) {
-      console.warn(message);
-      BackHandler.exitApp();
+      // iOS offers apps no way to quit themselves: the message stays on screen instead.
+      if (Platform.OS === 'android') BackHandler.exitApp();
+      else Alert.alert('', message, []);
     },
   };
 }
