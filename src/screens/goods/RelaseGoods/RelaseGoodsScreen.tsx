@@ -1,5 +1,80 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useController } from '../../../app/useController';
+import { fontsize, width } from '../../../config/screenMetrics';
+import { Wheel } from '../../../platform/Wheel';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { OwnPickerSheet } from '../../../ui/OwnPickerSheet';
+import { SignInPrompt } from '../../../ui/PromptDialog';
+import { colors } from '../../../ui/theme';
+import { RelaseGoodsController } from './controller';
+import { ManualForm, TitleEditor } from './ManualForm';
+import { Area, MainButton, PreviewCard, PromotionBlock, styles as shared } from './parts';
+import { isManual, PLATFORMS } from './relaseGoods.helpers';
+
+const LABELS = PLATFORMS.map((p) => p.label);
 
 export default function RelaseGoodsScreen() {
-  return <PlaceholderScreen route="RelaseGoods" />;
+  const [s, c] = useController((services, nav) => new RelaseGoodsController(services, nav));
+  const win = useWindowDimensions();
+  const linkLabel = c.renderBtnStr();
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="新增商品" navigation={c.navigation} isShowRightBtn={false} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable style={[shared.card, shared.row]} onPress={() => c.onClassification()} accessibilityRole="button">
+          <Text style={shared.label}>所属平台</Text>
+          <Text style={styles.platform}>{s.selecctedPlatform}</Text>
+          <Image source={require('../../../assets/img/arrow_right_grey.png')} style={styles.arrow} />
+        </Pressable>
+        {isManual(s.selecctedPlatform) ? (
+          <ManualForm s={s} c={c} />
+        ) : (
+          <View>
+            <View style={shared.card}>
+              <Area
+                value={s.TextareaVlaue}
+                placeholder="请输入商品链接"
+                editable={s.selecctedPlatform !== ''}
+                onChange={(t) => c.changeLink(t)}
+              />
+            </View>
+            {s.handelQuery && s.getGoodsInfo && <PreviewCard g={s.getGoodsInfo} />}
+            <PromotionBlock s={s} c={c} />
+            <MainButton text={linkLabel} busy={linkLabel.startsWith('正在')} onPress={() => c.pressLinkButton()} />
+          </View>
+        )}
+      </ScrollView>
+      <Wheel
+        visible={s.module}
+        title="选择商品"
+        items={LABELS}
+        selectedIndex={c.platformIndex}
+        onCancel={() => c.cancelPlatform()}
+        onConfirm={(i) => c.confirmPlatform(i)}
+      />
+      <TitleEditor s={s} c={c} windowWidth={win.width} />
+      <OwnPickerSheet
+        visible={s.photoSheet}
+        title="选择图片"
+        choices={[
+          { text: '拍照', onPress: () => void c.pickPhoto('camera') },
+          { text: '图片库', onPress: () => void c.pickPhoto('library') },
+        ]}
+        cancel={{ text: '取消', onPress: () => c.closePhotoSheet() }}
+      />
+      <SignInPrompt
+        visible={s.isLogin}
+        text="您还没有登录哦，暂时不能发布任务，先去登录吧～"
+        onCancel={() => c.closeSignIn()}
+        onLogin={() => c.goLogin()}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  platform: { flex: 1, textAlign: 'right', fontSize: fontsize(15), color: colors.text },
+  arrow: { width: width(12), height: width(12), marginLeft: width(6) },
+});

@@ -1,0 +1,96 @@
+import { num } from '../../../net/client';
+
+/** The goods info record `/shop/tbk/getGoodsInfo` delivers; only the fields read here. */
+export interface GoodsInfo {
+  title?: string;
+  pict_url?: string;
+  item_url?: string;
+  zk_final_price?: number | string;
+  commission_rate?: number | string;
+  coupon_info?: string;
+  cat_name?: string;
+  volume?: number | string;
+  [field: string]: unknown;
+}
+
+/** The wheel's labels in order, with the code sent as `pingtai`. */
+export const PLATFORMS: readonly { label: string; code: string }[] = [
+  { label: '淘宝', code: 'taobao' },
+  { label: '天猫', code: 'tianmao' },
+  { label: '京东', code: 'jingdong' },
+  { label: '抖音', code: 'douyin' },
+];
+
+/** JD and Douyin goods are typed by hand; the marketplace knows nothing about them. */
+export const isManual = (label: string) => label === '京东' || label === '抖音';
+
+export const MIN_COMMISSION = 20;
+
+/** The run between the first "减" and "元": the coupon amount as written, "0" when there is none. */
+export function couponAmount(couponInfo: unknown): string {
+  if (typeof couponInfo !== 'string' || couponInfo === '') return '0';
+  const m = /减(\S+)元/.exec(couponInfo);
+  return m ? m[1] : '0';
+}
+
+export interface Preview {
+  coupon: string;
+  commission: string;
+  price: string;
+  rate: string;
+  volume: string;
+}
+
+/** The figures of the preview card. */
+export function previewOf(g: GoodsInfo): Preview {
+  const coupon = couponAmount(g.coupon_info);
+  const after = num(g.zk_final_price) - Number(coupon);
+  return {
+    coupon,
+    commission: ((after * num(g.commission_rate)) / 100).toFixed(2),
+    price: after.toFixed(2),
+    rate: String(g.commission_rate ?? ''),
+    volume: g.volume === undefined || g.volume === null || num(g.volume) === 0 ? '0' : String(g.volume),
+  };
+}
+
+/** The shown value of a numeric row gets its unit only while it reads as a number above 0. */
+export const showsUnit = (text: string) => num(text) > 0;
+
+export interface InsertInput {
+  selecctedPlatformValue: string;
+  entryTitle: string;
+  imgUri: string;
+  item_url: string;
+  commodityPrices: string;
+  preferentialPrice: string;
+  commissionRatio: string;
+  activeDouWith: boolean;
+  activePlan: boolean;
+  activePlanText: string;
+  getGoodsInfo: GoodsInfo | null;
+}
+
+const orElse = (typed: string, fetched: unknown) => (typed !== '' ? typed : fetched);
+
+/** The insert body in the service's member order; members without a value are left out. */
+export function insertBody(s: InsertInput): Record<string, unknown> {
+  const g = s.getGoodsInfo ?? {};
+  const volume = g.volume;
+  const body: Record<string, unknown> = {
+    pingtai: s.selecctedPlatformValue,
+    title: orElse(s.entryTitle, g.title),
+    tupian: orElse(s.imgUri, g.pict_url),
+    link: orElse(s.item_url, g.item_url),
+    price: orElse(s.commodityPrices, g.zk_final_price),
+    juanhoujia: orElse(s.preferentialPrice, g.zk_final_price),
+    yongjin: orElse(s.commissionRatio, g.commission_rate),
+    dou: s.activeDouWith ? 1 : 0,
+    dingxiang: s.activePlan ? 1 : 0,
+    dxlink: s.activePlanText !== '' ? s.activePlanText : undefined,
+    sellnum: s.entryTitle !== '' || volume === undefined || volume === null || num(volume) === 0 ? '0' : volume,
+    allimg: '',
+  };
+  for (const k of Object.keys(body)) if (body[k] === undefined) delete body[k];
+  return body;
+}
