@@ -22,7 +22,7 @@ export default function RegisterScreen() {
         <AccountButton text="注册" onPress={() => c.registerSubmit()} />
         <AccountLink text="去登录" onPress={() => c.goLogin()} />
       </AccountCard>
-      <AccountAgreement checked={s.agreement} onToggle={c.toggleAgreement} onOpen={(n) => c.openAgreement(n)} bottom={height(95)} />
+      <AccountAgreement checked={s.agreement} onToggle={c.toggleAgreement} onOpen={(n) => c.openAgreement(n)} bottom={height(150)} />
     </AccountPage>
   );
 }
