@@ -1,5 +1,22 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../app/useController';
+import { WebPage } from '../../../platform/WebPage';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { colors } from '../../../ui/theme';
+import { ListController } from './controller';
 
 export default function ListScreen() {
-  return <PlaceholderScreen route="List" />;
+  const [s, c] = useController((services, nav) => new ListController(services, nav));
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="" navigation={c.navigation} isShowRightBtn={false} />
+      {/* A new address is a new page (and its spinner); the same address is left as it is. */}
+      <View style={styles.page}>{s.webviewUrl !== '' && <WebPage key={s.webviewUrl} uri={s.webviewUrl} />}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,5 +1,104 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Image, ImageSourcePropType, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../../app/useController';
+import { fontsize, width } from '../../../config/screenMetrics';
+import { BannerCarousel } from '../../../ui/BannerCarousel';
+import { LoadingOverlay } from '../../../ui/LoadingOverlay';
+import { SignInPrompt } from '../../../ui/PromptDialog';
+import { colors } from '../../../ui/theme';
+import { VideoPlayerOverlay } from '../../../ui/VideoPlayerOverlay';
+import { PageType, RentController, SIGN_IN_TEXT } from './controller';
+import { Panel } from './Panel';
+import { renderGoodsMange, renderVideoMange, renderVideoSEOMange } from './workbench.helpers';
+
+const TILES: { type: PageType | 'guide'; label: string; icon: ImageSourcePropType }[] = [
+  { type: 'guide', label: '新手引导', icon: require('../../../assets/img_home/home_guide.png') },
+  { type: 'phb', label: '排行榜', icon: require('../../../assets/img_home/home_rank.png') },
+  { type: 'sjxz', label: '商家须知', icon: require('../../../assets/img_home/home_notice_rules.png') },
+  { type: 'sjys', label: '商家优势', icon: require('../../../assets/img_home/home_advantage.png') },
+];
+const NOTICE_FALLBACK = require('../../../assets/img_home/notice.png');
+const NOTICE_WIDTH = width(345);
 
 export default function RentScreen() {
-  return <PlaceholderScreen route="Rent" header={false} />;
+  const [s, c] = useController((services, nav) => new RentController(services, nav));
+  return (
+    <View style={styles.page}>
+      <LoadingOverlay show={s.showLoading} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <BannerCarousel banners={s.banner} height={width(150)} />
+        <View style={styles.tiles}>
+          {TILES.map((t) => (
+            <Pressable
+              key={t.type}
+              style={styles.tile}
+              accessibilityRole="button"
+              onPress={() => (t.type === 'guide' ? c.newbieGuide() : c.openPage(t.type))}
+            >
+              <Image source={t.icon} style={styles.tileIcon} />
+              <Text style={styles.tileLabel}>{t.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable style={styles.notice} onPress={() => c.openPage('gg')} accessibilityRole="button" accessibilityLabel="公告">
+          <NoticeImage uri={s.ggImg} />
+        </Pressable>
+        <Panel
+          title="商品管理"
+          icon={require('../../../assets/img_home/panel_goods.png')}
+          cells={renderGoodsMange(s.indexInfo)}
+          onAll={() => c.goodsMangeBtn()}
+          onCell={(k) => c.goodsMangeBtn(k)}
+        />
+        <Panel
+          title="制作视频任务管理"
+          icon={require('../../../assets/img_home/panel_task.png')}
+          cells={renderVideoMange(s.indexInfo)}
+          perRow={3}
+          onAll={() => c.videoMangeBtn('all')}
+          onCell={(k) => c.videoMangeBtn(k)}
+        />
+        <Panel
+          title="视频推广管理"
+          icon={require('../../../assets/img_home/panel_video.png')}
+          cells={renderVideoSEOMange(s.indexInfo)}
+          onAll={() => c.SEOVideoMangeBtn('all')}
+          onCell={(k) => c.SEOVideoMangeBtn(k)}
+        />
+      </ScrollView>
+      <SignInPrompt visible={s.isLoginModue} text={SIGN_IN_TEXT} onCancel={() => c.closeLoginModue()} onLogin={() => c.goLogin()} />
+      <Modal visible={s.showVideoModule} transparent animationType="slide" onRequestClose={c.callBackFun}>
+        {s.showVideoModule && <VideoPlayerOverlay video_url={s.video_url} callBackFun={c.callBackFun} />}
+      </Modal>
+    </View>
+  );
 }
+
+/** The notice image at the card's width, its height from the picture's own proportions. */
+function NoticeImage({ uri }: { uri: string }) {
+  const [h, setH] = useState(width(60));
+  useEffect(() => {
+    if (!uri) return;
+    let live = true;
+    Image.getSize(
+      uri,
+      (w, ih) => live && w > 0 && setH((NOTICE_WIDTH * ih) / w),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return <Image source={uri ? { uri } : NOTICE_FALLBACK} style={{ width: NOTICE_WIDTH, height: uri ? h : width(60) }} resizeMode="contain" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { paddingBottom: width(20) },
+  tiles: { flexDirection: 'row', backgroundColor: colors.white, paddingVertical: width(14) },
+  tile: { flex: 1, alignItems: 'center' },
+  tileIcon: { width: width(44), height: width(44) },
+  tileLabel: { marginTop: width(6), fontSize: fontsize(13), color: colors.text },
+  notice: { alignSelf: 'center', marginTop: width(12), borderRadius: width(8), overflow: 'hidden' },
+});
