@@ -21,6 +21,7 @@ export function TaskTabs(p: TaskTabsProps) {
         style={[styles.tab, p.scroll ? styles.tabScroll : styles.tabShare]}
         onPress={() => p.onPress(t.code)}
         accessibilityRole="tab"
+        aria-selected={on}
         accessibilityState={{ selected: on }}
       >
         <Text style={[styles.text, on && styles.on]}>{t.label}</Text>

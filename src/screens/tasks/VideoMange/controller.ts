@@ -2,7 +2,7 @@ import { Controller } from '../../../app/Controller';
 import type { Nav, Services } from '../../../app/services';
 import { Endpoints } from '../../../config/endpoints';
 import { isFailure, TaskRecord } from '../../../ui/taskCard.helpers';
-import type { ScrollRest } from '../../../ui/scrollRest';
+import { nearEnd, type ScrollRest } from '../../../ui/scrollRest.types';
 
 export type TaskKey = 'djs' | 'dfh' | 'yfh' | 'dsh' | 'dff' | 'ywc' | 'all';
 
@@ -81,7 +81,7 @@ export class VideoMangeController extends Controller<VideoMangeState> {
   _momentumScrollEnd(rest: ScrollRest) {
     // A page already on its way would be asked for twice (web scroll rests come late).
     if (this.state.isAll || this.state.modalShow) return;
-    if (rest.offset + rest.visible + END_MARGIN < rest.content) return;
+    if (!nearEnd(rest, END_MARGIN)) return;
     this.set({ page: this.state.page + 1 });
     void this.getVideoList();
   }

@@ -2,7 +2,7 @@ import { Controller } from '../../../app/Controller';
 import type { Nav, Services } from '../../../app/services';
 import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
-import type { ScrollRest } from '../../../ui/scrollRest';
+import { nearEnd, type ScrollRest } from '../../../ui/scrollRest.types';
 import { firstChars, GREEN, isFailure, ORANGE, RED } from '../../../ui/taskCard.helpers';
 
 export type PushKey = 'all' | 'dsc' | 'dqr' | 'ytg' | 'yjj';
@@ -107,7 +107,7 @@ export class VideoSeoController extends Controller<VideoSeoState> {
   _momentumScrollEnd(rest: ScrollRest) {
     // A page already on its way would be asked for twice (web scroll rests come late).
     if (this.state.isAll || this.state.modalShow) return;
-    if (rest.offset + rest.visible + END_MARGIN < rest.content) return;
+    if (!nearEnd(rest, END_MARGIN)) return;
     this.set({ page: this.state.page + 1 });
     void this.getVideoSeoList();
   }
