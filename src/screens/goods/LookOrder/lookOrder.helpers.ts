@@ -1,0 +1,38 @@
+import { num } from '../../../net/client';
+import { firstChars } from '../../../ui/taskCard.helpers';
+
+/** An order of one good as `/shop/baobei/orderList` delivers it; only the fields shown. */
+export interface GoodsOrder {
+  trade_parent_id?: string | number;
+  tk_status?: string | number;
+  item_img?: string;
+  item_title?: string;
+  user_id?: string | number;
+  tb_paid_time?: string;
+  alipay_total_price?: string | number;
+  total_commission_rate?: string | number;
+  [field: string]: unknown;
+}
+
+export function renderOrderType(tkStatus: unknown): string {
+  switch (num(tkStatus)) {
+    case 3:
+      return '已结算';
+    case 12:
+      return '已付款';
+    case 13:
+      return '已失效';
+    default:
+      return '';
+  }
+}
+
+export const TITLE_CHARS = 15;
+
+export function filterTit(title: unknown): string {
+  if (typeof title !== 'string') return '';
+  return Array.from(title).length > TITLE_CHARS ? `${firstChars(title, TITLE_CHARS)}...` : title;
+}
+
+/** Shown as given; an absent field shows nothing rather than "undefined". */
+export const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
