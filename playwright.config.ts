@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // The system browser, never a downloaded one.
 function chromium(): string {
@@ -10,6 +12,9 @@ function chromium(): string {
     return '/usr/bin/chromium';
   }
 }
+
+// One fresh database file per run, so tests that drive the makers' CLI reach the same data as the service.
+process.env.E2E_DATABASE ??= join(tmpdir(), `zavrilo-e2e-${process.pid}.db`);
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8080);
 

@@ -32,7 +32,7 @@ async function openTaskForm(page: Page) {
 async function openPromotions(page: Page) {
   await tab(page, '工作台').click();
   await page.getByText('查看全部').nth(2).click();
-  await expect(page.getByText('视频推广管理').last()).toBeVisible();
+  await expect(page.getByRole('tab', { name: '待上传', exact: true })).toBeVisible();
 }
 
 async function pick(page: Page, row: string) {
@@ -40,6 +40,9 @@ async function pick(page: Page, row: string) {
   await page.getByRole('combobox', { name: '选择商品' }).selectOption({ index: 0 });
   await button(page, '确定').click();
 }
+
+/** The task list, back on the tab it was opened with. */
+const onOpeningTab = (page: Page) => expect(page.getByRole('tab', { name: '待接手', exact: true })).toHaveAttribute('aria-selected', 'true');
 
 async function showTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label, exact: true }).click();
@@ -62,12 +65,12 @@ test('a task from publishing to its promotion videos', async ({ page }) => {
     await page.getByPlaceholder('视频要求').fill('真人出镜，展示细节 & 使用场景');
     await button(page, '发布').click();
     await expect(toast(page, '发布成功')).toBeVisible();
-    await expect(page.getByRole('tab', { name: '待接手', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await onOpeningTab(page);
     // back on the form the choices are gone from sight but kept: a second publish repeats them
     await button(page, '返回').last().click();
     await expect(page.getByPlaceholder('商品亮点')).toHaveValue('');
     await button(page, '发布').click();
-    await expect(page.getByText('制作视频任务管理')).toBeVisible();
+    await onOpeningTab(page);
     expect(await svc.quota()).toBe(quota - 10);
   });
 
@@ -99,7 +102,7 @@ test('a task from publishing to its promotion videos', async ({ page }) => {
     await button(page, '确定').click();
     await expect(toast(page, '发货成功')).toBeVisible();
     // back on the list, on the tab it was opened with
-    await expect(page.getByRole('tab', { name: '待接手', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await onOpeningTab(page);
     await showTab(page, '已发货');
     await expect(page.getByText(`任务ID：${first}`)).toBeVisible();
     await expect(page.getByText('已发货/视频制作中').first()).toBeVisible();
@@ -117,7 +120,7 @@ test('a task from publishing to its promotion videos', async ({ page }) => {
     await expect(page.getByText('您当前正在审核视频列表，确认要通过当前所有视频吗？')).toBeVisible();
     await button(page, '确认').click();
     await expect(toast(page, '审核通过')).toBeVisible();
-    await expect(page.getByText('制作视频任务管理')).toBeVisible();
+    await onOpeningTab(page);
   });
 
   await test.step('distribute it: it is finished', async () => {
