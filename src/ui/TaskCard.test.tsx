@@ -5,6 +5,7 @@ import { ServicesContext } from '../app/useController';
 import { FakeNav, flush, makeWorld } from '../test/fakes';
 import { ConfirmDialog } from './ConfirmDialog';
 import { TaskCard } from './TaskCard';
+import type { TaskRecord } from './taskCard.helpers';
 
 describe('ConfirmDialog', () => {
   test.each([
@@ -37,7 +38,7 @@ describe('ConfirmDialog', () => {
 });
 
 describe('TaskCard', () => {
-  const draw = async (data: object, extra: object = {}) => {
+  const draw = async (data: TaskRecord, extra: object = {}) => {
     const w = makeWorld();
     const nav = new FakeNav();
     render(
