@@ -1,0 +1,159 @@
+import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
+import path from 'node:path';
+
+import { SERVICE, signInAs, tab } from './app';
+
+const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'img', 'goods_default@3x.png');
+const TAOBAO_25 = 'https://item.taobao.com/item.htm?id=680001234567';
+const TAOBAO_19_9 = 'https://item.taobao.com/item.htm?id=680001234569';
+
+let api: APIRequestContext;
+test.beforeAll(async () => {
+  api = await request.newContext({ baseURL: SERVICE });
+});
+test.afterAll(async () => {
+  await api.dispose();
+});
+
+let phoneSeq = 0;
+/** A new merchant without goods, so the add-goods tests never meet a duplicate link. */
+async function newMerchant(): Promise<{ account: string; password: string }> {
+  const phone = `136${String(Date.now() + phoneSeq++).slice(-8)}`;
+  expect((await (await api.post('/shop/login/send_sms', { data: { phone_number: phone, type: 'register' } })).json()).code).toBe(0);
+  let captcha: string | undefined;
+  await expect
+    .poll(async () => {
+      const body = await (await api.get(`/dev/sms-outbox?phone=${phone}`)).json();
+      captcha = body.data?.find((m: { purpose: string }) => m.purpose === 'register')?.code;
+      return captcha;
+    })
+    .toBeTruthy();
+  const reg = await (await api.post('/shop/login/register', { data: { phone_number: phone, password: 'start123', invite_num: 'ZV8888', captcha } })).json();
+  expect(reg.code).toBe(0);
+  return { account: phone, password: 'start123' };
+}
+
+const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).first();
+
+async function openAddGoods(page: Page) {
+  await tab(page, '发布').click();
+  await page.getByRole('button', { name: /^新增商品/ }).click();
+  await expect(page.getByText('所属平台')).toBeVisible();
+}
+
+async function choosePlatform(page: Page, label: string) {
+  await page.getByRole('button', { name: /所属平台/ }).click();
+  await page.getByRole('combobox', { name: '选择商品' }).selectOption({ label });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('combobox', { name: '选择商品' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /所属平台/ })).toContainText(label);
+}
+
+async function openGoodsMange(page: Page) {
+  await tab(page, '工作台').click();
+  await page.getByRole('button', { name: '查看全部' }).first().click();
+  await expect(page.getByRole('tab', { name: '总商品' })).toBeVisible();
+}
+
+test('a merchant without goods gets the no-goods prompt from "发布拍摄任务", and "去添加" opens the add-goods screen', async ({ page }) => {
+  const m = await newMerchant();
+  await signInAs(page, m.account, m.password);
+  await tab(page, '发布').click();
+  await page.getByRole('button', { name: /^发布拍摄任务/ }).click();
+  await expect(page.getByText('您还没有添加商品哦，暂时不能发布任务，先去添加商品吧～')).toBeVisible();
+  await page.getByRole('button', { name: '去添加' }).click();
+  await expect(page.getByText('所属平台')).toBeVisible();
+});
+
+test('add a Taobao good by its link and find it in goods management', async ({ page }) => {
+  const m = await newMerchant();
+  await signInAs(page, m.account, m.password);
+  await openAddGoods(page);
+  const button = page.getByRole('button', { name: /^(新增|获取商品信息|正在获取商品信息\.\.\.)$/ });
+  await expect(button).toHaveText('新增');
+  await choosePlatform(page, '淘宝');
+  await page.getByPlaceholder('请输入商品链接').fill(TAOBAO_25);
+  await expect(button).toHaveText('获取商品信息');
+  await button.click();
+  await expect(page.getByText('近30天销量:12850')).toBeVisible();
+  await expect(page.getByText('19.75元')).toBeVisible();
+  await expect(button).toHaveText('新增');
+  await page.getByRole('checkbox', { name: '接受', exact: true }).click();
+  await button.click();
+  await expect(page.getByRole('button', { name: /^发布拍摄任务/ })).toBeVisible();
+  await openGoodsMange(page);
+  await expect(page.getByText('夏季冰丝防晒衣女 UPF50...')).toBeVisible();
+  await expect(page.getByText('¥89.00', { exact: true })).toBeVisible();
+});
+
+test('a good under 20 % commission is refused and the screen closes', async ({ page }) => {
+  const m = await newMerchant();
+  await signInAs(page, m.account, m.password);
+  await openAddGoods(page);
+  await choosePlatform(page, '天猫');
+  await page.getByPlaceholder('请输入商品链接').fill(TAOBAO_19_9);
+  await page.getByRole('button', { name: '获取商品信息' }).click();
+  await expect(toast(page, '商品佣金必须大于20%')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^发布拍摄任务/ })).toBeVisible();
+});
+
+test('add a JD good by hand with a picture, see it listed with its picture, then delete it', async ({ page }) => {
+  const m = await newMerchant();
+  await signInAs(page, m.account, m.password);
+  await openAddGoods(page);
+  await choosePlatform(page, '京东');
+  await page.getByRole('button', { name: /商品标题/ }).click();
+  await page.getByPlaceholder('输入商品标题').fill('京东保温杯 316不锈钢 大容量');
+  await expect(page.getByText('16/20')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByPlaceholder('输入商品标题')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /商品标题/ })).toContainText('京东保温杯');
+  await page.getByPlaceholder('请输入商品链接').fill('https://item.jd.com/100012345678.html');
+  await page.getByPlaceholder('请输入商品价格').fill('100');
+  await page.getByPlaceholder('请输入商品优惠券').fill('80.5');
+  await page.getByPlaceholder('%').fill('20');
+  await expect(page.getByText('元', { exact: true })).toHaveCount(2);
+  await page.getByRole('button', { name: '上传商品图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图片库' }).click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(page.getByRole('button', { name: '删除图片' })).toBeVisible();
+  await page.getByRole('button', { name: '新增', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^发布拍摄任务/ })).toBeVisible();
+
+  await openGoodsMange(page);
+  await expect(page.getByText('京东保温杯 316不锈钢 大...')).toBeVisible();
+  await expect(page.getByText('佣金')).toBeVisible();
+  await expect(page.getByText('16.10元')).toBeVisible();
+  await expect(page.getByText('¥80.50')).toBeVisible();
+  await expect(page.getByText('原价:¥100.00')).toBeVisible();
+  const pic = page.locator('img[src*="UploadFiles"]').first();
+  await expect(pic).toBeAttached();
+  const res = await api.get(new URL((await pic.getAttribute('src'))!).pathname);
+  expect(res.ok()).toBe(true);
+
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.getByText('是否删除当前商品')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('京东保温杯 316不锈钢 大...')).toHaveCount(0);
+  await page.getByRole('tab', { name: '已删除' }).click();
+  await expect(page.getByText('京东保温杯 316不锈钢 大...')).toBeVisible();
+  await expect(page.getByRole('button', { name: '删除', exact: true })).toHaveCount(0);
+});
+
+test('the demo merchant opens the orders of a good', async ({ page }) => {
+  const token = await signInAs(page);
+  // The first good of the list that has brought orders.
+  const headers = { token, appname: 'com.zavrilo' };
+  const goods = (await (await api.get('/shop/baobei/index?page=1', { headers })).json()).data.data as { id: number }[];
+  let at = -1;
+  for (let i = 0; i < goods.length && at < 0; i++) {
+    const orders = await (await api.get(`/shop/baobei/orderList?page=1&id=${goods[i].id}`, { headers })).json();
+    if (Number(orders.data?.total) > 0) at = i;
+  }
+  expect(at).toBeGreaterThanOrEqual(0);
+  await openGoodsMange(page);
+  await page.getByRole('button', { name: '出单查询' }).nth(at).click();
+  await expect(page.getByText(/^订单编号：/).or(page.getByText('暂无数据~')).first()).toBeVisible();
+  await expect(page.getByText(/^付款时间：/).first()).toBeVisible();
+});
