@@ -106,7 +106,7 @@ export function MainButton(p: { text: string; onPress(): void; busy?: boolean })
 export const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, marginTop: width(10), paddingHorizontal: width(15), paddingVertical: width(6) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: width(48) },
-  label: { width: width(100), fontSize: fontsize(15), color: colors.text },
+  label: { width: width(110), fontSize: fontsize(15), color: colors.text },
   area: {
     minHeight: width(90),
     borderWidth: StyleSheet.hairlineWidth,
