@@ -14,6 +14,8 @@ export const webNotices = {
   listeners: new Set<Listener>(),
   seq: 0,
   emit() {
+    // NoticeHost redraws when `seq` moves: a dismissal or an expired toast must move it too.
+    this.seq++;
     this.listeners.forEach((l) => l());
   },
   dismissAlert(id: number) {
