@@ -60,6 +60,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     // the app joins "/shop/..." to a base ending in "/", so paths arrive as "//shop/..."
     rewriteUrl: (req) => {
       const url = req.url ?? '/';
+      if (!url.includes('//')) return url;
       const q = url.indexOf('?');
       const p = q < 0 ? url : url.slice(0, q);
       return p.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q));
@@ -67,7 +68,8 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true },
   });
 
-  app.addHook('onRequest', async (req, reply) => {
+  // a callback hook: an async one costs a promise on every request
+  app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
     if (origin && DEV_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -76,7 +78,8 @@ export function buildApp(opts: AppOptions): FastifyInstance {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
     }
-    if (req.method === 'OPTIONS') return reply.code(204).send();
+    if (req.method === 'OPTIONS') return void reply.code(204).send();
+    done();
   });
 
   // GET bodies are ignored; the app sends Content-Type: application/json on every request

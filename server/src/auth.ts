@@ -34,14 +34,47 @@ export interface Merchant {
   agent_id: number | null;
 }
 
+type Details = Omit<Merchant, 'id'> & { pwd_verified_until: number };
+
+/**
+ * The merchant behind a request. Only who it is comes from the session cache; the merchant's
+ * fields are read when first asked for, so they are never stale.
+ */
+export class SignedIn {
+  private row: Details | undefined;
+  constructor(readonly id: number, readonly tokenHash: string, private readonly load: (tokenHash: string) => Details | undefined) {}
+  private get r(): Details {
+    // a session ended between lookup and use reads as an empty record; the next request gets code 1000
+    return (this.row ??= this.load(this.tokenHash) ?? { username: '', nickname: '', telphone: null, uhead: '', video_num: 0, agent_id: null, pwd_verified_until: 0 });
+  }
+  get username() { return this.r.username; }
+  get nickname() { return this.r.nickname; }
+  get telphone() { return this.r.telphone; }
+  get uhead() { return this.r.uhead; }
+  get video_num() { return this.r.video_num; }
+  get agent_id() { return this.r.agent_id; }
+  get pwd_verified_until() { return this.r.pwd_verified_until; }
+}
+
+const TOKEN_RE = /^[0-9a-f]{64}$/;
+// Who a token belongs to is asked on every request, and the query costs more than the cheapest
+// routes themselves. Entries live briefly (other processes sharing the file are seen within that
+// time) and are dropped at once when this process ends sessions.
+const CACHE_MS = 2_000;
+const CACHE_MAX = 10_000;
+
 export class Sessions {
   private readonly byHash;
+  private readonly details;
   private readonly insert;
+  private readonly cache = new Map<string, { merchantId: number; expiresAt: number; until: number }>();
   constructor(private readonly db: DB, private readonly now: () => number) {
     this.byHash = db.prepare(
-      `SELECT m.id, m.username, m.nickname, m.telphone, m.uhead, m.video_num, m.agent_id, s.pwd_verified_until
-         FROM sessions s JOIN merchants m ON m.id = s.merchant_id
-        WHERE s.token_hash = ? AND s.expires_at > ?`,
+      `SELECT s.merchant_id, s.expires_at FROM sessions s JOIN merchants m ON m.id = s.merchant_id WHERE s.token_hash = ?`,
+    );
+    this.details = db.prepare(
+      `SELECT m.username, m.nickname, m.telphone, m.uhead, m.video_num, m.agent_id, s.pwd_verified_until
+         FROM sessions s JOIN merchants m ON m.id = s.merchant_id WHERE s.token_hash = ?`,
     );
     this.insert = db.prepare('INSERT INTO sessions (token_hash, merchant_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   }
@@ -54,11 +87,23 @@ export class Sessions {
   }
 
   /** The merchant behind a token, or null for a missing, malformed, unknown or expired one. */
-  lookup(token: unknown): (Merchant & { pwd_verified_until: number; tokenHash: string }) | null {
-    if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return null;
+  lookup(token: unknown): SignedIn | null {
+    if (typeof token !== 'string' || !TOKEN_RE.test(token)) return null;
     const tokenHash = sha256(token);
-    const row = this.byHash.get(tokenHash, this.now()) as (Merchant & { pwd_verified_until: number }) | undefined;
-    return row ? { ...row, tokenHash } : null;
+    const t = this.now();
+    let hit = this.cache.get(tokenHash);
+    if (!hit || hit.until <= t) {
+      const row = this.byHash.get(tokenHash) as { merchant_id: number; expires_at: number } | undefined;
+      if (!row) {
+        this.cache.delete(tokenHash);
+        return null;
+      }
+      if (this.cache.size >= CACHE_MAX) this.cache.delete(this.cache.keys().next().value!);
+      hit = { merchantId: row.merchant_id, expiresAt: row.expires_at, until: t + CACHE_MS };
+      this.cache.set(tokenHash, hit);
+    }
+    if (hit.expiresAt <= t) return null;
+    return new SignedIn(hit.merchantId, tokenHash, (h) => this.details.get(h) as Details | undefined);
   }
 
   markPasswordVerified(tokenHash: string, until: number): void {
@@ -68,5 +113,6 @@ export class Sessions {
   /** Ends every session of a merchant except, optionally, one. */
   endAll(merchantId: number, keepHash?: string): void {
     this.db.prepare('DELETE FROM sessions WHERE merchant_id = ? AND token_hash <> ?').run(merchantId, keepHash ?? '');
+    for (const [h, e] of this.cache) if (e.merchantId === merchantId && h !== keepHash) this.cache.delete(h);
   }
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import type { Settings } from './settings.ts';
-import type { Merchant, Sessions } from './auth.ts';
+import type { Sessions, SignedIn } from './auth.ts';
 import type { SmsCodes, SmsProvider } from './sms.ts';
 import { fail, LOGIN_EXPIRED, NEED_LOGIN, type Envelope } from './http.ts';
 
@@ -14,7 +14,7 @@ export interface Deps {
   now: () => number;
 }
 
-export type SignedIn = Merchant & { pwd_verified_until: number; tokenHash: string };
+export type { SignedIn };
 
 export interface Ctx {
   req: FastifyRequest;
@@ -55,29 +55,25 @@ export function makeOn(app: FastifyInstance, deps: Deps): On {
     body: req.body,
     origin: originOf(req, deps.settings.publicUrl),
   });
+  const open = (req: FastifyRequest, reply: FastifyReply, h: Parameters<On['open']>[2]) => h({ ...ctx(req, reply), me: deps.sessions.lookup(req.headers.token) });
+  const authed = (req: FastifyRequest, reply: FastifyReply, h: AuthedHandler) => {
+    const token = req.headers.token;
+    if (!token) return fail(NEED_LOGIN, 1000);
+    const me = deps.sessions.lookup(token);
+    if (!me) return fail(LOGIN_EXPIRED, 1000);
+    return h({ ...ctx(req, reply), me });
+  };
+  // Every GET only reads: one read transaction gives its statements one snapshot (a page and
+  // its total agree) and takes the database's shared lock once instead of once per statement.
+  const read = deps.db.transaction((f: () => Envelope | Promise<Envelope>) => f());
+  const route = <H>(method: 'GET' | 'POST', url: string, run: (req: FastifyRequest, reply: FastifyReply, h: H) => Envelope | Promise<Envelope>, h: H) =>
+    app.route({
+      method,
+      url,
+      handler: method === 'GET' ? async (req, reply) => read(() => run(req, reply, h)) : async (req, reply) => run(req, reply, h),
+    });
   return {
-    open(method, url, h) {
-      app.route({
-        method,
-        url,
-        handler: async (req, reply) => {
-          const me = deps.sessions.lookup(req.headers.token);
-          return h({ ...ctx(req, reply), me });
-        },
-      });
-    },
-    authed(method, url, h) {
-      app.route({
-        method,
-        url,
-        handler: async (req, reply) => {
-          const token = req.headers.token;
-          if (!token) return fail(NEED_LOGIN, 1000);
-          const me = deps.sessions.lookup(token);
-          if (!me) return fail(LOGIN_EXPIRED, 1000);
-          return h({ ...ctx(req, reply), me });
-        },
-      });
-    },
+    open: (method, url, h) => route(method, url, open, h),
+    authed: (method, url, h) => route(method, url, authed, h),
   };
 }

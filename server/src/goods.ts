@@ -51,38 +51,29 @@ export function marketItemId(link: string): string | null {
   return m ? m[1]! : null;
 }
 
-export interface OrderRow {
-  id: number;
-  trade_parent_id: string;
-  tk_status: number;
-  item_id: string;
-  item_img: string;
-  item_title: string;
-  adzone_name: string;
-  user_id: number;
-  tk_paid_time: string;
-  alipay_total_price: number;
-  total_commission_rate: number;
-  commission: number;
-  goods_id: number | null;
-}
+export const ORDER_COLUMNS =
+  'id, trade_parent_id, tk_status, item_id, item_img, item_title, adzone_name, user_id, tk_paid_time, alipay_total_price, total_commission_rate, commission, goods_id';
 
-/** One order as both order lists answer it. */
-export function orderRecord(o: OrderRow) {
+/**
+ * One order as both order lists answer it, from a row of ORDER_COLUMNS read with `.raw()`:
+ * rows as arrays cost far less to read than rows as objects.
+ */
+export function orderRecord(o: unknown[]) {
+  const paidTime = o[8] as string;
   return {
-    id: o.id,
-    trade_parent_id: o.trade_parent_id,
-    tk_status: o.tk_status,
-    item_id: o.item_id,
-    item_img: o.item_img,
-    item_title: o.item_title,
-    adzone_name: o.adzone_name,
-    user_id: o.user_id,
-    tk_paid_time: o.tk_paid_time,
-    tb_paid_time: o.tk_paid_time,
-    alipay_total_price: o.alipay_total_price.toFixed(2),
-    total_commission_rate: o.total_commission_rate,
-    pub_share_pre_fee: o.commission.toFixed(2),
-    goods_id: o.goods_id,
+    id: o[0] as number,
+    trade_parent_id: o[1] as string,
+    tk_status: o[2] as number,
+    item_id: o[3] as string,
+    item_img: o[4] as string,
+    item_title: o[5] as string,
+    adzone_name: o[6] as string,
+    user_id: o[7] as number,
+    tk_paid_time: paidTime,
+    tb_paid_time: paidTime,
+    alipay_total_price: (o[9] as number).toFixed(2),
+    total_commission_rate: o[10] as number,
+    pub_share_pre_fee: (o[11] as number).toFixed(2),
+    goods_id: o[12] as number | null,
   };
 }

@@ -34,26 +34,30 @@ export interface TaskRow {
   updated_at: number;
 }
 
-export function taskRecord(t: TaskRow) {
+export const TASK_COLUMNS =
+  'id, status, nums, tupian, title, pingtai, bbclass, bbclassname, goods_id, price, liangdian, yaoqiu, video, pkuid, kuaidi, danhao, zcly, created_at';
+
+/** A task as the list answers it, from a row of TASK_COLUMNS read with `.raw()` (arrays are cheaper to read than objects). */
+export function taskRecord(t: unknown[]) {
   return {
-    task_id: t.id,
-    status: t.status,
-    nums: t.nums,
-    tupian: t.tupian,
-    title: t.title,
-    pingtai: t.pingtai,
-    bbclass: t.bbclass,
-    bbclassname: t.bbclassname,
-    bbid: t.goods_id,
-    price: t.price,
-    liangdian: t.liangdian,
-    yaoqiu: t.yaoqiu,
-    video: t.video,
-    pkuid: t.pkuid ?? 0,
-    kuaidi: t.kuaidi,
-    danhao: t.danhao,
-    zcly: t.zcly,
-    created_at: fmtTime(t.created_at),
+    task_id: t[0] as number,
+    status: t[1] as number,
+    nums: t[2] as number,
+    tupian: t[3] as string,
+    title: t[4] as string,
+    pingtai: t[5] as string,
+    bbclass: t[6] as number,
+    bbclassname: t[7] as string,
+    bbid: t[8] as number,
+    price: t[9] as number,
+    liangdian: t[10] as string,
+    yaoqiu: t[11] as string,
+    video: t[12] as string,
+    pkuid: (t[13] as number | null) ?? 0,
+    kuaidi: t[14] as string,
+    danhao: t[15] as string,
+    zcly: t[16] as string,
+    created_at: fmtTime(t[17] as number),
   };
 }
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { Deps, On } from '../context.ts';
 import { fail, int, num, ok, pageAnswer, pageField, parse, text } from '../http.ts';
-import { goodsRecord, marketItemId, orderRecord, ownGoods, type GoodsRow, type OrderRow } from '../goods.ts';
+import { goodsRecord, marketItemId, ORDER_COLUMNS, orderRecord, ownGoods, type GoodsRow } from '../goods.ts';
 import { decodePicture, storePicture } from '../pictures.ts';
 import { RECENT_DAYS } from './work.ts';
 
@@ -102,8 +102,9 @@ export function registerBaobei(on: On, deps: Deps): void {
     if (!ownGoods(db, c.me.id, q.id)) return fail('商品不存在');
     const total = db.prepare('SELECT COUNT(*) FROM orders WHERE goods_id = ?').pluck().get(q.id) as number;
     const rows = db
-      .prepare('SELECT * FROM orders WHERE goods_id = ? ORDER BY tk_paid_time DESC, id DESC LIMIT ? OFFSET ?')
-      .all(q.id, PER_PAGE, (q.page - 1) * PER_PAGE) as OrderRow[];
+      .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE goods_id = ? ORDER BY tk_paid_time DESC, id DESC LIMIT ? OFFSET ?`)
+      .raw()
+      .all(q.id, PER_PAGE, (q.page - 1) * PER_PAGE) as unknown[][];
     return ok(pageAnswer(total, q.page, PER_PAGE, rows.map(orderRecord)));
   });
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { Deps, On } from '../context.ts';
 import { absolute } from '../context.ts';
 import { fail, int, ok, pageAnswer, pageField, parse, Refusal } from '../http.ts';
-import { orderRecord, type OrderRow } from '../goods.ts';
+import { ORDER_COLUMNS, orderRecord } from '../goods.ts';
 import { periodRange } from '../time.ts';
 
 const PER_PAGE = 10;
@@ -20,12 +20,14 @@ export function registerOrder(on: On, deps: Deps): void {
     'SELECT valid, SUM(n) AS n, SUM(amount) AS amount, SUM(commission) AS commission FROM order_daily WHERE merchant_id = ? AND day BETWEEN ? AND ? GROUP BY valid',
   );
   const dailyCount = db.prepare('SELECT COALESCE(SUM(n), 0) FROM order_daily WHERE merchant_id = ? AND day BETWEEN ? AND ?').pluck();
-  const page = db.prepare(
-    'SELECT * FROM orders WHERE merchant_id = ? AND tk_paid_time BETWEEN ? AND ? ORDER BY tk_paid_time DESC, id DESC LIMIT ? OFFSET ?',
-  );
-  const pageByStatus = db.prepare(
-    'SELECT * FROM orders WHERE merchant_id = ? AND tk_paid_time BETWEEN ? AND ? AND tk_status = ? ORDER BY tk_paid_time DESC, id DESC LIMIT ? OFFSET ?',
-  );
+  const page = db
+    .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE merchant_id = ? AND tk_paid_time BETWEEN ? AND ? ORDER BY tk_paid_time DESC, id DESC LIMIT ? OFFSET ?`)
+    .raw();
+  const pageByStatus = db
+    .prepare(
+      `SELECT ${ORDER_COLUMNS} FROM orders WHERE merchant_id = ? AND tk_paid_time BETWEEN ? AND ? AND tk_status = ? ORDER BY tk_paid_time DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .raw();
   const countByStatus = db.prepare('SELECT COUNT(*) FROM orders WHERE merchant_id = ? AND tk_paid_time BETWEEN ? AND ? AND tk_status = ?').pluck();
 
   const period = (query: Record<string, unknown>) => {
@@ -64,7 +66,7 @@ export function registerOrder(on: On, deps: Deps): void {
     const to = `${p.to} 23:59:59`;
     const off = (p.page - 1) * PER_PAGE;
     const total = (p.status === 0 ? dailyCount.get(c.me.id, p.from, p.to) : countByStatus.get(c.me.id, from, to, p.status)) as number;
-    const rows = (p.status === 0 ? page.all(c.me.id, from, to, PER_PAGE, off) : pageByStatus.all(c.me.id, from, to, p.status, PER_PAGE, off)) as OrderRow[];
+    const rows = (p.status === 0 ? page.all(c.me.id, from, to, PER_PAGE, off) : pageByStatus.all(c.me.id, from, to, p.status, PER_PAGE, off)) as unknown[][];
     return ok(pageAnswer(total, p.page, PER_PAGE, rows.map(orderRecord)));
   });
 

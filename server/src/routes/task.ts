@@ -3,7 +3,7 @@ import type { Deps, On } from '../context.ts';
 import { absolute } from '../context.ts';
 import { fail, int, ok, pageAnswer, pageField, parse, text } from '../http.ts';
 import { ownGoods } from '../goods.ts';
-import { Lifecycle, taskRecord, VIDEO_NUMS, type TaskRow } from '../lifecycle.ts';
+import { Lifecycle, TASK_COLUMNS, taskRecord, VIDEO_NUMS } from '../lifecycle.ts';
 import { fmtTime } from '../time.ts';
 
 const TASKS_PER_PAGE = 10;
@@ -50,8 +50,8 @@ const SCHEMA_8 = z.object({ id: int() });
 export function registerTask(on: On, deps: Deps): void {
   const { db, now } = deps;
   const life = new Lifecycle(db, now);
-  const taskPage = db.prepare('SELECT * FROM tasks WHERE merchant_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?');
-  const taskPageAll = db.prepare('SELECT * FROM tasks WHERE merchant_id = ? AND status <> 7 ORDER BY id DESC LIMIT ? OFFSET ?');
+  const taskPage = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
+  const taskPageAll = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status <> 7 ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
   const taskIdBody = (body: unknown) => parse(SCHEMA_1, body, { task_id: TASK_ID_MSG }).task_id;
 
   on.authed('GET', '/shop/task/videoNums', () => ok(VIDEO_NUMS));
@@ -93,7 +93,7 @@ export function registerTask(on: On, deps: Deps): void {
     const status = q.status ?? 9;
     if (!TASK_FILTERS.includes(status)) return fail('任务状态不正确');
     const off = (q.page - 1) * TASKS_PER_PAGE;
-    const rows = (status === 9 ? taskPageAll.all(c.me.id, TASKS_PER_PAGE, off) : taskPage.all(c.me.id, status, TASKS_PER_PAGE, off)) as TaskRow[];
+    const rows = (status === 9 ? taskPageAll.all(c.me.id, TASKS_PER_PAGE, off) : taskPage.all(c.me.id, status, TASKS_PER_PAGE, off)) as unknown[][];
     // an empty page is how the list learns it has reached its end
     if (rows.length === 0) return fail(q.page === 1 ? '暂无任务' : '没有更多了');
     return ok(rows.map(taskRecord));
