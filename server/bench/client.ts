@@ -72,6 +72,10 @@ export class Conn {
     p?.resolve({ status: Number(head.slice(9, 12)), body });
   }
 
+  get alive(): boolean {
+    return !this.closed;
+  }
+
   close(): void {
     this.sock.destroy();
   }

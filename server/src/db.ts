@@ -11,6 +11,10 @@ export function openDb(file: string): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // In WAL mode NORMAL writes each commit to the log before the answer goes out, without an fsync:
+  // a killed process loses nothing acknowledged (the OS holds it), only a power cut could lose the
+  // last commits. FULL would add an fsync per commit for that case, which a development service
+  // does not need.
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   migrate(db);
