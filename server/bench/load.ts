@@ -53,7 +53,7 @@ const server = spawn(process.execPath, [...prof, '--import', 'tsx', 'server/src/
 });
 const serverExit = new Promise<number | null>((resolve) => server.on('exit', (code) => resolve(code)));
 
-function json(method: string, p: string, body?: unknown, token = ''): Promise<{ code: number; data: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
+function json(method: string, p: string, body?: unknown, token = ''): Promise<{ code: number; data: any }> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port: PORT, method, path: p, headers: { 'content-type': 'application/json', token } }, (res) => {
       let s = '';

@@ -16,7 +16,7 @@ const freePort = () =>
     });
   });
 
-async function call(port: number, p: string, body?: unknown, token = ''): Promise<{ code: number; msg: string; data: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
+async function call(port: number, p: string, body?: unknown, token = ''): Promise<{ code: number; msg: string; data: any }> {
   const r = await fetch(`http://127.0.0.1:${port}${p}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json', token },

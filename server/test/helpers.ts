@@ -24,7 +24,7 @@ export interface Envelope {
   code: number;
   msg: string;
   // answers are checked field by field in the tests
-  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  data: any;
 }
 
 export async function makeEnv(opts: { seed?: boolean; env?: Record<string, string> } = {}): Promise<TestEnv> {
