@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
 import path from 'node:path';
 
-import { DEMO, SERVICE, signInAs, tab } from './app';
+import { SERVICE, signInAs, tab } from './app';
 
 const AVATAR_FILE = path.join(__dirname, '..', 'src', 'assets', 'img_own', 'avatar_default@3x.png');
 
@@ -95,10 +95,12 @@ test('feedback is sent and both inputs are emptied', async ({ page }) => {
 });
 
 test('an avatar chosen from the library is uploaded, shown at once and no longer tappable', async ({ page }) => {
-  await signInAs(page, 'demo2', DEMO.password);
+  // A merchant of its own: other tests change the demo accounts' passwords and pictures.
+  const m = await newMerchant();
+  await signInAs(page, m.account, m.password);
   await openMe(page);
   await page.getByRole('button', { name: '个人信息' }).click();
-  await expect(page.getByText('demo2')).toBeVisible();
+  await expect(page.getByText(m.account).first()).toBeVisible();
   await page.getByRole('button', { name: '头像' }).click();
   await expect(page.getByText('选择图片')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
