@@ -36,6 +36,9 @@ function filesUnder(dir: string, ext: string): string[] {
 
 export const gzippedJs = (outDir: string) =>
   filesUnder(path.join(outDir, '_expo'), '.js').reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+/** The chunk the page loads before anything else (the others load when a screen needs them). */
+export const gzippedInitialJs = (outDir: string) =>
+  filesUnder(path.join(outDir, '_expo'), '.js').filter((f) => path.basename(f).startsWith('index-')).reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
 export const hermesBytes = (outDir: string) =>
   filesUnder(path.join(outDir, '_expo'), '.hbc').reduce((n, f) => n + fs.statSync(f).size, 0);
 

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CHROMIUM_ARGS, chromiumPath, exportApp, figure, Figure, fmt, gzippedJs, hermesBytes, ROOT, startService, staticServer } from './lib.ts';
+import { CHROMIUM_ARGS, chromiumPath, exportApp, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, ROOT, startService, staticServer } from './lib.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = Number(process.env.BENCH_PAGES ?? 50);
@@ -182,6 +182,8 @@ async function main() {
   const web = [gzippedJs(out.app), gzippedJs(out.floor)];
   const hbc = [hermesBytes(out.appNative), hermesBytes(out.floorNative)];
   rows.push(['bundle: web JS gzipped (KB)', (web[0] / 1024).toFixed(0), (web[1] / 1024).toFixed(0), (web[0] / web[1]).toFixed(2)]);
+  const first = [gzippedInitialJs(out.app), gzippedInitialJs(out.floor)];
+  rows.push(['bundle: web JS loaded at start, gzipped (KB)', (first[0] / 1024).toFixed(0), (first[1] / 1024).toFixed(0), (first[0] / first[1]).toFixed(2)]);
   rows.push(['bundle: Android Hermes (KB)', (hbc[0] / 1024).toFixed(0), (hbc[1] / 1024).toFixed(0), (hbc[0] / hbc[1]).toFixed(2)]);
   goal('bundle web', `${(web[0] / web[1]).toFixed(2)}x`, '<= 2x', web[0] / web[1] <= 2);
   goal('bundle android', `${(hbc[0] / hbc[1]).toFixed(2)}x`, '<= 2x', hbc[0] / hbc[1] <= 2);

@@ -147,7 +147,8 @@ test('both documents open from the sign-in screen', async ({ page }) => {
   ]) {
     await seen(page.getByRole('link', { name: link })).click();
     await expect(byText(page, title)).toBeVisible();
-    await expect(seen(page.getByText('Zavrilo', { exact: false })).first()).toBeVisible();
+    // The document is laid out in a script-less frame of its own.
+    await expect(page.frameLocator('iframe[title="文档"]').last().getByText('Zavrilo', { exact: false }).first()).toBeVisible();
     await seen(page.getByRole('button', { name: '返回' })).click();
     await expect(field(page, '请输入您的用户名/手机号')).toBeVisible();
   }

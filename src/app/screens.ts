@@ -1,29 +1,19 @@
 // One screen per route; each lives in its own folder under src/screens/<area>/<Route>/.
-import type { ComponentType } from 'react';
+// The tabs are in the first bundle; every other screen loads when first pushed, so start-up
+// parses only what the tab bar shows.
+import { ComponentType, createElement, lazy, Suspense } from 'react';
 
-import LoginScreen from '../screens/account/Login/LoginScreen';
-import RegisterScreen from '../screens/account/Register/RegisterScreen';
-import ForgetScreen from '../screens/account/Forget/ForgetScreen';
-import AgreementScreen from '../screens/account/Agreement/AgreementScreen';
 import RentScreen from '../screens/workbench/Rent/RentScreen';
-import ListScreen from '../screens/workbench/List/ListScreen';
 import ReleaseScreen from '../screens/goods/Release/ReleaseScreen';
-import RelaseGoodsScreen from '../screens/goods/RelaseGoods/RelaseGoodsScreen';
-import GoodsMangeScreen from '../screens/goods/GoodsMange/GoodsMangeScreen';
-import LookOrderScreen from '../screens/goods/LookOrder/LookOrderScreen';
-import RelaseTaskScreen from '../screens/tasks/RelaseTask/RelaseTaskScreen';
-import VideoMangeScreen from '../screens/tasks/VideoMange/VideoMangeScreen';
-import AddrInfoScreen from '../screens/tasks/AddrInfo/AddrInfoScreen';
-import VideoListScreen from '../screens/tasks/VideoList/VideoListScreen';
-import VideoSeoScreen from '../screens/tasks/VideoSeo/VideoSeoScreen';
 import Rent2Screen from '../screens/orders/Rent2/Rent2Screen';
 import OwnScreen from '../screens/me/Own/OwnScreen';
-import OwnCompontsTypeScreen from '../screens/me/OwnCompontsType/OwnCompontsTypeScreen';
-import bindPhoneScreen from '../screens/me/bindPhone/bindPhoneScreen';
-import PayScreen from '../screens/me/Pay/PayScreen';
-import AccountDetailsScreen from '../screens/me/AccountDetails/AccountDetailsScreen';
-import IosParamsScreen from '../screens/storefront/IosParams/IosParamsScreen';
-import iosdDetailScreen from '../screens/storefront/iosdDetail/iosdDetailScreen';
+
+function onDemand(load: () => Promise<{ default: ComponentType<any> }>): ComponentType {
+  const Lazy = lazy(load);
+  return function OnDemandScreen() {
+    return createElement(Suspense, { fallback: null }, createElement(Lazy));
+  };
+}
 
 export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
   Rent: RentScreen,
@@ -33,23 +23,23 @@ export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', Component
 };
 
 export const STACK_SCREENS: Record<string, ComponentType> = {
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  Forget: ForgetScreen,
-  Agreement: AgreementScreen,
-  List: ListScreen,
-  RelaseGoods: RelaseGoodsScreen,
-  GoodsMange: GoodsMangeScreen,
-  LookOrder: LookOrderScreen,
-  RelaseTask: RelaseTaskScreen,
-  VideoMange: VideoMangeScreen,
-  AddrInfo: AddrInfoScreen,
-  VideoList: VideoListScreen,
-  VideoSeo: VideoSeoScreen,
-  OwnCompontsType: OwnCompontsTypeScreen,
-  bindPhone: bindPhoneScreen,
-  Pay: PayScreen,
-  AccountDetails: AccountDetailsScreen,
-  IosParams: IosParamsScreen,
-  iosdDetail: iosdDetailScreen,
+  Login: onDemand(() => import('../screens/account/Login/LoginScreen')),
+  Register: onDemand(() => import('../screens/account/Register/RegisterScreen')),
+  Forget: onDemand(() => import('../screens/account/Forget/ForgetScreen')),
+  Agreement: onDemand(() => import('../screens/account/Agreement/AgreementScreen')),
+  List: onDemand(() => import('../screens/workbench/List/ListScreen')),
+  RelaseGoods: onDemand(() => import('../screens/goods/RelaseGoods/RelaseGoodsScreen')),
+  GoodsMange: onDemand(() => import('../screens/goods/GoodsMange/GoodsMangeScreen')),
+  LookOrder: onDemand(() => import('../screens/goods/LookOrder/LookOrderScreen')),
+  RelaseTask: onDemand(() => import('../screens/tasks/RelaseTask/RelaseTaskScreen')),
+  VideoMange: onDemand(() => import('../screens/tasks/VideoMange/VideoMangeScreen')),
+  AddrInfo: onDemand(() => import('../screens/tasks/AddrInfo/AddrInfoScreen')),
+  VideoList: onDemand(() => import('../screens/tasks/VideoList/VideoListScreen')),
+  VideoSeo: onDemand(() => import('../screens/tasks/VideoSeo/VideoSeoScreen')),
+  OwnCompontsType: onDemand(() => import('../screens/me/OwnCompontsType/OwnCompontsTypeScreen')),
+  bindPhone: onDemand(() => import('../screens/me/bindPhone/bindPhoneScreen')),
+  Pay: onDemand(() => import('../screens/me/Pay/PayScreen')),
+  AccountDetails: onDemand(() => import('../screens/me/AccountDetails/AccountDetailsScreen')),
+  IosParams: onDemand(() => import('../screens/storefront/IosParams/IosParamsScreen')),
+  iosdDetail: onDemand(() => import('../screens/storefront/iosdDetail/iosdDetailScreen')),
 };
