@@ -33,3 +33,21 @@ export class Countdown {
     this.id = undefined;
   }
 }
+
+export interface CodeBoxState {
+  sendCodeShow: boolean;
+  timeCount: number;
+}
+
+/** The code box's countdown: 60 shows at once, then 59 … 1; the button is back on the tick that reaches 0. */
+export function startCodeBox(countdown: Countdown, set: (p: CodeBoxState) => void, seconds = 60) {
+  set({ sendCodeShow: false, timeCount: seconds });
+  countdown.start(
+    seconds,
+    (left) => {
+      if (left > 0) set({ sendCodeShow: false, timeCount: left });
+    },
+    () => set({ sendCodeShow: true, timeCount: seconds }),
+    { doneAfterZero: false },
+  );
+}

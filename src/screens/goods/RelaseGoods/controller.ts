@@ -1,4 +1,5 @@
 import { Controller } from '../../../app/Controller';
+import { pickJpegDataUri } from '../../../app/picture';
 import type { Nav, Services } from '../../../app/services';
 import { Paths } from '../../../config/endpoints';
 import { Settings } from '../../../config/settings';
@@ -234,9 +235,8 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
 
   async pickPhoto(from: PickSource) {
     this.set({ photoSheet: false });
-    const data = await this.services.picker.pick(from);
-    if (typeof data !== 'string' || data === '') return;
-    this.set({ imgUri: `data:image/jpeg;base64,${data}`, source: true });
+    const imgUri = await pickJpegDataUri(this.services.picker, from);
+    if (imgUri) this.set({ imgUri, source: true });
   }
 
   removePhoto() {

@@ -1,5 +1,6 @@
 import { Controller } from '../../../app/Controller';
-import { Countdown } from '../../../app/countdown';
+import { pickJpegDataUri } from '../../../app/picture';
+import { Countdown, startCodeBox } from '../../../app/countdown';
 import type { Nav, Services } from '../../../app/services';
 import { Paths } from '../../../config/endpoints';
 import { num } from '../../../net/client';
@@ -89,9 +90,9 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
 
   async pickPhoto(from: PickSource) {
     this.set({ photoSheet: false });
-    const data = await this.services.picker.pick(from);
-    if (!data) return;
-    const reply = await this.Post(Paths.uploadAvatar, { avatar: `data:image/jpeg;base64,${data}` });
+    const picture = await pickJpegDataUri(this.services.picker, from);
+    if (!picture) return;
+    const reply = await this.Post(Paths.uploadAvatar, { avatar: picture });
     if (!reply.delivered || num(reply.value.code) !== 0) return;
     const avatar = reply.value.data?.avatar;
     // Without an address the old avatar stays, still tappable, rather than a blank one that is not.
@@ -142,17 +143,8 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
     else if (code === 0) this.timeCountDom();
   }
 
-  /** 60 shows at once, then 59 … 1; the button is back on the tick that reaches 0. */
   private timeCountDom() {
-    this.set({ sendCodeShow: false, timeCount: CODE_SECONDS });
-    this.countdown.start(
-      CODE_SECONDS,
-      (left) => {
-        if (left > 0) this.set({ timeCount: left });
-      },
-      () => this.set({ sendCodeShow: true, timeCount: CODE_SECONDS }),
-      { doneAfterZero: false },
-    );
+    startCodeBox(this.countdown, (p) => this.set(p), CODE_SECONDS);
   }
 
   async checkUpdatePasswordSms() {

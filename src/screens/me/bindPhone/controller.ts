@@ -1,5 +1,5 @@
 import { Controller } from '../../../app/Controller';
-import { Countdown } from '../../../app/countdown';
+import { Countdown, startCodeBox } from '../../../app/countdown';
 import type { Nav, Services } from '../../../app/services';
 import { Paths } from '../../../config/endpoints';
 import { num } from '../../../net/client';
@@ -31,17 +31,8 @@ export class BindPhoneController extends Controller<BindPhoneState> {
     if (reply.delivered && num(reply.value.code) === 0) this.timeCountDom();
   }
 
-  /** 60 shows at once, then 59 … 1; the button is back on the tick that reaches 0. */
   private timeCountDom() {
-    this.set({ sendCodeShow: false, timeCount: CODE_SECONDS });
-    this.countdown.start(
-      CODE_SECONDS,
-      (left) => {
-        if (left > 0) this.set({ timeCount: left });
-      },
-      () => this.set({ sendCodeShow: true, timeCount: CODE_SECONDS }),
-      { doneAfterZero: false },
-    );
+    startCodeBox(this.countdown, (p) => this.set(p), CODE_SECONDS);
   }
 
   async bindPhoneSubmit() {
