@@ -15,6 +15,21 @@ export interface PromptDialogProps {
   title?: string;
 }
 
+/** The button row of the modal styles: "left | right", the left one closing the dialog. */
+export function DialogButtons(p: { leftText?: string; rightText: string; onLeft(): void; onRight(): void }) {
+  return (
+    <View style={modalStyles.madalHandle}>
+      <Pressable style={{ flex: 1 }} onPress={p.onLeft} accessibilityRole="button">
+        <Text style={modalStyles.clearHandle}>{p.leftText ?? '取消'}</Text>
+      </Pressable>
+      <Text style={{ color: '#DDDDDD' }}>|</Text>
+      <Pressable style={{ flex: 1 }} onPress={p.onRight} accessibilityRole="button">
+        <Text style={modalStyles.clearHandleAdd}>{p.rightText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The two-button dialog of the modal styles: title, message, "left | right". */
 export function PromptDialog(p: PromptDialogProps) {
   return (
@@ -24,15 +39,7 @@ export function PromptDialog(p: PromptDialogProps) {
         <View style={[modalStyles.madalBox, { width: width(300) }]}>
           <Text style={modalStyles.madalTit}>{p.title ?? '提示'}</Text>
           <Text style={modalStyles.containerText}>{p.text}</Text>
-          <View style={modalStyles.madalHandle}>
-            <Pressable style={{ flex: 1 }} onPress={p.onLeft} accessibilityRole="button">
-              <Text style={modalStyles.clearHandle}>{p.leftText ?? '取消'}</Text>
-            </Pressable>
-            <Text style={{ color: '#DDDDDD' }}>|</Text>
-            <Pressable style={{ flex: 1 }} onPress={p.onRight} accessibilityRole="button">
-              <Text style={modalStyles.clearHandleAdd}>{p.rightText}</Text>
-            </Pressable>
-          </View>
+          <DialogButtons leftText={p.leftText} rightText={p.rightText} onLeft={p.onLeft} onRight={p.onRight} />
         </View>
       )}
     />

@@ -1,11 +1,13 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController, useServices } from '../../../app/useController';
 import { fontsize, width } from '../../../config/screenMetrics';
 import { EmptyView } from '../../../ui/EmptyView';
+import { CharLimitInput } from '../../../ui/CharLimitInput';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { modalStyles } from '../../../ui/modalStyles';
+import { DialogButtons } from '../../../ui/PromptDialog';
 import { MODAL_BACK_MESSAGE, ModalShell } from '../../../ui/ModalShell';
 import { TaskCard } from '../../../ui/TaskCard';
 import { colors } from '../../../ui/theme';
@@ -25,11 +27,10 @@ export default function VideoListScreen() {
         </>
       ) : (
         <View style={styles.reasonBox}>
-          <TextInput
+          <CharLimitInput
             key={c.openings}
             style={styles.reason}
-            defaultValue=""
-            maxLength={REASON_MAX}
+            limit={REASON_MAX}
             placeholder="请在这里输入仲裁原因哦"
             placeholderTextColor={colors.sub}
             onChangeText={c._onChangeText}
@@ -37,15 +38,7 @@ export default function VideoListScreen() {
           <Text style={styles.counter}>{`${s.inputNumber}/${REASON_MAX}`}</Text>
         </View>
       )}
-      <View style={modalStyles.madalHandle}>
-        <Pressable style={{ flex: 1 }} onPress={() => c.closeDialog()} accessibilityRole="button">
-          <Text style={modalStyles.clearHandle}>取消</Text>
-        </Pressable>
-        <Text style={{ color: '#DDDDDD' }}>|</Text>
-        <Pressable style={{ flex: 1 }} onPress={() => (s.btnType === 'tg' ? c.submitPassVideo() : c.submitZcVideo())} accessibilityRole="button">
-          <Text style={modalStyles.clearHandleAdd}>确认</Text>
-        </Pressable>
-      </View>
+      <DialogButtons rightText="确认" onLeft={() => c.closeDialog()} onRight={() => (s.btnType === 'tg' ? c.submitPassVideo() : c.submitZcVideo())} />
     </View>
   );
 

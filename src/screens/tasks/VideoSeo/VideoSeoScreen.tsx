@@ -1,12 +1,14 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../../app/useController';
 import { fontsize, width } from '../../../config/screenMetrics';
 import { num } from '../../../net/client';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
+import { CharLimitInput } from '../../../ui/CharLimitInput';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { modalStyles } from '../../../ui/modalStyles';
+import { DialogButtons } from '../../../ui/PromptDialog';
 import { ModalShell } from '../../../ui/ModalShell';
 import { useScrollRest } from '../../../ui/scrollRest';
 import { PLATFORM_MARKS, TaskPicture } from '../../../ui/TaskCard';
@@ -61,11 +63,10 @@ export default function VideoSeoScreen() {
   const dialog = () => (
     <View style={[modalStyles.madalBox, { width: width(300) }]}>
       <View style={styles.reasonBox}>
-        <TextInput
+        <CharLimitInput
           key={c.openings}
           style={styles.reason}
-          defaultValue=""
-          maxLength={REASON_MAX}
+          limit={REASON_MAX}
           multiline
           placeholder="请在这里输入拒绝原因哦"
           placeholderTextColor={colors.sub}
@@ -73,15 +74,7 @@ export default function VideoSeoScreen() {
         />
         <Text style={styles.counter}>{`${s.inputNumber}/${REASON_MAX}`}</Text>
       </View>
-      <View style={modalStyles.madalHandle}>
-        <Pressable style={{ flex: 1 }} onPress={() => c.closeDialog()} accessibilityRole="button">
-          <Text style={modalStyles.clearHandle}>取消</Text>
-        </Pressable>
-        <Text style={{ color: '#DDDDDD' }}>|</Text>
-        <Pressable style={{ flex: 1 }} onPress={() => c.submitZcVideo()} accessibilityRole="button">
-          <Text style={modalStyles.clearHandleAdd}>确认</Text>
-        </Pressable>
-      </View>
+      <DialogButtons rightText="确认" onLeft={() => c.closeDialog()} onRight={() => c.submitZcVideo()} />
     </View>
   );
 
