@@ -189,15 +189,12 @@ async function main() {
   goal('bundle android', `${(hbc[0] / hbc[1]).toFixed(2)}x`, '<= 2x', hbc[0] / hbc[1] <= 2);
 
   const dbFile = path.join(tmp, 'bench.db');
-  const seed = await startService({ DATABASE: dbFile, DATA_DIR: tmp, WEB_DIR: out.app }, APP_PORT);
-  seed.kill();
-  await new Promise((r) => seed.once('exit', r));
-  fillLongLists(dbFile, PAGES * 20 + 40);
-  const service = await startService({ DATABASE: dbFile, DATA_DIR: tmp, WEB_DIR: out.app }, APP_PORT);
+  // Cold start on the seeded database as a merchant first meets it; long lists on a fuller one.
+  let service = await startService({ DATABASE: dbFile, DATA_DIR: tmp, WEB_DIR: out.app }, APP_PORT);
   const floor = await staticServer(out.floor, FLOOR_PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const token = await signInToken(APP_PORT);
+    let token = await signInToken(APP_PORT);
     for (const throttle of [1, 4]) {
       const app: number[] = [];
       const base: number[] = [];
@@ -211,6 +208,12 @@ async function main() {
       rows.push([`cold start ${throttle}x CPU (ms)`, fmt(a, 0), fmt(b, 0), ratio.toFixed(2)]);
       goal(`cold start ${throttle}x`, `${ratio.toFixed(2)}x`, '<= 1.3x', ratio <= 1.3);
     }
+
+    service.kill();
+    await new Promise((r) => service.once('exit', r));
+    fillLongLists(dbFile, PAGES * 20 + 40);
+    service = await startService({ DATABASE: dbFile, DATA_DIR: tmp, WEB_DIR: out.app }, APP_PORT);
+    token = await signInToken(APP_PORT);
 
     for (const l of LISTS) {
       const first: number[] = [];
