@@ -27,7 +27,7 @@ const built = fs.existsSync(dist) ? fs.statSync(dist).mtimeMs : 0;
 const sources = Math.max(...SOURCES.map((s) => newest(path.join(REPO_ROOT, s))));
 if (process.env.SKIP_WEB_BUILD !== '1' && (!built || sources > built)) {
   console.log(built ? 'The web app is older than its sources; rebuilding…' : 'Building the web app…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
