@@ -288,7 +288,7 @@ const cases: Case[] = [
 const sorted = (list: string[]) => [...list].sort();
 /** A `*` in an expected request stands for a value that names one record. */
 const asExpected = (sent: string[], expected: string[]) =>
-  sent.map((r) => expected.find((e) => e.includes('*') && new RegExp(`^${e.replace(/[?.]/g, '\\$&').replace(/\*/g, '[^&]+')}$`).test(r)) ?? r);
+  sent.map((r) => expected.find((e) => e.includes('*') && new RegExp(`^${e.replace(/[?.]/g, '\\$&').replace(/\*/g, '[^&]*')}$`).test(r)) ?? r);
 
 for (const c of cases) {
   test(`${c.route}: first show and focus send their requests once each`, async ({ page }) => {
