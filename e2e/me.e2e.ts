@@ -216,3 +216,30 @@ test('the password is changed with an SMS code, and the new one signs in', async
   expect(await login('changed456')).toBe(0);
   expect(await login('start123')).not.toBe(0);
 });
+
+test('a merchant without a phone binds one with the code from the outbox', async ({ page }) => {
+  test.skip(!process.env.E2E_DATABASE, 'needs E2E_DATABASE to clear the phone that registration binds');
+  const m = await newMerchant();
+  // Registration always binds a phone: clear it, as for a merchant created without one.
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(process.env.E2E_DATABASE!);
+  db.prepare("UPDATE merchants SET telphone = '' WHERE username = ?").run(m.account);
+  db.close();
+  const phone = `136${String(Date.now()).slice(-8)}`;
+
+  await signInAs(page, m.account, m.password);
+  await openMe(page);
+  await page.getByRole('button', { name: '个人信息' }).click();
+  await page.getByRole('button', { name: /手机号\s*未绑定/ }).click();
+  await expect(page.getByText('绑定手机号码')).toBeVisible();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText('60', { exact: true }).or(page.getByText('59', { exact: true }))).toBeVisible();
+  await page.getByPlaceholder('请输入手机验证码').fill(await outboxCode(phone, 'binding'));
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, /绑定成功/)).toBeVisible();
+  // Back on the information page, which shows the phone once it is loaded again.
+  await expect(page.getByText('绑定手机号码')).toHaveCount(0);
+  const info = await (await api.get('/shop/user/userInfo', { headers: { token: await page.evaluate(() => localStorage.getItem('token') ?? '') } })).json();
+  expect(info.data.telphone).toBe(phone);
+});
