@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { expect, Page, request } from '@playwright/test';
 
 export const SERVICE = `http://localhost:${process.env.E2E_PORT ?? 8080}`;
@@ -23,3 +25,54 @@ export async function signInAs(page: Page, account = DEMO.account, password = DE
 
 /** The tab bar's button for a tab label. */
 export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+/** The newest SMS code the development service sent to a number for a purpose. */
+export async function outboxCode(phone: string, purpose: string): Promise<string> {
+  const api = await request.newContext();
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const body = await (await api.get(`${SERVICE}/dev/sms-outbox?phone=${phone}`)).json();
+      code = body.data?.find((m: { purpose: string }) => m.purpose === purpose)?.code;
+      return code;
+    })
+    .toBeTruthy();
+  await api.dispose();
+  return String(code);
+}
+
+let phoneSeq = 0;
+/** A phone number no other test of this run has used. */
+export function newPhone(): string {
+  const n = (Date.now() * 10 + (phoneSeq++ % 10)) % 1e9;
+  return `13${String(n).padStart(9, '0')}`;
+}
+
+export interface NewMerchant {
+  account: string;
+  phone: string;
+  password: string;
+  /** When its registration code went out: the number can get its next code a minute later. */
+  codeSentAt: number;
+}
+
+/** Registers a merchant of its own through the SMS outbox, so a test can change things freely. */
+export async function newMerchant(password = 'start123'): Promise<NewMerchant> {
+  const api = await request.newContext();
+  const phone = newPhone();
+  const codeSentAt = Date.now();
+  const sent = await (await api.post(`${SERVICE}/shop/login/send_sms`, { data: { phone_number: phone, type: 'register' } })).json();
+  expect(sent.code, sent.msg).toBe(0);
+  const captcha = await outboxCode(phone, 'register');
+  const reg = await (
+    await api.post(`${SERVICE}/shop/login/register`, { data: { phone_number: phone, password, invite_num: 'ZV8888', captcha } })
+  ).json();
+  expect(reg.code, reg.msg).toBe(0);
+  await api.dispose();
+  return { account: phone, phone, password, codeSentAt };
+}
+
+/** The video makers' side, on the database of this run's service. */
+export function maker(...args: string[]) {
+  execFileSync('npx', ['tsx', 'server/src/maker.ts', ...args], { env: { ...process.env, DATABASE: process.env.E2E_DATABASE }, stdio: 'pipe' });
+}

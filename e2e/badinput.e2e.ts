@@ -1,8 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, Request, request, test } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { execFileSync } from 'node:child_process';
 
-import { SERVICE, signInAs, tab } from './app';
+import { maker, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
 
 // Everything a URL or an HTML page can trip on, then emoji and Chinese up to 500 characters.
 const HEAD = `a&b=c?d#e%f 中文 😀 '"<script>`;
@@ -34,21 +33,7 @@ function withDb<T>(run: (db: Database.Database) => T): T {
 /** Lets the next SMS to this number go out now instead of a minute after the last one. */
 const forgetLastSms = (phone: string) => withDb((db) => db.prepare('UPDATE sms_codes SET created_at = created_at - 61000 WHERE phone = ?').run(phone));
 
-function maker(...args: string[]) {
-  execFileSync('npx', ['tsx', 'server/src/maker.ts', ...args], { env: { ...process.env, DATABASE }, stdio: 'pipe' });
-}
 
-async function outboxCode(phone: string, purpose: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const body = await (await api.get(`/dev/sms-outbox?phone=${phone}`)).json();
-      code = body.data?.find((m: { purpose: string }) => m.purpose === purpose)?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
-}
 
 interface Merchant {
   phone: string;
@@ -59,7 +44,7 @@ interface Merchant {
 
 let seq = 0;
 async function newMerchant(): Promise<Merchant> {
-  const phone = `135${String(Date.now() + seq++ * 7).slice(-8)}`;
+  const phone = newPhone();
   expect((await (await api.post('/shop/login/send_sms', { data: { phone_number: phone, type: 'register' } })).json()).code).toBe(0);
   const captcha = await outboxCode(phone, 'register');
   const reg = await (await api.post('/shop/login/register', { data: { phone_number: phone, password: 'start123', invite_num: 'ZV8888', captcha } })).json();

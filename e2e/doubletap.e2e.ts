@@ -1,14 +1,11 @@
 import { APIRequestContext, expect, Locator, Page, request, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SERVICE, signInAs, tab } from './app';
+import { maker, newMerchant, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
 
 // The makers' side runs against the same database as the service under test.
 const DATABASE = process.env.E2E_DATABASE;
-const maker = (...args: string[]) =>
-  execFileSync('npx', ['tsx', 'server/src/maker.ts', ...args], { env: { ...process.env, DATABASE }, stdio: 'pipe' });
 
 const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'img', 'goods_default@3x.png');
 const PICTURE_DATA = `data:image/png;base64,${readFileSync(PICTURE).toString('base64')}`;
@@ -22,29 +19,8 @@ test.afterAll(async () => {
   await api.dispose();
 });
 
-let phoneSeq = 0;
-const newPhone = () => `134${String(Date.now() + phoneSeq++).slice(-8)}`;
 
-async function outboxCode(phone: string, purpose: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const body = await (await api.get(`/dev/sms-outbox?phone=${phone}`)).json();
-      code = body.data?.find((m: { purpose: string }) => m.purpose === purpose)?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
-}
 
-async function newMerchant(): Promise<{ account: string; password: string }> {
-  const phone = newPhone();
-  expect((await (await api.post('/shop/login/send_sms', { data: { phone_number: phone, type: 'register' } })).json()).code).toBe(0);
-  const captcha = await outboxCode(phone, 'register');
-  const reg = await (await api.post('/shop/login/register', { data: { phone_number: phone, password: 'start123', invite_num: 'ZV8888', captcha } })).json();
-  expect(reg.code).toBe(0);
-  return { account: phone, password: 'start123' };
-}
 
 /** The merchant's side of the service, for bringing data to the state a case starts from. */
 function as(token: string) {

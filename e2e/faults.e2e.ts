@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Locator, Page, request, test } from '@playwright/test';
 
-import { DEMO, SERVICE, signInAs, tab } from './app';
+import { DEMO, newMerchant, SERVICE, signInAs, tab } from './app';
 
 // Build the web build for this file with EXPO_PUBLIC_REQUEST_TIMEOUT_MS=2000 (and `expo export --clear`:
 // Metro's cache keeps the settings of an earlier build), so a hung request times out in two seconds.
@@ -33,22 +33,6 @@ test.afterAll(async () => {
   await api.dispose();
 });
 
-let phoneSeq = 0;
-async function newMerchant(): Promise<{ account: string; password: string }> {
-  const phone = `135${String(Date.now() + phoneSeq++).slice(-8)}`;
-  expect((await (await api.post('/shop/login/send_sms', { data: { phone_number: phone, type: 'register' } })).json()).code).toBe(0);
-  let captcha: string | undefined;
-  await expect
-    .poll(async () => {
-      const body = await (await api.get(`/dev/sms-outbox?phone=${phone}`)).json();
-      captcha = body.data?.find((m: { purpose: string }) => m.purpose === 'register')?.code;
-      return captcha;
-    })
-    .toBeTruthy();
-  const reg = await (await api.post('/shop/login/register', { data: { phone_number: phone, password: 'start123', invite_num: 'ZV8888', captcha } })).json();
-  expect(reg.code).toBe(0);
-  return { account: phone, password: 'start123' };
-}
 
 const seen = (l: Locator) => l.filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => seen(page.getByRole('button', { name, exact: true }));

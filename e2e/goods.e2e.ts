@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
 import path from 'node:path';
 
-import { SERVICE, signInAs, tab } from './app';
+import { newMerchant, SERVICE, signInAs, tab } from './app';
 
 const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'img', 'goods_default@3x.png');
 const TAOBAO_25 = 'https://item.taobao.com/item.htm?id=680001234567';
@@ -15,23 +15,6 @@ test.afterAll(async () => {
   await api.dispose();
 });
 
-let phoneSeq = 0;
-/** A new merchant without goods, so the add-goods tests never meet a duplicate link. */
-async function newMerchant(): Promise<{ account: string; password: string }> {
-  const phone = `136${String(Date.now() + phoneSeq++).slice(-8)}`;
-  expect((await (await api.post('/shop/login/send_sms', { data: { phone_number: phone, type: 'register' } })).json()).code).toBe(0);
-  let captcha: string | undefined;
-  await expect
-    .poll(async () => {
-      const body = await (await api.get(`/dev/sms-outbox?phone=${phone}`)).json();
-      captcha = body.data?.find((m: { purpose: string }) => m.purpose === 'register')?.code;
-      return captcha;
-    })
-    .toBeTruthy();
-  const reg = await (await api.post('/shop/login/register', { data: { phone_number: phone, password: 'start123', invite_num: 'ZV8888', captcha } })).json();
-  expect(reg.code).toBe(0);
-  return { account: phone, password: 'start123' };
-}
 
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).first();
 

@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
 import path from 'node:path';
 
-import { SERVICE, signInAs, tab } from './app';
+import { newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';
 
 const AVATAR_FILE = path.join(__dirname, '..', 'src', 'assets', 'img_own', 'avatar_default@3x.png');
 
@@ -17,32 +17,7 @@ test.afterAll(async () => {
   await api.dispose();
 });
 
-/** The newest SMS code the development service sent to a number for a purpose. */
-async function outboxCode(phone: string, purpose: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const body = await (await api.get(`/dev/sms-outbox?phone=${phone}`)).json();
-      code = body.data?.find((m: { purpose: string }) => m.purpose === purpose)?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
-}
 
-/** A new merchant with its own phone, so password tests leave the demo accounts alone. */
-async function newMerchant(): Promise<{ account: string; password: string; codeSentAt: number }> {
-  const phone = `137${String(Date.now()).slice(-8)}`;
-  const codeSentAt = Date.now();
-  const sent = await (await api.post('/shop/login/send_sms', { data: { phone_number: phone, type: 'register' } })).json();
-  expect(sent.code).toBe(0);
-  const captcha = await outboxCode(phone, 'register');
-  const reg = await (
-    await api.post('/shop/login/register', { data: { phone_number: phone, password: 'start123', invite_num: 'ZV8888', captcha } })
-  ).json();
-  expect(reg.code).toBe(0);
-  return { account: phone, password: 'start123', codeSentAt };
-}
 
 async function openMe(page: Page) {
   await tab(page, '我的').click();

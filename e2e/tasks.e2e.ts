@@ -1,14 +1,10 @@
 import { expect, Page, request, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-import { SERVICE, signInAs, tab } from './app';
+import { maker, SERVICE, signInAs, tab } from './app';
 
 // The makers' side runs against the same database as the service under test.
 const DATABASE = process.env.E2E_DATABASE;
 
-function maker(...args: string[]) {
-  execFileSync('npx', ['tsx', 'server/src/maker.ts', ...args], { env: { ...process.env, DATABASE }, stdio: 'pipe' });
-}
 
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
