@@ -4,6 +4,8 @@ import { expect, Page, request } from '@playwright/test';
 
 export const SERVICE = `http://localhost:${process.env.E2E_PORT ?? 8080}`;
 export const DEMO = { account: 'demo', password: 'demo1234' };
+/** The service's least time between two codes to one number, as scripts/e2e-server.mjs sets it. */
+export const SMS_RESEND_MS = 2000;
 
 /** Signs in through the service and leaves the token where the web build keeps it. */
 export async function signInAs(page: Page, account = DEMO.account, password = DEMO.password) {

@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
 import path from 'node:path';
 
-import { newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';
+import { newMerchant, outboxCode, SERVICE, signInAs, SMS_RESEND_MS, tab } from './app';
 
 const AVATAR_FILE = path.join(__dirname, '..', 'src', 'assets', 'img_own', 'avatar_default@3x.png');
 
@@ -9,7 +9,7 @@ let api: APIRequestContext;
 let fresh: Promise<{ account: string; password: string; codeSentAt: number }>;
 test.beforeAll(async () => {
   api = await request.newContext({ baseURL: SERVICE });
-  // Registered first, so the SMS minute of its number runs out while the other tests run.
+  // Registered first, so the resend interval of its number has passed by the password test.
   fresh = newMerchant();
   await fresh;
 });
@@ -167,10 +167,9 @@ test('sign-out lands on a new tab bar whose Me tab offers "前往登录"', async
 });
 
 test('the password is changed with an SMS code, and the new one signs in', async ({ page }) => {
-  // The service allows one SMS per number a minute, and registering sent one.
-  test.setTimeout(120_000);
+  // Registering sent this number a code; the next one may go out once the resend interval has passed.
   const m = await fresh;
-  await page.waitForTimeout(Math.max(0, m.codeSentAt + 61_000 - Date.now()));
+  await page.waitForTimeout(Math.max(0, m.codeSentAt + SMS_RESEND_MS + 500 - Date.now()));
   await signInAs(page, m.account, m.password);
   await openMe(page);
   await page.getByRole('button', { name: '修改密码' }).click();

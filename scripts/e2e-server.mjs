@@ -7,7 +7,7 @@ import { join } from 'node:path';
 const dir = mkdtempSync(join(tmpdir(), 'zavrilo-e2e-'));
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.E2E_PORT ?? '8080', WEB_DIR: process.env.WEB_DIR ?? 'dist', DATABASE: process.env.E2E_DATABASE ?? join(dir, 'e2e.db'), DEV_OUTBOX: '1', DEV_FAULTS: '1', DATA_DIR: dir },
+  env: { ...process.env, PORT: process.env.E2E_PORT ?? '8080', WEB_DIR: process.env.WEB_DIR ?? 'dist', DATABASE: process.env.E2E_DATABASE ?? join(dir, 'e2e.db'), DEV_OUTBOX: '1', DEV_FAULTS: '1', SMS_RESEND_MS: '2000', DATA_DIR: dir },
 });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGTERM', stop);

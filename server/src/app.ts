@@ -51,7 +51,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     now,
     smsProvider,
     sessions: new Sessions(db, now),
-    sms: new SmsCodes(db, smsProvider, now),
+    sms: new SmsCodes(db, smsProvider, now, settings.smsResendMs),
   };
 
   const app = Fastify({

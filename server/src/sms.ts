@@ -32,18 +32,24 @@ export class ConsoleSmsProvider implements SmsProvider {
 }
 
 const TTL_MS = 5 * 60_000;
-const RESEND_MS = 60_000;
+export const RESEND_MS = 60_000;
 const MAX_TRIES = 5;
 
 const codeHash = (id: number | bigint, code: string) => sha256(`${id}:${code}`);
 
 export class SmsCodes {
-  constructor(private readonly db: DB, private readonly provider: SmsProvider, private readonly now: () => number) {}
+  constructor(
+    private readonly db: DB,
+    private readonly provider: SmsProvider,
+    private readonly now: () => number,
+    // Development only: browser tests that need two codes for one number shorten the wait.
+    private readonly resendMs = RESEND_MS,
+  ) {}
 
   send(phone: string, purpose: SmsPurpose): void {
     const t = this.now();
     const last = this.db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as number | null;
-    if (last && t - last < RESEND_MS) throw new Refusal(`发送过于频繁，请${Math.ceil((RESEND_MS - (t - last)) / 1000)}秒后再试`);
+    if (last && t - last < this.resendMs) throw new Refusal(`发送过于频繁，请${Math.ceil((this.resendMs - (t - last)) / 1000)}秒后再试`);
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     this.db.transaction(() => {
       // a new code voids the earlier ones of the same purpose
