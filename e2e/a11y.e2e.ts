@@ -1,6 +1,6 @@
 import { expect, Locator, Page, request, test } from '@playwright/test';
 
-import { SERVICE, signInAs, tab } from './app';
+import { onLogin, onMe, SERVICE, signedIn, signInAs, tab } from './app';
 
 // Earlier screens stay in the page under the one on top: act on what is visible.
 const seen = (l: Locator) => l.filter({ visible: true });
@@ -51,21 +51,6 @@ async function unnamedPressables(page: Page): Promise<string[]> {
   return faults;
 }
 
-const signedIn = async (page: Page) => {
-  await signInAs(page);
-  await expect(cell(page, '总商品')).toBeVisible();
-};
-const onMe = async (page: Page) => {
-  await signedIn(page);
-  await tab(page, '我的').click();
-  await expect(page.getByText(/视频额度 : \d+条/)).toBeVisible();
-};
-const onLogin = async (page: Page) => {
-  await page.goto('/');
-  await tab(page, '我的').click();
-  await press(page, '前往登录');
-  await expect(seen(page.getByPlaceholder('请输入您的用户名/手机号'))).toBeVisible();
-};
 const onRelease = async (page: Page) => {
   await signedIn(page);
   await tab(page, '发布').click();

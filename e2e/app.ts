@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { expect, Page, request } from '@playwright/test';
+import { expect, Locator, Page, request } from '@playwright/test';
 
 export const SERVICE = `http://localhost:${process.env.E2E_PORT ?? 8080}`;
 export const DEMO = { account: 'demo', password: 'demo1234' };
@@ -23,6 +23,30 @@ export async function signInAs(page: Page, account = DEMO.account, password = DE
   );
   await page.reload();
   return body.data.token as string;
+}
+
+/** Earlier screens stay in the page under the one on top: act on what is visible. */
+const visible = (l: Locator) => l.filter({ visible: true });
+
+/** Signed in as the demo merchant, on the Workbench with its figures loaded. */
+export async function signedIn(page: Page) {
+  await signInAs(page);
+  await expect(visible(page.getByRole('button', { name: /^\d+\s*总商品$/ })).first()).toBeVisible();
+}
+
+/** Signed in, on the Me tab with the profile loaded. */
+export async function onMe(page: Page) {
+  await signedIn(page);
+  await tab(page, '我的').click();
+  await expect(page.getByText(/视频额度 : \d+条/)).toBeVisible();
+}
+
+/** Signed out, on the sign-in screen opened from the Me tab. */
+export async function onLogin(page: Page) {
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await visible(page.getByRole('button', { name: '前往登录', exact: true })).last().click();
+  await expect(visible(page.getByPlaceholder('请输入您的用户名/手机号'))).toBeVisible();
 }
 
 /** The tab bar's button for a tab label. */

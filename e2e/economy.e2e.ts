@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { signInAs, tab } from './app';
+import { onLogin, onMe, signedIn, tab } from './app';
 
 // Earlier screens stay in the page under the one on top: act on what is visible.
 const seen = (l: Locator) => l.filter({ visible: true });
@@ -68,21 +68,6 @@ const BANNER = '/shop/work/appBanner';
 const ME_FOCUS = ['/review/api/user/ios_shenhe', '/api/user/ios_shenhe?type=2', '/shop/user/userInfo'];
 const ORDERS_FOCUS = ['/shop/order/orderTotal?day=1&status=0', '/shop/order/orderList?day=1&status=0'];
 
-const signedIn = async (page: Page) => {
-  await signInAs(page);
-  await expect(cell(page, '总商品')).toBeVisible();
-};
-const onMe = async (page: Page) => {
-  await signedIn(page);
-  await tab(page, '我的').click();
-  await expect(page.getByText(/视频额度 : \d+条/)).toBeVisible();
-};
-const onLogin = async (page: Page) => {
-  await page.goto('/');
-  await tab(page, '我的').click();
-  await button(page, '前往登录').click();
-  await expect(seen(page.getByPlaceholder('请输入您的用户名/手机号'))).toBeVisible();
-};
 const onRelease = async (page: Page) => {
   await signedIn(page);
   await tab(page, '发布').click();

@@ -10,7 +10,6 @@ type Listener = () => void;
 export abstract class Controller<S extends object> {
   state: S;
   private listeners = new Set<Listener>();
-  removed = false;
 
   constructor(
     protected readonly services: Services,
@@ -47,7 +46,5 @@ export abstract class Controller<S extends object> {
 
   onFirstShow(): void {}
   onFocus(): void {}
-  onRemove(): void {
-    this.removed = true;
-  }
+  onRemove(): void {}
 }

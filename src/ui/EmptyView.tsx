@@ -18,7 +18,13 @@ export function EndLine({ text }: { text: string }) {
   return <Text style={styles.end}>{text}</Text>;
 }
 
+/** The grey band between two cards of a list. */
+export function ListBand() {
+  return <View style={styles.band} />;
+}
+
 const styles = StyleSheet.create({
+  band: { height: width(10), backgroundColor: colors.page },
   box: { alignItems: 'center', paddingTop: width(60) },
   pic: { width: width(160), height: width(120) },
   text: { marginTop: width(12), color: colors.sub, fontSize: fontsize(14) },

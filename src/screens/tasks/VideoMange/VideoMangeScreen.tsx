@@ -1,8 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../app/useController';
-import { width } from '../../../config/screenMetrics';
-import { EmptyView, EndLine } from '../../../ui/EmptyView';
+import { EmptyView, EndLine, ListBand } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useScrollRest } from '../../../ui/scrollRest';
@@ -29,7 +28,7 @@ export default function VideoMangeScreen() {
           keyExtractor={(t, i) => String(t.task_id ?? i)}
           // A card keeps the record it was made with, so a changed status makes a new card.
           renderItem={({ item }) => <TaskCard key={`${item.task_id}-${item.status}`} data={item} navigation={c.navigation} reload={c.reload} />}
-          ItemSeparatorComponent={Band}
+          ItemSeparatorComponent={ListBand}
           ListFooterComponent={<EndLine text={s.isAll ? '已加载全部~' : ''} />}
         />
       )}
@@ -37,10 +36,7 @@ export default function VideoMangeScreen() {
   );
 }
 
-const Band = () => <View style={styles.band} />;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  band: { height: width(10), backgroundColor: colors.page },
 });

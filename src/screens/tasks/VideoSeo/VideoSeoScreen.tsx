@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useController } from '../../../app/useController';
 import { fontsize, width } from '../../../config/screenMetrics';
 import { num } from '../../../net/client';
-import { EmptyView, EndLine } from '../../../ui/EmptyView';
+import { EmptyView, EndLine, ListBand } from '../../../ui/EmptyView';
 import { CharLimitInput } from '../../../ui/CharLimitInput';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
@@ -92,7 +92,7 @@ export default function VideoSeoScreen() {
           data={s.VideoSeoList}
           keyExtractor={(e, i) => String(e.id ?? i)}
           renderItem={entry}
-          ItemSeparatorComponent={Band}
+          ItemSeparatorComponent={ListBand}
           ListFooterComponent={<EndLine text={s.isAll ? '没有更多啦～' : ''} />}
         />
       )}
@@ -101,12 +101,9 @@ export default function VideoSeoScreen() {
   );
 }
 
-const Band = () => <View style={styles.band} />;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  band: { height: width(10), backgroundColor: colors.page },
   entry: { backgroundColor: colors.white, paddingHorizontal: width(15), paddingVertical: width(12) },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: width(10), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   ids: { flex: 1, fontSize: fontsize(13), color: colors.text },
