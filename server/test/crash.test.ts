@@ -37,13 +37,15 @@ async function startServer(dbFile: string, port: number): Promise<ChildProcess> 
       await call(port, '/api/user/ios_shenhe');
       return child;
     } catch (e) {
-      if (Date.now() > deadline || child.exitCode !== null) throw e;
+      if (Date.now() > deadline || child.exitCode !== null || child.signalCode !== null) throw e;
       await new Promise((r) => setTimeout(r, 100));
     }
   }
 }
 
-const exited = (c: ChildProcess) => new Promise((resolve) => (c.exitCode !== null ? resolve(c.exitCode) : c.once('exit', resolve)));
+// A process ended by a signal has no exit code, only a signal code: either means 'exit' has already fired.
+const exited = (c: ChildProcess) =>
+  new Promise((resolve) => (c.exitCode !== null || c.signalCode !== null ? resolve(c.exitCode ?? c.signalCode) : c.once('exit', resolve)));
 
 test('a service killed during writes restarts on an intact database holding every acknowledged write', { timeout: 30_000 }, async (t) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavrilo-crash-'));
