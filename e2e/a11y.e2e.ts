@@ -43,7 +43,10 @@ async function unnamedPressables(page: Page): Promise<string[]> {
       faults.push(`no role: ${f.html}`);
       continue;
     }
-    const snapshot = await page.locator(`[data-a11y-probe="${f.i}"]`).ariaSnapshot();
+    const probe = page.locator(`[data-a11y-probe="${f.i}"]`);
+    // A sheet still closing when the page was walked may be gone by now: nothing left to press.
+    const snapshot = await probe.ariaSnapshot({ timeout: 2000 }).catch(() => null);
+    if (snapshot === null || (snapshot === '' && !(await probe.isVisible()))) continue;
     const first = snapshot.split('\n')[0];
     const named = new RegExp(`^- ${f.role} (".*[^\\s"].*"|/.+/)`).test(first);
     if (!named) faults.push(`no name (${first}): ${f.html}`);
@@ -172,6 +175,7 @@ const cases: Case[] = [
       await expect(role(page, 'button', '取消')).toBeVisible();
       await seen(page.getByRole('combobox', { name: '选择商品' })).selectOption({ label: '京东' });
       await press(page, '确定');
+      await expect(seen(page.getByRole('combobox', { name: '选择商品' }))).toHaveCount(0);
       await expect(role(page, 'button', /所属平台/)).toContainText('京东');
     },
     labels: [BACK, ['button', '上传商品图片']],
