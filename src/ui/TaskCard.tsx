@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Nav } from '../app/services';
@@ -34,7 +34,8 @@ export function TaskPicture({ tupian }: { tupian: unknown }) {
 }
 
 /** One shooting task: header, picture and facts, the action its status allows, and the requirements. */
-export function TaskCard(p: TaskCardProps) {
+// Drawn again only when its own props change: a list appending a page leaves the cards above alone.
+export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
   const services = useServices();
   const [c] = useState(() => new TaskCardController(services, p.navigation, { data: p.data, btnShow: p.btnShow, videoNumber: p.videoNumber, reload: p.reload }));
   const s = useSyncExternalStore(c.subscribe, c.getState, c.getState);
@@ -89,7 +90,7 @@ export function TaskCard(p: TaskCardProps) {
       <LoadingOverlay show={s.ffLoading} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, paddingHorizontal: width(15), paddingVertical: width(12) },

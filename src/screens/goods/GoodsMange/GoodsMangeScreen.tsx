@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../../app/useController';
@@ -26,6 +26,11 @@ export default function GoodsMangeScreen() {
   const [s, c] = useController((services, nav) => new GoodsMangeController(services, nav));
   const rest = useScrollRest((r) => c.contentViewScroll(r));
   const withButtons = s.checkScreen !== 2;
+  // Stable, so rows already drawn are not drawn again when a page is appended.
+  const renderItem = useCallback(
+    ({ item, index }: { item: GoodsRecord; index: number }) => <Row r={item} index={index} withButtons={withButtons} c={c} />,
+    [withButtons, c],
+  );
   return (
     <View style={styles.page}>
       <HeaderBar title="商品管理" navigation={c.navigation} isShowRightBtn={false} />
@@ -38,14 +43,7 @@ export default function GoodsMangeScreen() {
           style={styles.list}
           data={s.goodsList}
           keyExtractor={(g, i) => `${g.id ?? 'x'}-${i}`}
-          renderItem={({ item, index }) => (
-            <Row
-              r={item}
-              withButtons={withButtons}
-              onDelete={() => c.deleteGoodsBtn(item.id, index)}
-              onOrders={() => c.lookOrder(item.id)}
-            />
-          )}
+          renderItem={renderItem}
           ListFooterComponent={<EndLine text={s.isAll ? '已加载全部~' : ''} />}
         />
       )}
@@ -55,7 +53,7 @@ export default function GoodsMangeScreen() {
   );
 }
 
-const Row = memo(function Row(p: { r: GoodsRecord; withButtons: boolean; onDelete(): void; onOrders(): void }) {
+const Row = memo(function Row(p: { r: GoodsRecord; index: number; withButtons: boolean; c: GoodsMangeController }) {
   const f = goodsRow(p.r);
   const [failed, setFailed] = useState(false);
   return (
@@ -88,10 +86,10 @@ const Row = memo(function Row(p: { r: GoodsRecord; withButtons: boolean; onDelet
         </View>
         {p.withButtons && (
           <View style={styles.buttons}>
-            <Pressable style={styles.btn} onPress={p.onDelete} accessibilityRole="button">
+            <Pressable style={styles.btn} onPress={() => p.c.deleteGoodsBtn(p.r.id, p.index)} accessibilityRole="button">
               <Text style={styles.btnText}>删除</Text>
             </Pressable>
-            <Pressable style={[styles.btn, styles.btnMain]} onPress={p.onOrders} accessibilityRole="button">
+            <Pressable style={[styles.btn, styles.btnMain]} onPress={() => p.c.lookOrder(p.r.id)} accessibilityRole="button">
               <Text style={[styles.btnText, styles.btnMainText]}>出单查询</Text>
             </Pressable>
           </View>
