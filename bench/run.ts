@@ -83,6 +83,37 @@ async function coldStart(browser: Browser, url: string, token: string | null, re
   return t;
 }
 
+/**
+ * Where the app's cold start goes, in separate runs (the probes cost time of their own): when the tab
+ * bar is in the page, when the overview is asked for, when its answer is in hand, when the figures are in
+ * the page.
+ */
+async function coldStartSteps(browser: Browser, url: string, token: string, throttle: number): Promise<number[]> {
+  const page = await openPage(browser, token, throttle);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __steps: Record<string, number> };
+    const steps: Record<string, number> = (w.__steps = {});
+    const f = window.fetch.bind(window);
+    window.fetch = async (...a: Parameters<typeof fetch>) => {
+      const overview = String(a[0]).includes('/shop/work/overview');
+      if (overview) steps.asked ??= performance.now();
+      const res = await f(...a);
+      if (overview) steps.answered ??= performance.now();
+      return res;
+    };
+    new MutationObserver(() => {
+      const text = document.body?.textContent ?? '';
+      if (steps.tabs === undefined && text.includes('工作台')) steps.tabs = performance.now();
+      if (steps.figures === undefined && text.includes('总商品')) steps.figures = performance.now();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __steps: Record<string, number> }).__steps.figures !== undefined, null, { timeout: 60_000 });
+  const s = await page.evaluate(() => (window as unknown as { __steps: Record<string, number> }).__steps);
+  await page.context().close();
+  return [s.tabs!, s.asked! - s.tabs!, s.answered! - s.asked!, s.figures! - s.answered!];
+}
+
 /** The element that scrolls the long list: the tallest scrollable box. */
 const LIST = `(() => {
   let best = null;
@@ -206,6 +237,10 @@ async function main() {
       const b = figure(base);
       const ratio = a.median / b.median;
       rows.push([`cold start ${throttle}x CPU (ms)`, fmt(a, 0), fmt(b, 0), ratio.toFixed(2)]);
+      const steps: number[][] = [];
+      for (let i = 0; i < RUNS; i++) steps.push(await coldStartSteps(browser, `http://127.0.0.1:${APP_PORT}/`, token, throttle));
+      const medians = [0, 1, 2, 3].map((k) => figure(steps.map((r) => r[k]!)).median.toFixed(0));
+      rows.push([`  tabs drawn, +overview asked, +answered, +figures (ms)`, `${medians[0]} +${medians[1]} +${medians[2]} +${medians[3]}`, '', '']);
       goal(`cold start ${throttle}x`, `${ratio.toFixed(2)}x`, '<= 1.3x', ratio <= 1.3);
     }
 
