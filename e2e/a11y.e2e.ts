@@ -1,6 +1,6 @@
-import { expect, Locator, Page, request, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 
-import { onLogin, onMe, SERVICE, signedIn, signInAs, tab } from './app';
+import { newMerchant, onLogin, onMe, signedIn, signInAs, tab, withoutPhone } from './app';
 
 // Earlier screens stay in the page under the one on top: act on what is visible.
 const seen = (l: Locator) => l.filter({ visible: true });
@@ -60,19 +60,6 @@ const onRelease = async (page: Page) => {
   await expect(role(page, 'button', /^新增商品/)).toBeVisible();
 };
 const shows = (page: Page, text: string | RegExp) => expect(seen(page.getByText(text)).first()).toBeVisible();
-
-/** A merchant of its own, whose information page still offers the avatar upload. */
-async function freshMerchant(page: Page) {
-  const api = await request.newContext({ baseURL: SERVICE });
-  const phone = `136${String(Date.now()).slice(-8)}`;
-  expect((await (await api.post('/shop/login/send_sms', { data: { phone_number: phone, type: 'register' } })).json()).code).toBe(0);
-  const outbox = await (await api.get(`/dev/sms-outbox?phone=${phone}`)).json();
-  const captcha = outbox.data.find((m: { purpose: string }) => m.purpose === 'register').code;
-  const reg = await (await api.post('/shop/login/register', { data: { phone_number: phone, password: 'start123', invite_num: 'ZV8888', captcha } })).json();
-  expect(reg.code).toBe(0);
-  await api.dispose();
-  await signInAs(page, phone, 'start123');
-}
 
 type Label = ['button' | 'link' | 'checkbox' | 'tab', string];
 type Case = {
@@ -239,7 +226,9 @@ const cases: Case[] = [
   {
     screen: 'OwnCompontsType information, avatar still to upload',
     reach: async (page) => {
-      await freshMerchant(page);
+      // a merchant of its own, whose information page still offers the avatar upload
+      const m = await newMerchant();
+      await signInAs(page, m.account, m.password);
       await tab(page, '我的').click();
       await press(page, '个人信息');
       await shows(page, '手机号');
@@ -252,14 +241,7 @@ const cases: Case[] = [
   {
     screen: 'bindPhone',
     reach: async (page) => {
-      // The service binds a phone at registration, so the profile is answered without it.
-      await page.route('**/shop/user/userInfo*', async (route) => {
-        const res = await route.fetch();
-        const body = await res.json();
-        if (body.data) body.data.telphone = '';
-        await route.fulfill({ response: res, json: body });
-      });
-      await onMe(page);
+      await withoutPhone(page);
       await press(page, '个人信息');
       await press(page, /手机号/);
       await shows(page, '绑定手机号码');

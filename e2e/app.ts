@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
 import { expect, Locator, Page, request } from '@playwright/test';
 
@@ -6,6 +7,10 @@ export const SERVICE = `http://localhost:${process.env.E2E_PORT ?? 8080}`;
 export const DEMO = { account: 'demo', password: 'demo1234' };
 /** The service's least time between two codes to one number, as scripts/e2e-server.mjs sets it. */
 export const SMS_RESEND_MS = 2000;
+/** A picture of our own to upload as a good's photo. */
+export const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'img', 'goods_default@3x.png');
+/** A catalogue good of the development service's item-upload service with a 25 % commission. */
+export const TAOBAO_25 = 'https://item.taobao.com/item.htm?id=680001234567';
 
 /** Signs in through the service and leaves the token where the web build keeps it. */
 export async function signInAs(page: Page, account = DEMO.account, password = DEMO.password) {
@@ -47,6 +52,20 @@ export async function onLogin(page: Page) {
   await tab(page, '我的').click();
   await visible(page.getByRole('button', { name: '前往登录', exact: true })).last().click();
   await expect(visible(page.getByPlaceholder('请输入您的用户名/手机号'))).toBeVisible();
+}
+
+/**
+ * A merchant whose profile comes without a phone, on the Me tab. The service binds one at registration,
+ * so the profile answer is changed on its way to the page.
+ */
+export async function withoutPhone(page: Page) {
+  await page.route('**/shop/user/userInfo*', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    if (body.data) body.data.telphone = '';
+    await route.fulfill({ response: res, json: body });
+  });
+  await onMe(page);
 }
 
 /** The tab bar's button for a tab label. */

@@ -1,15 +1,12 @@
 import { APIRequestContext, expect, Locator, Page, request, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
-import { maker, newMerchant, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
+import { maker, newMerchant, newPhone, outboxCode, PICTURE, SERVICE, signInAs, TAOBAO_25, tab } from './app';
 
 // The makers' side runs against the same database as the service under test.
 const DATABASE = process.env.E2E_DATABASE;
 
-const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'img', 'goods_default@3x.png');
 const PICTURE_DATA = `data:image/png;base64,${readFileSync(PICTURE).toString('base64')}`;
-const TAOBAO_25 = 'https://item.taobao.com/item.htm?id=680001234567';
 
 let api: APIRequestContext;
 test.beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { onLogin, onMe, signedIn, tab } from './app';
+import { onLogin, onMe, signedIn, tab, withoutPhone } from './app';
 
 // Earlier screens stay in the page under the one on top: act on what is visible.
 const seen = (l: Locator) => l.filter({ visible: true });
@@ -83,17 +83,6 @@ const showsText = (text: string | RegExp) => async (page: Page) => {
 const opensAgreement = async (page: Page) => {
   await link(page, '“用户协议”').click();
   await showsText('用户协议')(page);
-};
-// A merchant whose account has no phone: the service always binds one at registration, so the profile is
-// answered without it.
-const withoutPhone = async (page: Page) => {
-  await page.route('**/shop/user/userInfo*', async (route) => {
-    const res = await route.fetch();
-    const body = await res.json();
-    if (body.data) body.data.telphone = '';
-    await route.fulfill({ response: res, json: body });
-  });
-  await onMe(page);
 };
 const personal = (name: string, type: string, away?: Case['away']): Case => ({
   route: `OwnCompontsType ${type}`,

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Locator, Page, request, test } from '@playwright/test';
 
-import { DEMO, newMerchant, SERVICE, signInAs, tab } from './app';
+import { DEMO, newMerchant, SERVICE, signInAs, TAOBAO_25, tab } from './app';
 
 // Build the web build for this file with EXPO_PUBLIC_REQUEST_TIMEOUT_MS=2000 (and `expo export --clear`:
 // Metro's cache keeps the settings of an earlier build), so a hung request times out in two seconds.
@@ -20,7 +20,6 @@ const NOTICE: Record<'get' | 'post' | 'signin', Record<Fault, string | null>> = 
   signin: { drop: BUSY, nonjson: BUSY, hang: BUSY, code1000: null, code7: null },
 };
 
-const TAOBAO_25 = 'https://item.taobao.com/item.htm?id=680001234567';
 
 let api: APIRequestContext;
 test.beforeAll(async () => {

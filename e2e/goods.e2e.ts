@@ -1,10 +1,7 @@
 import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
-import path from 'node:path';
 
-import { newMerchant, SERVICE, signInAs, tab } from './app';
+import { newMerchant, PICTURE, SERVICE, signInAs, TAOBAO_25, tab } from './app';
 
-const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'img', 'goods_default@3x.png');
-const TAOBAO_25 = 'https://item.taobao.com/item.htm?id=680001234567';
 const TAOBAO_19_9 = 'https://item.taobao.com/item.htm?id=680001234569';
 
 let api: APIRequestContext;

@@ -18,8 +18,8 @@ export interface Settings {
   devFaults: boolean;
   logLevel: string;
   bodyLimit: number;
-  /** Least time between two codes to one number. */
-  smsResendMs: number;
+  /** Least time between two codes to one number, when a development run shortens it. */
+  smsResendMs?: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -43,7 +43,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devFaults: env.DEV_FAULTS === '1',
     logLevel: env.LOG_LEVEL ?? 'info',
     bodyLimit: Number(env.BODY_LIMIT ?? 4 * 1024 * 1024),
-    smsResendMs: dev && env.SMS_RESEND_MS ? Number(env.SMS_RESEND_MS) : 60_000,
+    smsResendMs: dev && env.SMS_RESEND_MS ? Number(env.SMS_RESEND_MS) : undefined,
   };
 }
 

@@ -32,7 +32,7 @@ export class ConsoleSmsProvider implements SmsProvider {
 }
 
 const TTL_MS = 5 * 60_000;
-export const RESEND_MS = 60_000;
+const RESEND_MS = 60_000;
 const MAX_TRIES = 5;
 
 const codeHash = (id: number | bigint, code: string) => sha256(`${id}:${code}`);
