@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -55,24 +55,7 @@ export function staticServer(dir: string, port: number): Promise<http.Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-export function startService(env: Record<string, string>, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env, PORT: String(port), LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const deadline = Date.now() + 30_000;
-    const poll = () => {
-      const req = http.get({ host: '127.0.0.1', port, path: '/shop/work/appBanner' }, (res) => {
-        res.resume();
-        resolve(child);
-      });
-      req.on('error', () => (Date.now() > deadline ? reject(new Error('service did not start')) : setTimeout(poll, 200)));
-    };
-    poll();
-  });
-}
+export { startService } from '../server/bench/service.ts';
 
 export interface Figure {
   median: number;

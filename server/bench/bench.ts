@@ -4,30 +4,15 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { ORDERS, prepareDb, TASKS } from './fixture.ts';
+import { startProcess, startService } from './service.ts';
 import { REPO_ROOT } from '../src/settings.ts';
 
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 8);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-
-function start(args: string[], env: Record<string, string>, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, args, { cwd: REPO_ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    const deadline = Date.now() + 20_000;
-    const poll = () => {
-      const req = http.get({ host: '127.0.0.1', port, path: '/' }, (res) => {
-        res.resume();
-        resolve(child);
-      });
-      req.on('error', () => (Date.now() > deadline ? reject(new Error(`server on ${port} did not start`)) : setTimeout(poll, 200)));
-    };
-    poll();
-  });
-}
 
 /** Runs the load generator in its own process, so it never shares a core with what it measures. */
 function load(port: number, paths: string[], token: string, seconds: number): Promise<{ rps: number; p99: number; errors: number }> {
@@ -48,10 +33,10 @@ const token = prepareDb(dbFile);
 const bareCode = `import Fastify from 'fastify'; const app = Fastify(); app.get('/', async () => ({})); app.get('/bare', async () => ({})); await app.listen({ port: 8791, host: '127.0.0.1' });`;
 const children: ChildProcess[] = [];
 try {
-  children.push(await start(['--input-type=module', '-e', bareCode], {}, 8791));
+  children.push(await startProcess(['--input-type=module', '-e', bareCode], {}, 8791));
   // BENCH_PROFILE=<folder> writes a CPU profile of the service there when it stops
   const prof = process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', path.resolve(process.env.BENCH_PROFILE)] : [];
-  children.push(await start([...prof, '--import', 'tsx', 'server/src/main.ts'], { PORT: '8792', HOST: '127.0.0.1', DATABASE: dbFile, LOG_LEVEL: 'warn', DATA_DIR: dir }, 8792));
+  children.push(await startService({ DATABASE: dbFile, DATA_DIR: dir }, 8792, { nodeArgs: prof }));
 
   await load(8791, ['/bare'], token, 1); // warm-up
   await load(8792, ['//shop/order/orderList?day=30&status=0&page=1'], token, 1);

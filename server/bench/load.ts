@@ -3,17 +3,17 @@
  * process on a freshly seeded database, then a check, on the file itself, that every write the
  * service acknowledged is there. Stops by itself after BENCH_LOAD_SECONDS (30).
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { openDb } from '../src/db.ts';
-import { loadSettings, REPO_ROOT } from '../src/settings.ts';
+import { loadSettings } from '../src/settings.ts';
 import { seedDatabase, DEMO } from '../src/seed.ts';
 import { changeQuota } from '../src/merchants.ts';
 import { Conn, percentile } from './client.ts';
+import { startService } from './service.ts';
 
 const CONNECTIONS = Number(process.env.BENCH_LOAD_CONNECTIONS ?? 200);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
@@ -46,11 +46,7 @@ const settings = loadSettings({ DATABASE: dbFile, DATA_DIR: dir, PORT: String(PO
 
 // BENCH_PROFILE=<folder> writes a CPU profile of the service there when it stops
 const prof = process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', path.resolve(process.env.BENCH_PROFILE)] : [];
-const server = spawn(process.execPath, [...prof, '--import', 'tsx', 'server/src/main.ts'], {
-  cwd: REPO_ROOT,
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DATABASE: dbFile, DATA_DIR: dir, LOG_LEVEL: 'warn' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const server = await startService({ DATABASE: dbFile, DATA_DIR: dir }, PORT, { nodeArgs: prof });
 const serverExit = new Promise<number | null>((resolve) => server.on('exit', (code) => resolve(code)));
 
 function json(method: string, p: string, body?: unknown, token = ''): Promise<{ code: number; data: any }> {
@@ -65,25 +61,11 @@ function json(method: string, p: string, body?: unknown, token = ''): Promise<{ 
   });
 }
 
-async function ready(): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      await json('GET', '/api/user/ios_shenhe');
-      return;
-    } catch (e) {
-      if (Date.now() > deadline) throw e;
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-}
-
 const stats = new Map<Kind, { lat: number[]; errors: number }>();
 const acked = { goods: [] as { id: number; title: string }[], problems: [] as string[], released: [] as number[], cancelled: [] as number[] };
 let firstError = '';
 
 try {
-  await ready();
   const token = (await json('POST', '//shop/login/login', { username: DEMO.username, password: DEMO.password })).data.token as string;
   const goodsId = (await json('GET', '//shop/baobei/index', undefined, token)).data[0].id as number;
   const bbclass = (await json('GET', '//shop/baobei/classList', undefined, token)).data[0].id as number;

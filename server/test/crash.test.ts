@@ -1,12 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { REPO_ROOT } from '../src/settings.ts';
+import { startService } from '../bench/service.ts';
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -25,23 +25,7 @@ async function call(port: number, p: string, body?: unknown, token = ''): Promis
   return r.json();
 }
 
-async function startServer(dbFile: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE: dbFile, DATA_DIR: path.dirname(dbFile), LOG_LEVEL: 'warn' },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    try {
-      await call(port, '/api/user/ios_shenhe');
-      return child;
-    } catch (e) {
-      if (Date.now() > deadline || child.exitCode !== null || child.signalCode !== null) throw e;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
+const startServer = (dbFile: string, port: number) => startService({ DATABASE: dbFile, DATA_DIR: path.dirname(dbFile) }, port, { stdio: 'ignore' });
 
 // A process ended by a signal has no exit code, only a signal code: either means 'exit' has already fired.
 const exited = (c: ChildProcess) =>
