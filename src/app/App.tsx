@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../ui/NoticeHost';
 import { RootController } from './RootController';
-import { ROUTES } from './routes';
+import { ROUTES } from '../core/routes';
 import { STACK_SCREENS } from './screens';
-import type { Services } from './services';
+import type { Services } from '../core/services';
 import { TabBar } from './TabBar';
-import { ServicesContext } from './useController';
+import { ServicesContext } from '../core/useController';
 
 const Stack = createNativeStackNavigator();
 

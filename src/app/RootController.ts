@@ -1,6 +1,6 @@
 import { runReviewProbe } from '../net/reviewProbe';
-import { Controller } from './Controller';
-import type { Nav, Services } from './services';
+import { Controller } from '../core/Controller';
+import type { Nav, Services } from '../core/services';
 
 export interface RootState {
   iosParams: boolean;

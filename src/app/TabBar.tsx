@@ -1,8 +1,8 @@
 import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontsize, height, width } from '../config/screenMetrics';
-import { TABS, TabKey } from './routes';
+import { fontsize, height, width } from '../ui/screenMetrics';
+import { TABS, TabKey } from '../core/routes';
 import { TAB_SCREENS } from './screens';
 
 const ICONS: Record<TabKey, [ImageSourcePropType, ImageSourcePropType]> = {

@@ -1,4 +1,4 @@
-import { createToast } from '../config/toast';
+import { createToast } from '../platform/toast';
 import { createServiceClient } from '../net/client';
 import { clipboard } from '../platform/clipboard';
 import { systemClock } from '../platform/clock';
@@ -10,7 +10,7 @@ import { createNotices } from '../platform/notices';
 import { splash } from '../platform/splash';
 import { createUpdateService } from '../platform/updates';
 import { platformName } from '../platform/window';
-import type { Services } from './services';
+import type { Services } from '../core/services';
 
 export function createServices(): Services {
   const http = createFetchHttp();

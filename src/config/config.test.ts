@@ -1,7 +1,7 @@
 import { FakeNotices } from '../test/fakes';
 import { Endpoints, Paths } from './endpoints';
-import { makeScreenMetrics } from './screenMetrics';
-import { createToast } from './toast';
+import { makeScreenMetrics } from '../ui/screenMetrics';
+import { createToast } from '../platform/toast';
 
 describe('ScreenMetrics worked values', () => {
   test.each([

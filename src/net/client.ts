@@ -1,6 +1,6 @@
 import { Endpoints } from '../config/endpoints';
-import type { Toast } from '../config/toast';
-import type { Http } from '../platform/http';
+import type { Toast } from '../platform/toast.types';
+import type { Http } from '../platform/http.types';
 import type { KeyValueStore } from '../platform/kv.types';
 
 export interface Envelope<T = any> {

@@ -1,5 +1,5 @@
 import { Endpoints, Paths } from '../config/endpoints';
-import type { Http } from '../platform/http';
+import type { Http } from '../platform/http.types';
 import { fetchJson, num, ServiceClient } from './client';
 
 export interface ProbeDeps {

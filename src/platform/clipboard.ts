@@ -1,8 +1,8 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
-export interface Clipboard {
-  setText(text: string): Promise<void>;
-}
+import type { Clipboard } from './clipboard.types';
+
+export type { Clipboard } from './clipboard.types';
 
 export const clipboard: Clipboard = {
   setText: async (text) => {

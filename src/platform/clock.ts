@@ -1,13 +1,6 @@
-export type TimerId = ReturnType<typeof setTimeout>;
+import type { Clock } from './clock.types';
 
-/** Injected so countdowns and carousels run on fake time in tests. */
-export interface Clock {
-  now(): number;
-  setInterval(fn: () => void, ms: number): TimerId;
-  clearInterval(id: TimerId): void;
-  setTimeout(fn: () => void, ms: number): TimerId;
-  clearTimeout(id: TimerId): void;
-}
+export type { Clock, TimerId } from './clock.types';
 
 export const systemClock: Clock = {
   now: () => Date.now(),

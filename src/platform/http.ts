@@ -1,18 +1,7 @@
 import { Settings } from '../config/settings';
+import type { Http } from './http.types';
 
-export interface HttpRequest {
-  method: 'GET' | 'POST';
-  url: string;
-  headers: Record<string, string>;
-  body?: string;
-}
-
-/** `ok: false` covers every way of getting no answer: refused, dropped, timed out. */
-export type HttpResult = { ok: true; text: string } | { ok: false };
-
-export interface Http {
-  send(req: HttpRequest): Promise<HttpResult>;
-}
+export type { Http, HttpRequest, HttpResult } from './http.types';
 
 export function createFetchHttp(timeoutMs = Settings.requestTimeoutMs): Http {
   return {

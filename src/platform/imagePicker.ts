@@ -1,12 +1,9 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-export type PickSource = 'camera' | 'library';
+import type { ImagePickerService } from './imagePicker.types';
 
-/** Base64 JPEG of the picked photo, or null when cancelled or refused. */
-export interface ImagePickerService {
-  pick(source: PickSource): Promise<string | null>;
-}
+export type { ImagePickerService, PickSource } from './imagePicker.types';
 
 const options: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],

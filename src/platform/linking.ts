@@ -1,9 +1,8 @@
 import * as ExpoLinking from 'expo-linking';
 
-export interface UrlOpener {
-  /** Resolves false when the system refuses the address. */
-  open(url: string): Promise<boolean>;
-}
+import type { UrlOpener } from './linking.types';
+
+export type { UrlOpener } from './linking.types';
 
 export const urlOpener: UrlOpener = {
   open: async (url) => {

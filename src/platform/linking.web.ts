@@ -1,6 +1,6 @@
-import { UrlOpener } from './linking';
+import { UrlOpener } from './linking.types';
 
-export type { UrlOpener } from './linking';
+export type { UrlOpener } from './linking.types';
 
 export const urlOpener: UrlOpener = {
   open: async (url) => {

@@ -1,8 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-export interface Splash {
-  hide(): void;
-}
+import type { Splash } from './splash.types';
+
+export type { Splash } from './splash.types';
 
 export function keepSplash() {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,6 +1,6 @@
-import { Controller } from '../app/Controller';
-import type { Nav, RouteParams, Services } from '../app/services';
-import { createToast } from '../config/toast';
+import { Controller } from '../core/Controller';
+import type { Nav, RouteParams, Services } from '../core/services';
+import { createToast } from '../platform/toast';
 import { createServiceClient } from '../net/client';
 import type { Clock, TimerId } from '../platform/clock';
 import type { Http, HttpRequest, HttpResult } from '../platform/http';

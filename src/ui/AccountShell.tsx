@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
 import { Endpoints } from '../config/endpoints';
-import { fontsize, height, width } from '../config/screenMetrics';
+import { fontsize, height, width } from './screenMetrics';
 import { colors } from './theme';
 
 const BG = require('../assets/img_login/login_bg.png');

@@ -1,6 +1,6 @@
-import { Controller } from '../app/Controller';
-import { Countdown } from '../app/countdown';
-import type { Nav, Services } from '../app/services';
+import { Controller } from '../core/Controller';
+import { Countdown } from '../core/countdown';
+import type { Nav, Services } from '../core/services';
 import { Endpoints } from '../config/endpoints';
 
 export const CODE_SECONDS = 60;

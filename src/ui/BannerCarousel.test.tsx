@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { ServicesContext } from '../app/useController';
+import { ServicesContext } from '../core/useController';
 import { makeWorld } from '../test/fakes';
 import { BannerCarousel } from './BannerCarousel';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useServices } from '../app/useController';
-import { width } from '../config/screenMetrics';
+import { useServices } from '../core/useController';
+import { width } from './screenMetrics';
 import { BannerTurner } from './BannerTurner';
 
 export interface BannerCarouselProps {

@@ -1,4 +1,4 @@
-import type { Clock, TimerId } from '../platform/clock';
+import type { Clock, TimerId } from '../platform/clock.types';
 
 /** Which banner page shows, turned on by itself every `every` ms and reset when the merchant moves it. */
 export class BannerTurner {

@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontsize, width } from '../config/screenMetrics';
+import { fontsize, width } from './screenMetrics';
 import { colors } from './theme';
 
 export interface ConfirmDialogProps {

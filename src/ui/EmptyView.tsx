@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { fontsize, width } from '../config/screenMetrics';
+import { fontsize, width } from './screenMetrics';
 import { colors } from './theme';
 
 /** The empty view of a list: a picture and a text. */

@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fontsize, width } from '../config/screenMetrics';
+import { fontsize, width } from './screenMetrics';
 import { colors } from './theme';
 
 export interface HeaderBarProps {

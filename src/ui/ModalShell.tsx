@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useServices } from '../app/useController';
+import { useServices } from '../core/useController';
 
 export interface ModalShellProps {
   modalVisible: boolean;

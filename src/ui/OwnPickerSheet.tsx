@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontsize, width } from '../config/screenMetrics';
+import { fontsize, width } from './screenMetrics';
 import { colors } from './theme';
 
 export interface SheetChoice {

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { width } from '../config/screenMetrics';
+import { width } from './screenMetrics';
 import { modalStyles } from './modalStyles';
 import { ModalShell } from './ModalShell';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ServicesContext } from '../app/useController';
+import { ServicesContext } from '../core/useController';
 import { FakeNav, flush, makeWorld } from '../test/fakes';
 import { ConfirmDialog } from './ConfirmDialog';
 import { TaskCard } from './TaskCard';

@@ -1,9 +1,9 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Nav } from '../app/services';
-import { useServices } from '../app/useController';
-import { fontsize, width } from '../config/screenMetrics';
+import type { Nav } from '../core/services';
+import { useServices } from '../core/useController';
+import { fontsize, width } from './screenMetrics';
 import { ConfirmDialog, ConfirmText } from './ConfirmDialog';
 import { LoadingOverlay } from './LoadingOverlay';
 import { TaskCardController } from './taskCard.controller';

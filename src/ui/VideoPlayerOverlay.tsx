@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontsize } from '../config/screenMetrics';
+import { fontsize } from './screenMetrics';
 import { VideoSurface } from '../platform/VideoSurface';
 import { initialPlayerState, playerReducer, RATES } from './videoPlayerState';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fontsize, width } from '../config/screenMetrics';
+import { fontsize, width } from './screenMetrics';
 import { colors } from './theme';
 
 export const modalStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { height } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { height } from '../../../ui/screenMetrics';
 import { HtmlText } from '../../../platform/HtmlText';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { fontsize, width } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { AccountAgreement, AccountButton, AccountCard, AccountCodeButton, AccountInput, AccountLink, AccountPage, AccountTitle } from '../../../ui/AccountShell';
 import { colors } from '../../../ui/theme';
 import { ForgetController } from './controller';

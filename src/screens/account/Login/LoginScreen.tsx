@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { height } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { height } from '../../../ui/screenMetrics';
 import { AccountAgreement, AccountButton, AccountCard, AccountInput, AccountPage, AccountTitle, accountStyles } from '../../../ui/AccountShell';
 import { LoginController } from './controller';
 

@@ -1,5 +1,5 @@
-import { useController } from '../../../app/useController';
-import { height } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { height } from '../../../ui/screenMetrics';
 import { AccountAgreement, AccountButton, AccountCard, AccountCodeButton, AccountInput, AccountLink, AccountPage, AccountTitle } from '../../../ui/AccountShell';
 import { RegisterController } from './controller';
 

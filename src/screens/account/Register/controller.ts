@@ -1,4 +1,4 @@
-import type { Nav, Services } from '../../../app/services';
+import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
 import { SmsCodeController, smsCodeInitial, SmsCodeState } from '../../../ui/AccountSmsCode.controller';

@@ -1,13 +1,13 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { fontsize, width } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
 import { GoodsConfirmDialog } from '../../../ui/GoodsConfirmDialog';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { useScrollRest } from '../../../ui/scrollRest';
+import { useScrollRest } from '../../../ui/useScrollRest';
 import type { PlatformKey } from '../../../ui/taskCard.helpers';
 import { TaskTabs } from '../../../ui/TaskTabs';
 import { colors } from '../../../ui/theme';

@@ -1,13 +1,13 @@
 import { memo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { fontsize, width } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
 import { orderImg } from '../../../ui/GoodsPicture';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { useScrollRest } from '../../../ui/scrollRest';
+import { useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../ui/theme';
 import { LookOrderController } from './controller';
 import { filterTit, GoodsOrder, renderOrderType, shown } from './lookOrder.helpers';

@@ -1,8 +1,8 @@
-import { Controller } from '../../../app/Controller';
-import type { Nav, Services } from '../../../app/services';
+import { Controller } from '../../../core/Controller';
+import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
-import { nearEnd, ScrollRest } from '../../../ui/scrollRest';
+import { nearEnd, ScrollRest } from '../../../core/scrollRest';
 import type { GoodsOrder } from './lookOrder.helpers';
 
 export interface LookOrderState {

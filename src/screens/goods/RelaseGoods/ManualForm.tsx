@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fontsize, width } from '../../../config/screenMetrics';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { ModalShell } from '../../../ui/ModalShell';
 import { colors } from '../../../ui/theme';
 import { RelaseGoodsController, RelaseGoodsState, TITLE_MAX } from './controller';

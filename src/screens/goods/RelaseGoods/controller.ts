@@ -1,10 +1,10 @@
-import { Controller } from '../../../app/Controller';
-import { pickJpegDataUri } from '../../../app/picture';
-import type { Nav, Services } from '../../../app/services';
+import { Controller } from '../../../core/Controller';
+import { pickJpegDataUri } from '../../../core/picture';
+import type { Nav, Services } from '../../../core/services';
 import { Paths } from '../../../config/endpoints';
 import { Settings } from '../../../config/settings';
 import { fetchJson, num, SERVER_BUSY } from '../../../net/client';
-import type { PickSource } from '../../../platform/imagePicker';
+import type { PickSource } from '../../../platform/imagePicker.types';
 import { GoodsInfo, insertBody, MIN_COMMISSION, PLATFORMS } from './relaseGoods.helpers';
 
 export interface RelaseGoodsState {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fontsize, width } from '../../../config/screenMetrics';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { colors } from '../../../ui/theme';
 import type { RelaseGoodsController, RelaseGoodsState } from './controller';
 import { GoodsInfo, previewOf } from './relaseGoods.helpers';

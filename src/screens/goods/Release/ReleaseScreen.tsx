@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { fontsize, width } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { PromptDialog, SignInPrompt } from '../../../ui/PromptDialog';
 import { colors } from '../../../ui/theme';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ServicesContext } from '../../../app/useController';
+import { ServicesContext } from '../../../core/useController';
 import { makeWorld } from '../../../test/fakes';
 import AccountDetailsScreen from './AccountDetailsScreen';
 

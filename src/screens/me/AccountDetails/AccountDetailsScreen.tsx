@@ -1,10 +1,10 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { fontsize, width } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
-import { nearEnd, useScrollRest } from '../../../ui/scrollRest';
+import { nearEnd, useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../ui/theme';
 import { changeOf, MonthGroup, QuotaRecord, remainingOf } from './accountDetails.helpers';
 import { AccountDetailsController, NEXT_PAGE_MARGIN } from './controller';

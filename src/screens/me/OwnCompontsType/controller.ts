@@ -1,10 +1,10 @@
-import { Controller } from '../../../app/Controller';
-import { pickJpegDataUri } from '../../../app/picture';
-import { Countdown, startCodeBox } from '../../../app/countdown';
-import type { Nav, Services } from '../../../app/services';
+import { Controller } from '../../../core/Controller';
+import { pickJpegDataUri } from '../../../core/picture';
+import { Countdown, startCodeBox } from '../../../core/countdown';
+import type { Nav, Services } from '../../../core/services';
 import { Paths } from '../../../config/endpoints';
 import { num } from '../../../net/client';
-import type { PickSource } from '../../../platform/imagePicker';
+import type { PickSource } from '../../../platform/imagePicker.types';
 
 export type PageType = 'information' | 'feedback' | 'about' | 'editPassword';
 

@@ -1,5 +1,5 @@
-import { Controller } from '../../../app/Controller';
-import type { Nav, Services } from '../../../app/services';
+import { Controller } from '../../../core/Controller';
+import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
 

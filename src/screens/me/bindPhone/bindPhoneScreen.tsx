@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { width } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { OwnCodeBox, ownFormStyles } from '../../../ui/OwnCodeBox';
 import { colors } from '../../../ui/theme';

@@ -1,6 +1,6 @@
-import { Controller } from '../../../app/Controller';
-import { Countdown, startCodeBox } from '../../../app/countdown';
-import type { Nav, Services } from '../../../app/services';
+import { Controller } from '../../../core/Controller';
+import { Countdown, startCodeBox } from '../../../core/countdown';
+import type { Nav, Services } from '../../../core/services';
 import { Paths } from '../../../config/endpoints';
 import { num } from '../../../net/client';
 

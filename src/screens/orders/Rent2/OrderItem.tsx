@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontsize, width } from '../../../config/screenMetrics';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { colors } from '../../../ui/theme';
 import { imageUri, OrderRecord, renderStatus, shortTitle } from './rent2.helpers';
 

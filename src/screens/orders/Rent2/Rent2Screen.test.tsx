@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ServicesContext } from '../../../app/useController';
+import { ServicesContext } from '../../../core/useController';
 import { flush, makeWorld } from '../../../test/fakes';
 import Rent2Screen from './Rent2Screen';
 

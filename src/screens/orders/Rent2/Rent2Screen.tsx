@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, Image, ImageBackground, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { fontsize, height, width } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { fontsize, height, width } from '../../../ui/screenMetrics';
 import { EndLine } from '../../../ui/EmptyView';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { useScrollRest } from '../../../ui/scrollRest';
+import { useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../ui/theme';
 import { Rent2Controller } from './controller';
 import { OrderItem, ROW_LENGTH } from './OrderItem';

@@ -1,7 +1,7 @@
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useServices } from '../../../app/useController';
-import { fontsize, width } from '../../../config/screenMetrics';
+import { useController, useServices } from '../../../core/useController';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView } from '../../../ui/EmptyView';
 import { CharLimitInput } from '../../../ui/CharLimitInput';
 import { HeaderBar } from '../../../ui/HeaderBar';

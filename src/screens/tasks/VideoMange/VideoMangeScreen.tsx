@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
+import { useController } from '../../../core/useController';
 import { EmptyView, EndLine, ListBand } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { useScrollRest } from '../../../ui/scrollRest';
+import { useScrollRest } from '../../../ui/useScrollRest';
 import { TaskCard } from '../../../ui/TaskCard';
 import { TaskTabs } from '../../../ui/TaskTabs';
 import { colors } from '../../../ui/theme';

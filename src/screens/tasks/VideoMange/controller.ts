@@ -1,8 +1,8 @@
-import { Controller } from '../../../app/Controller';
-import type { Nav, Services } from '../../../app/services';
+import { Controller } from '../../../core/Controller';
+import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
 import { isFailure, TaskRecord } from '../../../ui/taskCard.helpers';
-import { nearEnd, type ScrollRest } from '../../../ui/scrollRest.types';
+import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 
 export type TaskKey = 'djs' | 'dfh' | 'yfh' | 'dsh' | 'dff' | 'ywc' | 'all';
 

@@ -1,7 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { fontsize, width } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { num } from '../../../net/client';
 import { EmptyView, EndLine, ListBand } from '../../../ui/EmptyView';
 import { CharLimitInput } from '../../../ui/CharLimitInput';
@@ -10,7 +10,7 @@ import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { modalStyles } from '../../../ui/modalStyles';
 import { DialogButtons } from '../../../ui/PromptDialog';
 import { ModalShell } from '../../../ui/ModalShell';
-import { useScrollRest } from '../../../ui/scrollRest';
+import { useScrollRest } from '../../../ui/useScrollRest';
 import { PLATFORM_MARKS, TaskPicture } from '../../../ui/TaskCard';
 import { TaskTabs } from '../../../ui/TaskTabs';
 import { colors } from '../../../ui/theme';

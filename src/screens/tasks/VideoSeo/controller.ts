@@ -1,8 +1,8 @@
-import { Controller } from '../../../app/Controller';
-import type { Nav, Services } from '../../../app/services';
+import { Controller } from '../../../core/Controller';
+import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
-import { nearEnd, type ScrollRest } from '../../../ui/scrollRest.types';
+import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 import { firstChars, GREEN, isFailure, ORANGE, RED } from '../../../ui/taskCard.helpers';
 
 export type PushKey = 'all' | 'dsc' | 'dqr' | 'ytg' | 'yjj';

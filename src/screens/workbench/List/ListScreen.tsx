@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
+import { useController } from '../../../core/useController';
 import { WebPage } from '../../../platform/WebPage';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { colors } from '../../../ui/theme';

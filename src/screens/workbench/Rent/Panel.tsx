@@ -1,6 +1,6 @@
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontsize, width } from '../../../config/screenMetrics';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { colors } from '../../../ui/theme';
 import { Cell, rowsOf } from './workbench.helpers';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageSourcePropType, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../app/useController';
-import { fontsize, width } from '../../../config/screenMetrics';
+import { useController } from '../../../core/useController';
+import { fontsize, width } from '../../../ui/screenMetrics';
 import { BannerCarousel } from '../../../ui/BannerCarousel';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { SignInPrompt } from '../../../ui/PromptDialog';

@@ -1,6 +1,6 @@
 import { UpdateKeys } from '../../../config/endpoints';
 import type { Notices } from '../../../platform/notices.types';
-import type { UrlOpener } from '../../../platform/linking';
+import type { UrlOpener } from '../../../platform/linking.types';
 import type { CheckResult, UpdateService } from '../../../platform/updates.types';
 
 export const TEXTS = {

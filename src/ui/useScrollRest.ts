@@ -2,10 +2,10 @@ import { useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Platform } from 'react-native';
 
-import type { ScrollRest } from './scrollRest.types';
+import type { ScrollRest } from '../core/scrollRest';
 
-export { nearEnd } from './scrollRest.types';
-export type { ScrollRest } from './scrollRest.types';
+export { nearEnd } from '../core/scrollRest';
+export type { ScrollRest } from '../core/scrollRest';
 
 export function restOf(e: NativeScrollEvent): ScrollRest {
   return { offset: e.contentOffset.y, visible: e.layoutMeasurement.height, content: e.contentSize.height };

@@ -1,13 +1,13 @@
-import type { Toast } from '../config/toast';
+import type { Toast } from '../platform/toast.types';
 import type { ServiceClient } from '../net/client';
-import type { Clipboard } from '../platform/clipboard';
-import type { Clock } from '../platform/clock';
-import type { Http } from '../platform/http';
-import type { ImagePickerService } from '../platform/imagePicker';
+import type { Clipboard } from '../platform/clipboard.types';
+import type { Clock } from '../platform/clock.types';
+import type { Http } from '../platform/http.types';
+import type { ImagePickerService } from '../platform/imagePicker.types';
 import type { KeyValueStore } from '../platform/kv.types';
-import type { UrlOpener } from '../platform/linking';
+import type { UrlOpener } from '../platform/linking.types';
 import type { Notices } from '../platform/notices.types';
-import type { Splash } from '../platform/splash';
+import type { Splash } from '../platform/splash.types';
 import type { UpdateService } from '../platform/updates.types';
 
 /** Everything a controller may reach outside itself; tests pass fakes. */

@@ -1,8 +1,7 @@
-import type { Notices } from '../platform/notices.types';
+import type { Notices } from './notices.types';
+import type { Toast } from './toast.types';
 
-export interface Toast {
-  showShort(message?: unknown): void;
-}
+export type { Toast } from './toast.types';
 
 /** Empty or absent messages show nothing; anything else is shown as its text. */
 export function createToast(notices: Notices): Toast {

@@ -1,4 +1,4 @@
-import type { ImagePickerService, PickSource } from '../platform/imagePicker';
+import type { ImagePickerService, PickSource } from '../platform/imagePicker.types';
 
 /** A photo from the camera or the library as the JPEG data address the service takes, or null. */
 export async function pickJpegDataUri(picker: ImagePickerService, from: PickSource): Promise<string | null> {

@@ -1,4 +1,4 @@
-import type { Clock, TimerId } from '../platform/clock';
+import type { Clock, TimerId } from '../platform/clock.types';
 
 /**
  * The one-second countdown of the SMS-code buttons. One timer per instance: starting again while it

@@ -1,0 +1,3 @@
+export interface Toast {
+  showShort(message?: unknown): void;
+}
