@@ -14,13 +14,13 @@ export class RootController extends Controller<RootState> {
   }
 
   async onFirstShow() {
-    const { store, http, api, splash } = this.services;
+    const { store, api, splash } = this.services;
     if ((await store.get('ios_shenhe')) !== null) {
       this.set({ iosParams: true });
       return;
     }
     await runReviewProbe(
-      { http, api },
+      api,
       {
         onFirstZero: () => void store.set('ios_shenhe', JSON.stringify(true)),
         onFlag: (allowed) => {

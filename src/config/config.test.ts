@@ -1,5 +1,5 @@
 import { FakeNotices } from '../test/fakes';
-import { Endpoints, Paths } from './endpoints';
+import { Endpoints } from './endpoints';
 import { makeScreenMetrics } from '../ui/screenMetrics';
 import { createToast } from '../platform/toast';
 
@@ -43,5 +43,5 @@ describe('Toast.showShort', () => {
 test('endpoint identity and paths without a leading slash', () => {
   expect([Endpoints.appName, Endpoints.appname]).toEqual(['Zavrilo', 'com.zavrilo']);
   expect(Endpoints.URL.endsWith('/')).toBe(true);
-  expect([Paths.bindSendSms, Paths.xsRecommend, Paths.details]).toEqual(['shop/login/send_sms', 'shop/work/xsRecommend', 'api/user/details']);
+  expect([Endpoints.bindSendSms, Endpoints.xsRecommend, Endpoints.details]).toEqual(['shop/login/send_sms', 'shop/work/xsRecommend', 'api/user/details']);
 });

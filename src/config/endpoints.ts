@@ -36,10 +36,7 @@ export const Endpoints = Object.freeze({
   setPwd: '/shop/login/setPwd',
   taskFf: '/shop/task/taskFf',
   qxTask: '/shop/task/qxTask',
-});
-
-/** Paths that screens name directly rather than through Endpoints. */
-export const Paths = Object.freeze({
+  // Written as the screens that use them name them (some without the leading slash).
   iosShenhe: '/api/user/ios_shenhe',
   userInfo: '/shop/user/userInfo',
   amountDetails: '/shop/user/amountDetails',
@@ -58,6 +55,8 @@ export const Paths = Object.freeze({
   getGoodsInfo: '/shop/tbk/getGoodsInfo',
   xsRecommend: 'shop/work/xsRecommend',
   details: 'api/user/details',
+  /** On the item-upload service's base, not the main service's. */
+  itemUpload: '/api/taobaoke/douyinItemUpload',
 });
 
 export const UpdateKeys = Settings.updateKeys;

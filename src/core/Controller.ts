@@ -1,4 +1,6 @@
 import type { Params } from '../net/client';
+
+type Reply = { delivered: true; value: any } | { delivered: false };
 import type { Nav, Services } from './services';
 
 type Listener = () => void;
@@ -36,12 +38,17 @@ export abstract class Controller<S extends object> {
 
   getState = (): S => this.state;
 
-  Get(path: string, params?: Params) {
-    return this.services.api.Get(path, params);
+  // Transitional: the old two-shape replies over the typed client, until every screen calls src/net/api.
+  async Get(path: string, params?: Params): Promise<Reply> {
+    const r = await this.services.api.get<any>(path, params);
+    if (r.kind === 'none') return { delivered: false };
+    return { delivered: true, value: r.kind === 'ok' ? r.data : { code: r.code, msg: r.msg, data: r.data } };
   }
 
-  Post(path: string, body: Record<string, unknown>) {
-    return this.services.api.Post(path, body);
+  async Post(path: string, body: Record<string, unknown>): Promise<Reply> {
+    const r = await this.services.api.post<any>(path, body);
+    if (r.kind === 'none') return { delivered: false };
+    return { delivered: true, value: { code: r.kind === 'ok' ? 0 : r.code, msg: r.msg, data: r.data } };
   }
 
   onFirstShow(): void {}

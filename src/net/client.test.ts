@@ -27,11 +27,11 @@ describe('headers', () => {
   test('token read on each call, empty when none is stored', async () => {
     const w = makeWorld();
     w.http.on('/x', { code: 0, data: 1 });
-    await w.services.api.Get('/x');
+    await w.services.api.get('/x');
     await w.store.set('token', 'T1');
-    await w.services.api.Post('/x', { a: 1 });
+    await w.services.api.post('/x', { a: 1 });
     await w.store.remove('token');
-    await w.services.api.Get('/x');
+    await w.services.api.get('/x');
     expect(w.http.requests.map((r) => r.headers)).toEqual([
       { 'Content-Type': 'application/json', token: '', appname: 'com.zavrilo' },
       { 'Content-Type': 'application/json', token: 'T1', appname: 'com.zavrilo' },
@@ -42,56 +42,57 @@ describe('headers', () => {
   test('Post sends its body members in the caller order', async () => {
     const w = makeWorld();
     w.http.on('/x', { code: 0 });
-    await w.services.api.Post('/x', { b: 2, a: '1', c: null });
+    await w.services.api.post('/x', { b: 2, a: '1', c: null });
     expect(w.http.requests[0]).toMatchObject({ method: 'POST', url: `${BASE}/x`, body: '{"b":2,"a":"1","c":null}' });
   });
 });
 
+const NONE = { kind: 'none' };
 const envelope = (code: unknown, msg = '消息', data?: unknown) => ({ code, msg, data });
 
 describe('Get outcomes', () => {
   test.each([
-    ['no answer', '/p', null, [SERVER_BUSY], { delivered: false }],
-    ['not JSON', '/p', { raw: '<html>' }, [SERVER_BUSY], { delivered: false }],
-    ['code 1000', '/p', envelope(1000, '请先登录'), ['请先登录'], { delivered: false }],
-    ['code 0', '/p', envelope(0, 'ok', { a: 1 }), [], { delivered: true, value: { a: 1 } }],
-    ['code "0" as text', '/p', envelope('0', 'ok', [1]), [], { delivered: true, value: [1] }],
-    ['code 0 without data', '/p', { code: 0, msg: '' }, [], { delivered: true, value: undefined }],
-    ['code 1 on goods index', '/shop/baobei/index', envelope(1, '暂无数据'), [], { delivered: true, value: envelope(1, '暂无数据') }],
-    ['code 1 elsewhere', '/p', envelope(1, '失败'), ['失败'], { delivered: true, value: envelope(1, '失败') }],
-    ['code 1, empty msg', '/p', envelope(1, ''), [], { delivered: true, value: envelope(1, '') }],
-    ['code 7', '/p', envelope(7, '七'), [], { delivered: false }],
-    ['no code', '/p', { msg: 'x' }, [], { delivered: false }],
-    ['empty-text code', '/p', envelope('', 'x'), [], { delivered: false }],
+    ['no answer', '/p', null, [SERVER_BUSY], NONE],
+    ['not JSON', '/p', { raw: '<html>' }, [SERVER_BUSY], NONE],
+    ['code 1000', '/p', envelope(1000, '请先登录'), ['请先登录'], NONE],
+    ['code 0', '/p', envelope(0, 'ok', { a: 1 }), [], { kind: 'ok', data: { a: 1 }, msg: 'ok' }],
+    ['code "0" as text', '/p', envelope('0', 'ok', [1]), [], { kind: 'ok', data: [1], msg: 'ok' }],
+    ['code 0 without data', '/p', { code: 0, msg: '' }, [], { kind: 'ok', data: undefined, msg: '' }],
+    ['code 1 on goods index', '/shop/baobei/index', envelope(1, '暂无数据'), [], { kind: 'refused', code: 1, msg: '暂无数据' }],
+    ['code 1 elsewhere', '/p', envelope(1, '失败'), ['失败'], { kind: 'refused', code: 1, msg: '失败' }],
+    ['code 1, empty msg', '/p', envelope(1, ''), [], { kind: 'refused', code: 1, msg: '' }],
+    ['code 7', '/p', envelope(7, '七'), [], NONE],
+    ['no code', '/p', { msg: 'x' }, [], NONE],
+    ['empty-text code', '/p', envelope('', 'x'), [], NONE],
   ])('%s', async (_name, path, answer, toasts, reply) => {
     const w = makeWorld();
     w.http.on(path, answer);
-    expect(await w.services.api.Get(path)).toEqual(reply);
+    expect(await w.services.api.get(path)).toEqual(reply);
     expect(w.toasts).toEqual(toasts);
   });
 
   test('the goods-index exception compares the path exactly as passed', async () => {
     const w = makeWorld();
     w.http.on('baobei/index', envelope(1, '暂无数据'));
-    await w.services.api.Get('/shop/baobei/index', { page: 1 });
-    await w.services.api.Get('shop/baobei/index');
+    await w.services.api.get('/shop/baobei/index', { page: 1 });
+    await w.services.api.get('shop/baobei/index');
     expect(w.toasts).toEqual(['暂无数据']);
   });
 });
 
 describe('Post outcomes', () => {
   test.each([
-    ['code 0', envelope(0, '成功'), [], { delivered: true, value: envelope(0, '成功') }],
-    ['code 1', envelope(1, '失败'), ['失败'], { delivered: true, value: envelope(1, '失败') }],
-    ['code 1000', envelope(1000, '请先登录'), ['请先登录'], { delivered: false }],
-    ['code 7', envelope(7, '七'), ['七'], { delivered: false }],
-    ['no code', { msg: '无' }, ['无'], { delivered: false }],
-    ['no answer', null, [], { delivered: false }],
-    ['not JSON', { raw: 'oops' }, [], { delivered: false }],
+    ['code 0', envelope(0, '成功', { task_id: 3 }), [], { kind: 'ok', data: { task_id: 3 }, msg: '成功' }],
+    ['code 1', envelope(1, '失败'), ['失败'], { kind: 'refused', code: 1, msg: '失败' }],
+    ['code 1000', envelope(1000, '请先登录'), ['请先登录'], NONE],
+    ['code 7', envelope(7, '七'), ['七'], NONE],
+    ['no code', { msg: '无' }, ['无'], NONE],
+    ['no answer', null, [], NONE],
+    ['not JSON', { raw: 'oops' }, [], NONE],
   ])('%s', async (_name, answer, toasts, reply) => {
     const w = makeWorld();
     w.http.on('/p', answer);
-    expect(await w.services.api.Post('/p', {})).toEqual(reply);
+    expect(await w.services.api.post('/p', {})).toEqual(reply);
     expect(w.toasts).toEqual(toasts);
   });
 });
@@ -99,7 +100,7 @@ describe('Post outcomes', () => {
 test('on iOS a client notice is an alert titled 提示', async () => {
   const w = makeWorld({ platform: 'ios' });
   w.http.on('/p', null);
-  await w.services.api.Get('/p');
+  await w.services.api.get('/p');
   expect(w.notices.alerts.map((a) => [a.title, a.message])).toEqual([['提示', SERVER_BUSY]]);
   expect(w.notices.toasts).toEqual([]);
 });

@@ -3,29 +3,39 @@ import type { Toast } from '../platform/toast.types';
 import type { Http } from '../platform/http.types';
 import type { KeyValueStore } from '../platform/kv.types';
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number | string;
   msg?: string;
   data?: T;
 }
 
 /**
- * What a call hands its caller. `delivered: false` is the "not called back" outcome: the caller's
- * continuation must not run, but the screen may still take its overlay down (the call has settled).
+ * What a call hands its caller, decoded once: `ok` with the answer's `data` (code 0), `refused` with the
+ * service's code, message and whatever data came with it (code 1), or `none` when the caller's continuation must not run (no
+ * answer, sign in again, any other code). The call has *settled* in every case, so a screen takes its
+ * overlay down before it looks at `kind`.
  */
-export type Reply<T = any> = { delivered: true; value: T } | { delivered: false };
+export type ApiResult<T> =
+  | { kind: 'ok'; data: T; msg?: string }
+  | { kind: 'refused'; code: number; msg?: string; data?: unknown }
+  | { kind: 'none' };
 
 export type Params = Record<string, string | number | boolean>;
 
+/** The roads other than the main service's: their own base and headers, their own rules for failures. */
+export type Road = 'signIn' | 'reviewStatus' | 'itemUpload';
+
 export interface ServiceClient {
-  /** Delivers `data` on code 0, the whole envelope on code 1. */
-  Get(path: string, params?: Params): Promise<Reply>;
-  /** Delivers the whole envelope on code 0 and 1. */
-  Post(path: string, body: Record<string, unknown>): Promise<Reply<Envelope>>;
+  /** Code 1 is shown (except for the goods index); no answer shows "服务器压力过大！". */
+  get<T>(path: string, params?: Params): Promise<ApiResult<T>>;
+  /** Code 1 and the other failure codes are shown; no answer shows nothing. */
+  post<T = null>(path: string, body: object): Promise<ApiResult<T>>;
+  /** A request on another road: its parsed JSON answer, or undefined for no answer or not JSON. */
+  send(road: Road, req: { method: 'GET' | 'POST'; url: string; body?: object }): Promise<unknown>;
 }
 
 export const SERVER_BUSY = '服务器压力过大！';
-const NOT_DELIVERED = { delivered: false } as const;
+const NONE = { kind: 'none' } as const;
 
 export function buildQuery(params: Params): string {
   return Object.keys(params)
@@ -56,17 +66,6 @@ export function parseEnvelope(text: string): Envelope | undefined {
   }
 }
 
-/** The JSON answer of a request that bypasses the client; undefined for no answer or not JSON. */
-export async function fetchJson(http: Http, req: Parameters<Http['send']>[0]): Promise<any | undefined> {
-  const res = await http.send(req);
-  if (!res.ok) return undefined;
-  try {
-    return JSON.parse(res.text);
-  } catch {
-    return undefined;
-  }
-}
-
 export interface ClientDeps {
   http: Http;
   store: KeyValueStore;
@@ -74,8 +73,22 @@ export interface ClientDeps {
   baseUrl?: string;
 }
 
+const ROAD_HEADERS: Record<Road, Record<string, string>> = {
+  signIn: { 'Content-Type': 'application/json', appname: Endpoints.appname },
+  reviewStatus: { 'Content-Type': 'application/json', appname: Endpoints.appname },
+  itemUpload: { 'Content-Type': 'application/json' },
+};
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export function createServiceClient({ http, store, toast, baseUrl = Endpoints.URL }: ClientDeps): ServiceClient {
-  async function send(method: 'GET' | 'POST', url: string, body?: string): Promise<Envelope | undefined> {
+  async function call(method: 'GET' | 'POST', url: string, body?: string): Promise<Envelope | undefined> {
     const token = (await store.get('token')) ?? '';
     const res = await http.send({
       method,
@@ -87,31 +100,35 @@ export function createServiceClient({ http, store, toast, baseUrl = Endpoints.UR
   }
 
   return {
-    async Get(path, params) {
-      const env = await send('GET', buildUrl(baseUrl, path, params));
+    async get<T>(path: string, params?: Params): Promise<ApiResult<T>> {
+      const env = await call('GET', buildUrl(baseUrl, path, params));
       if (!env) {
         toast.showShort(SERVER_BUSY);
-        return NOT_DELIVERED;
+        return NONE;
       }
       const code = num(env.code);
       if (code === 1000) {
         toast.showShort(env.msg);
-        return NOT_DELIVERED;
+        return NONE;
       }
-      if (code === 0) return { delivered: true, value: env.data };
+      if (code === 0) return { kind: 'ok', data: env.data as T, msg: env.msg };
       if (code === 1) {
         if (path !== Endpoints.baobei) toast.showShort(env.msg);
-        return { delivered: true, value: env };
+        return { kind: 'refused', code, msg: env.msg, data: env.data };
       }
-      return NOT_DELIVERED;
+      return NONE;
     },
-    async Post(path, body) {
-      const env = await send('POST', buildUrl(baseUrl, path), JSON.stringify(body));
-      if (!env) return NOT_DELIVERED;
+    async post<T>(path: string, body: object): Promise<ApiResult<T>> {
+      const env = await call('POST', buildUrl(baseUrl, path), JSON.stringify(body));
+      if (!env) return NONE;
       const code = num(env.code);
-      if (code === 0) return { delivered: true, value: env };
+      if (code === 0) return { kind: 'ok', data: env.data as T, msg: env.msg };
       toast.showShort(env.msg);
-      return code === 1 ? { delivered: true, value: env } : NOT_DELIVERED;
+      return code === 1 ? { kind: 'refused', code, msg: env.msg, data: env.data } : NONE;
+    },
+    async send(road, { method, url, body }) {
+      const res = await http.send({ method, url, headers: ROAD_HEADERS[road], body: body === undefined ? undefined : JSON.stringify(body) });
+      return res.ok ? parseJson(res.text) : undefined;
     },
   };
 }

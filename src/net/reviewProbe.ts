@@ -1,20 +1,10 @@
-import { Endpoints, Paths } from '../config/endpoints';
-import type { Http } from '../platform/http.types';
-import { fetchJson, num, ServiceClient } from './client';
-
-export interface ProbeDeps {
-  http: Http;
-  api: ServiceClient;
-  iosURL?: string;
-}
+import { Endpoints } from '../config/endpoints';
+import type { ReviewAnswer } from './api/contract';
+import { type Envelope, num, type ServiceClient } from './client';
 
 /** The first request alone: the review-status service's `param`, or undefined when it gave none. */
-export async function probeFirst({ http, iosURL = Endpoints.iosURL }: ProbeDeps): Promise<number | undefined> {
-  const answer = await fetchJson(http, {
-    method: 'GET',
-    url: `${iosURL}api/user/ios_shenhe`,
-    headers: { 'Content-Type': 'application/json', appname: Endpoints.appname },
-  });
+export async function probeFirst(api: ServiceClient, iosURL: string = Endpoints.iosURL): Promise<number | undefined> {
+  const answer = (await api.send('reviewStatus', { method: 'GET', url: `${iosURL}api/user/ios_shenhe` })) as Envelope<ReviewAnswer> | undefined;
   const param = answer?.data?.param;
   return param === undefined ? undefined : num(param);
 }
@@ -26,11 +16,12 @@ export interface ProbeHooks {
   onFlag(allowed: boolean): void;
 }
 
-export async function runReviewProbe(deps: ProbeDeps, hooks: ProbeHooks): Promise<void> {
-  const first = await probeFirst(deps);
+export async function runReviewProbe(api: ServiceClient, hooks: ProbeHooks, iosURL?: string): Promise<void> {
+  const first = await probeFirst(api, iosURL);
   if (first !== 0) return;
   hooks.onFirstZero?.();
-  const reply = await deps.api.Get(Paths.iosShenhe, { type: 2 });
-  if (!reply.delivered) return;
-  hooks.onFlag(num(reply.value?.param) === 0);
+  const r = await api.get<ReviewAnswer>(Endpoints.iosShenhe, { type: 2 });
+  if (r.kind === 'none') return;
+  // A refusal carries no flag: it reads as "not allowed", as an answer without `param` does.
+  hooks.onFlag(r.kind === 'ok' && num(r.data?.param) === 0);
 }

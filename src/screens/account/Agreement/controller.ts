@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Paths } from '../../../config/endpoints';
+import { Endpoints } from '../../../config/endpoints';
 
 export interface AgreementState {
   loginLoadingShow1: boolean;
@@ -21,7 +21,7 @@ export class AgreementController extends Controller<AgreementState> {
 
   async onFirstShow() {
     this.set({ loginLoadingShow1: true });
-    const reply = await this.Get(Paths.details, { id: this.nav.param('webviewUrl', '') as string });
+    const reply = await this.Get(Endpoints.details, { id: this.nav.param('webviewUrl', '') as string });
     // Comes down however the request ended, so the page never stays blocked.
     this.set({ loginLoadingShow1: false });
     if (reply.delivered && typeof reply.value?.neirong === 'string') this.set({ webviewUrl: reply.value.neirong });

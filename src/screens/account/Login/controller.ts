@@ -1,19 +1,17 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
-import { fetchJson, num, SERVER_BUSY } from '../../../net/client';
+import { num, SERVER_BUSY } from '../../../net/client';
+import { signIn } from '../../../net/api/signIn';
 import { probeFirst } from '../../../net/reviewProbe';
+
+export { signInUrl } from '../../../net/api/signIn';
 
 export interface LoginState {
   phone: string;
   password: string;
   isOk: boolean;
   loginLoadingShow1: boolean;
-}
-
-/** Base URL and path with exactly one '/' between them. */
-export function signInUrl(base: string): string {
-  return base.replace(/\/+$/, '') + '/' + Endpoints.Login.replace(/^\/+/, '');
 }
 
 export class LoginController extends Controller<LoginState> {
@@ -58,7 +56,7 @@ export class LoginController extends Controller<LoginState> {
     let base = Endpoints.URL;
     let keepsName = true;
     if (this.services.platform === 'ios') {
-      const param = await probeFirst({ http: this.services.http, api: this.services.api });
+      const param = await probeFirst(this.services.api);
       if (param === undefined) return this.noAnswer();
       if (param !== 0) {
         // The review server's road writes the token only.
@@ -67,13 +65,8 @@ export class LoginController extends Controller<LoginState> {
       }
     }
 
-    const answer = await fetchJson(this.services.http, {
-      method: 'POST',
-      url: signInUrl(base),
-      headers: { 'Content-Type': 'application/json', appname: Endpoints.appname },
-      body: JSON.stringify({ username: phone, password }),
-    });
-    if (answer === null || typeof answer !== 'object') return this.noAnswer();
+    const answer = await signIn(this.services.api, base, { username: phone, password });
+    if (answer === undefined) return this.noAnswer();
     this.set({ loginLoadingShow1: false });
     if (num(answer.code) === 1) {
       this.services.toast.showShort(answer.msg);

@@ -1,9 +1,9 @@
 import { Controller } from '../../../core/Controller';
 import { pickJpegDataUri } from '../../../core/picture';
 import type { Nav, Services } from '../../../core/services';
-import { Paths } from '../../../config/endpoints';
-import { Settings } from '../../../config/settings';
-import { fetchJson, num, SERVER_BUSY } from '../../../net/client';
+import { Endpoints } from '../../../config/endpoints';
+import { num, SERVER_BUSY } from '../../../net/client';
+import { itemUpload } from '../../../net/api/goods';
 import type { PickSource } from '../../../platform/imagePicker.types';
 import { GoodsInfo, insertBody, MIN_COMMISSION, PLATFORMS } from './relaseGoods.helpers';
 
@@ -35,7 +35,6 @@ export interface RelaseGoodsState {
   photoSheet: boolean;
 }
 
-export const ITEM_UPLOAD_PATH = '/api/taobaoke/douyinItemUpload';
 export const LOW_COMMISSION = '商品佣金必须大于20%';
 export const TITLE_MAX = 20;
 
@@ -145,13 +144,8 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
   async handelQuery() {
     const link = this.state.TextareaVlaue;
     this.set({ addLoading: true });
-    const upload = await fetchJson(this.services.http, {
-      method: 'POST',
-      url: Settings.itemUploadUrl + ITEM_UPLOAD_PATH,
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ promotion_link: link }),
-    });
-    if (upload === undefined || upload === null || typeof upload !== 'object') {
+    const upload = await itemUpload(this.services.api, link);
+    if (upload === undefined) {
       this.set({ addLoading: false });
       this.services.toast.showShort(SERVER_BUSY);
       return;
@@ -161,7 +155,7 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
       this.services.toast.showShort(upload.status_msg);
       return;
     }
-    const reply = await this.Get(Paths.getGoodsInfo, { url: link });
+    const reply = await this.Get(Endpoints.getGoodsInfo, { url: link });
     // The client has said why when nothing came back; the button must not stay busy.
     this.set({ addLoading: false });
     if (!reply.delivered) return;
@@ -252,7 +246,7 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
 
   async handelAddGoods() {
     this.set({ JDandDouYinSubmit: true });
-    const reply = await this.Post(Paths.insert, insertBody(this.state));
+    const reply = await this.Post(Endpoints.insert, insertBody(this.state));
     // Comes down however the request ended, so the form can be sent again.
     this.set({ JDandDouYinSubmit: false });
     if (!reply.delivered) return;

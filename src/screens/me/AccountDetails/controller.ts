@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Paths } from '../../../config/endpoints';
+import { Endpoints } from '../../../config/endpoints';
 import { mergeGroups, MonthGroup } from './accountDetails.helpers';
 
 export interface AccountDetailsState {
@@ -34,7 +34,7 @@ export class AccountDetailsController extends Controller<AccountDetailsState> {
     // The page this request is for, whatever `page` says by the time it is answered.
     const page = this.state.page;
     this.set({ monthAA: this.state.amountDetails.map((g) => g.month) });
-    const reply = await this.Get(Paths.amountDetails, { page });
+    const reply = await this.Get(Endpoints.amountDetails, { page });
     // Spinner and refresh indicator come down however the request ended.
     this.set({ ActivityIndicatorBool: false, setRefreshing: false });
     if (!reply.delivered) return;

@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Paths } from '../../../config/endpoints';
+import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
 import { runReviewProbe } from '../../../net/reviewProbe';
 
@@ -65,8 +65,7 @@ export class OwnController extends Controller<OwnState> {
   }
 
   private async probeReview() {
-    const { http, api } = this.services;
-    await runReviewProbe({ http, api }, { onFlag: (allowed) => this.set({ iosParams: allowed }) });
+    await runReviewProbe(this.services.api, { onFlag: (allowed) => this.set({ iosParams: allowed }) });
   }
 
   private async loadProfile() {
@@ -79,7 +78,7 @@ export class OwnController extends Controller<OwnState> {
   }
 
   private async fetchUser() {
-    const reply = await this.Get(Paths.userInfo);
+    const reply = await this.Get(Endpoints.userInfo);
     // Both indicators come down however the request ended.
     this.set({ ownLoading: false, setRefreshing: false });
     if (reply.delivered) this.set({ userData: reply.value });

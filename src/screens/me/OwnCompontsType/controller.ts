@@ -2,7 +2,7 @@ import { Controller } from '../../../core/Controller';
 import { pickJpegDataUri } from '../../../core/picture';
 import { Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
-import { Paths } from '../../../config/endpoints';
+import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
 import type { PickSource } from '../../../platform/imagePicker.types';
 
@@ -62,7 +62,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
 
   async onFirstShow() {
     // Every page loads the profile once, whatever it shows.
-    const reply = await this.Get(Paths.userInfo);
+    const reply = await this.Get(Endpoints.userInfo);
     if (reply.delivered) this.set({ userData: reply.value });
   }
 
@@ -92,7 +92,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
     this.set({ photoSheet: false });
     const picture = await pickJpegDataUri(this.services.picker, from);
     if (!picture) return;
-    const reply = await this.Post(Paths.uploadAvatar, { avatar: picture });
+    const reply = await this.Post(Endpoints.uploadAvatar, { avatar: picture });
     if (!reply.delivered || num(reply.value.code) !== 0) return;
     const avatar = reply.value.data?.avatar;
     // Without an address the old avatar stays, still tappable, rather than a blank one that is not.
@@ -115,7 +115,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
     if (ContentFeedback !== undefined) body.problem = ContentFeedback;
     if (contactFeedback !== undefined) body.contact_details = contactFeedback;
     this.set({ isLoading: true });
-    const reply = await this.Post(Paths.createProblem, body);
+    const reply = await this.Post(Endpoints.createProblem, body);
     this.set({ isLoading: false });
     // Without an answer the text stays, so nothing typed is lost.
     if (!reply.delivered) return;
@@ -136,7 +136,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
   }
 
   async updatePasswordSms() {
-    const reply = await this.Post(Paths.updatePasswordSms, { phone_number: this.state.Iphone });
+    const reply = await this.Post(Endpoints.updatePasswordSms, { phone_number: this.state.Iphone });
     if (!reply.delivered) return;
     const code = num(reply.value.code);
     if (code === 1) this.services.toast.showShort(reply.value.msg);
@@ -149,13 +149,13 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
 
   async checkUpdatePasswordSms() {
     const { Iphone, verificationCode } = this.state;
-    const reply = await this.Post(Paths.checkUpdatePasswordSms, { phone_number: Iphone, captcha: verificationCode });
+    const reply = await this.Post(Endpoints.checkUpdatePasswordSms, { phone_number: Iphone, captcha: verificationCode });
     if (reply.delivered && reply.value.msg === CODE_ACCEPTED) this.set({ editPasswordOne: true });
   }
 
   async updatePwd() {
     const { newPassword, verificationNewPassword } = this.state;
-    const reply = await this.Post(Paths.updatePwd, { password: newPassword, repassword: verificationNewPassword });
+    const reply = await this.Post(Endpoints.updatePwd, { password: newPassword, repassword: verificationNewPassword });
     if (!reply.delivered || num(reply.value.code) !== 0) return;
     this.nav.back();
     this.services.toast.showShort(reply.value.msg);

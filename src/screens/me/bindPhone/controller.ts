@@ -1,7 +1,7 @@
 import { Controller } from '../../../core/Controller';
 import { Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
-import { Paths } from '../../../config/endpoints';
+import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
 
 export interface BindPhoneState {
@@ -27,7 +27,7 @@ export class BindPhoneController extends Controller<BindPhoneState> {
   }
 
   async sendCode() {
-    const reply = await this.Post(Paths.bindSendSms, { phone_number: this.state.bindPhone, type: 'binding' });
+    const reply = await this.Post(Endpoints.bindSendSms, { phone_number: this.state.bindPhone, type: 'binding' });
     if (reply.delivered && num(reply.value.code) === 0) this.timeCountDom();
   }
 
@@ -37,7 +37,7 @@ export class BindPhoneController extends Controller<BindPhoneState> {
 
   async bindPhoneSubmit() {
     const { bindPhone, bindPhoneCode } = this.state;
-    const reply = await this.Post(Paths.bindPhone, { phone_number: bindPhone, captcha: bindPhoneCode });
+    const reply = await this.Post(Endpoints.bindPhone, { phone_number: bindPhone, captcha: bindPhoneCode });
     if (!reply.delivered || num(reply.value.code) !== 0) return;
     // A bound phone is done here: confirm and return to the page that sent the merchant.
     this.services.toast.showShort(reply.value.msg);

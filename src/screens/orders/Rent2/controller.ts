@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Paths } from '../../../config/endpoints';
+import { Endpoints } from '../../../config/endpoints';
 import {
   dayOf,
   isFailure,
@@ -59,13 +59,13 @@ export class Rent2Controller extends Controller<Rent2State> {
     const index = this.state.ActiveIndex;
     const day = dayOf(index);
     this.set({ orderLoading: true });
-    const totals = this.Get(Paths.orderTotal, { day, status: STATUS }).then((reply) => {
+    const totals = this.Get(Endpoints.orderTotal, { day, status: STATUS }).then((reply) => {
       // Down however the request ended: no answer, or an answer without totals, must not leave the overlay up.
       this.set({ orderLoading: false });
       if (reply.delivered) this.takeTotals(reply.value);
     });
     if (index !== 0) return totals;
-    const reply = await this.Get(Paths.orderOrderList, { day, status: STATUS });
+    const reply = await this.Get(Endpoints.orderOrderList, { day, status: STATUS });
     if (reply.delivered) {
       const v = reply.value;
       const patch: Partial<Rent2State> = { pages: 1, isAll: isLastPage(v) };
@@ -85,7 +85,7 @@ export class Rent2Controller extends Controller<Rent2State> {
 
   async fetchOrderTotal(index: number) {
     this.set({ orderTotalData: {} });
-    const reply = await this.Get(Paths.orderTotal, { day: dayOf(index), status: STATUS });
+    const reply = await this.Get(Endpoints.orderTotal, { day: dayOf(index), status: STATUS });
     if (reply.delivered) this.takeTotals(reply.value);
   }
 
@@ -94,7 +94,7 @@ export class Rent2Controller extends Controller<Rent2State> {
     const before = this.state.orderListData;
     this.set({ orderLoading: true });
     this.paging++;
-    const reply = await this.Get(Paths.orderOrderList, { day, status: STATUS, page: this.state.pages });
+    const reply = await this.Get(Endpoints.orderOrderList, { day, status: STATUS, page: this.state.pages });
     this.paging--;
     this.set({ orderLoading: false });
     if (!reply.delivered) return;
@@ -106,7 +106,7 @@ export class Rent2Controller extends Controller<Rent2State> {
 
   async onRefresh() {
     this.set({ setRefreshing: true, pages: 1 });
-    const reply = await this.Get(Paths.orderOrderList, { day: dayOf(this.state.ActiveIndex), status: STATUS, page: 1 });
+    const reply = await this.Get(Endpoints.orderOrderList, { day: dayOf(this.state.ActiveIndex), status: STATUS, page: 1 });
     this.set({ setRefreshing: false });
     if (!reply.delivered) return;
     const v = reply.value;
@@ -128,7 +128,7 @@ export class Rent2Controller extends Controller<Rent2State> {
   }
 
   async queryLink(user_id: unknown, item_id: unknown) {
-    const reply = await this.Get(Paths.cdVideo, { user_id: String(user_id ?? ''), item_id: String(item_id ?? '') });
+    const reply = await this.Get(Endpoints.cdVideo, { user_id: String(user_id ?? ''), item_id: String(item_id ?? '') });
     if (!reply.delivered) return;
     const v = reply.value;
     if (isFailure(v)) {

@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints, Paths } from '../../../config/endpoints';
+import { Endpoints } from '../../../config/endpoints';
 import type { CheckResult } from '../../../platform/updates.types';
 import { UpdateFlow } from './updateFlow';
 import { OverviewRecord, SEOMange, videoMangeText } from './workbench.helpers';
@@ -85,7 +85,7 @@ export class RentController extends Controller<RentState> {
   }
 
   async newbieGuide() {
-    const reply = await this.Get(Paths.xsRecommend);
+    const reply = await this.Get(Endpoints.xsRecommend);
     if (!reply.delivered) return;
     const url = isObject(reply.value) ? reply.value.video_url : undefined;
     this.set({ video_url: typeof url === 'string' ? url : '', showVideoModule: true });
