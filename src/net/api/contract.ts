@@ -87,7 +87,6 @@ export interface GoodsRecord {
   juanhoujia: Num | null;
   yongjin: Num;
   link: string;
-  [field: string]: unknown;
 }
 export interface GoodsInsertBody {
   [field: string]: unknown;

@@ -48,7 +48,7 @@ export default function GoodsMangeScreen() {
         />
       )}
       <LoadingOverlay show={s.loadingShow} />
-      <GoodsConfirmDialog confimShow={s.confimShow} confimContent="是否删除当前商品" clear={() => c.clear()} callBack={() => void c.submitDel()} />
+      <GoodsConfirmDialog confimShow={s.deleteConfirmShown} confimContent="是否删除当前商品" clear={() => c.clear()} callBack={() => void c.submitDel()} />
     </View>
   );
 }

@@ -74,7 +74,7 @@ describe('paging', () => {
     c.contentViewScroll(AT_END);
     await flush();
     expect(w.http.requests).toHaveLength(2);
-    expect(c.state.page).toBe(2);
+    expect(c.pager.page).toBe(2);
   });
 
   test('code 1 after loaded pages: the empty view and the end flag, after the client message', async () => {
@@ -109,12 +109,13 @@ test('a tab tap, the selected one too, reloads from page 1 with an empty list', 
   await flush();
   expect(ids(c)).toEqual([1, 2]);
   c.checkScreecBtn(0);
-  expect(c.state).toMatchObject({ page: 1, goodsList: [] });
+  expect(c.state).toMatchObject({ goodsList: [] });
+  expect(c.pager.page).toBe(1);
   await flush();
   expect(ids(c)).toEqual([7]);
   c.checkScreecBtn(2);
   await flush();
-  expect(c.state).toMatchObject({ checkScreen: 2, GetUrl: '/shop/baobei/deleteList' });
+  expect(c.state).toMatchObject({ checkScreen: 2, listPath: '/shop/baobei/deleteList' });
   expect(ids(c)).toEqual([9]);
   expect(w.http.urls().slice(2)).toEqual(['https://api.test//shop/baobei/index?page=1', 'https://api.test//shop/baobei/deleteList?page=1']);
 });
@@ -130,11 +131,11 @@ describe('deletion', () => {
   test('"确认" posts the id and removes the row at once on code 0', async () => {
     const { w, c } = await loaded();
     c.deleteGoodsBtn(2, 1);
-    expect(c.state).toMatchObject({ confimShow: true, delId: 2, delIndex: 1 });
+    expect(c.state).toMatchObject({ deleteConfirmShown: true, deleteId: 2, deleteIndex: 1 });
     w.http.hold('delete', { code: 0, msg: '删除成功' });
     const going = c.submitDel();
     await flush();
-    expect(c.state).toMatchObject({ confimShow: false, loadingShow: true });
+    expect(c.state).toMatchObject({ deleteConfirmShown: false, loadingShow: true });
     await w.http.release();
     await going;
     expect(w.http.requests[1]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/baobei/delete', body: '{"id":2}' });
@@ -161,7 +162,7 @@ describe('deletion', () => {
     const { w, c } = await loaded();
     c.deleteGoodsBtn(2, 1);
     c.clear();
-    expect(c.state.confimShow).toBe(false);
+    expect(c.state.deleteConfirmShown).toBe(false);
     expect(w.http.requests).toHaveLength(1);
   });
 });

@@ -1,24 +1,24 @@
 import { Controller } from '../../../core/Controller';
+import { Pager } from '../../../core/pager';
+import { nearEnd, ScrollRest } from '../../../core/scrollRest';
 import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
-import { num } from '../../../net/client';
-import { nearEnd, ScrollRest } from '../../../core/scrollRest';
+import { deleteGoods, goodsPage, type GoodsListPath } from '../../../net/api/goods';
 import type { GoodsRecord } from './goodsRow.helpers';
 
 export interface GoodsMangeState {
   checkScreen: number;
-  page: number;
-  GetUrl: string;
+  listPath: GoodsListPath;
   goodsList: GoodsRecord[];
   isNothing: boolean;
   isAll: boolean;
   loadingShow: boolean;
-  confimShow: boolean;
-  delId: number | string | undefined;
-  delIndex: number | undefined;
+  deleteConfirmShown: boolean;
+  deleteId: number | string | undefined;
+  deleteIndex: number | undefined;
 }
 
-export const GOODS_TABS: readonly { code: number; label: string; path: string }[] = [
+export const GOODS_TABS: readonly { code: number; label: string; path: GoodsListPath }[] = [
   { code: 0, label: '总商品', path: Endpoints.baobei },
   { code: 1, label: '新增商品', path: Endpoints.recentAddList },
   { code: 2, label: '已删除', path: Endpoints.deleteList },
@@ -26,43 +26,39 @@ export const GOODS_TABS: readonly { code: number; label: string; path: string }[
 
 const tabOfType = (type: unknown) => (type === 'tj' ? 1 : type === 'sc' ? 2 : 0);
 
-/** Same page on both sides; two absent page fields count as the same too (a code-1 answer). */
-const samePage = (a: unknown, b: unknown) => a === b || num(a) === num(b);
-
 export class GoodsMangeController extends Controller<GoodsMangeState> {
+  /** The goods lists ask again at the very end, even after the last page. */
+  readonly pager = new Pager({ end: 'same', afterLast: true });
+
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
       checkScreen: 0,
-      page: 1,
-      GetUrl: '',
+      listPath: Endpoints.baobei,
       goodsList: [],
       isNothing: true,
       isAll: false,
       loadingShow: false,
-      confimShow: false,
-      delId: undefined,
-      delIndex: undefined,
+      deleteConfirmShown: false,
+      deleteId: undefined,
+      deleteIndex: undefined,
     });
   }
 
   onFirstShow() {
     const tab = GOODS_TABS[tabOfType(this.nav.param('type'))];
-    this.set({ checkScreen: tab.code, GetUrl: tab.path });
-    void this.getList(tab.path);
+    this.set({ checkScreen: tab.code, listPath: tab.path });
+    void this.getList();
   }
 
-  async getList(path: string) {
+  async getList() {
     this.set({ loadingShow: true });
-    const reply = await this.Get(path, { page: this.state.page });
+    const r = await this.pager.load((page) => goodsPage(this.services.api, this.state.listPath, page));
     // Comes down however the request ended, so the list never stays blocked.
     this.set({ loadingShow: false });
-    if (!reply.delivered) return;
-    const v = reply.value ?? {};
-    const isAll = samePage(v.last_page, v.current_page);
-    const total = v.total;
-    if (total !== undefined && total !== null && num(total) !== 0) {
-      const records = Array.isArray(v.data) ? (v.data as GoodsRecord[]) : [];
-      this.set({ isAll, goodsList: [...this.state.goodsList, ...records], isNothing: false });
+    if (r.kind === 'none') return;
+    const isAll = this.pager.isAll;
+    if (r.kind === 'ok' && !Number.isNaN(r.page.total) && r.page.total !== 0) {
+      this.set({ isAll, goodsList: [...this.state.goodsList, ...r.page.items], isNothing: false });
     } else {
       this.set({ isAll, isNothing: true });
     }
@@ -70,33 +66,32 @@ export class GoodsMangeController extends Controller<GoodsMangeState> {
 
   checkScreecBtn(n: number) {
     const tab = GOODS_TABS[n] ?? GOODS_TABS[0];
-    this.set({ checkScreen: tab.code, page: 1, GetUrl: tab.path, goodsList: [] });
-    void this.getList(tab.path);
+    this.pager.reset();
+    this.set({ checkScreen: tab.code, listPath: tab.path, goodsList: [] });
+    void this.getList();
   }
 
   contentViewScroll(rest: ScrollRest) {
-    // The overlay is up while a page is on its way; a late web scroll rest must not ask for it twice.
-    if (this.state.loadingShow || !nearEnd(rest, 0)) return;
-    this.set({ page: this.state.page + 1 });
-    void this.getList(this.state.GetUrl);
+    if (!nearEnd(rest, 0) || !this.pager.advance()) return;
+    void this.getList();
   }
 
   deleteGoodsBtn(id: number | string | undefined, index: number) {
-    this.set({ delId: id, delIndex: index, confimShow: true });
+    this.set({ deleteId: id, deleteIndex: index, deleteConfirmShown: true });
   }
 
   clear() {
-    this.set({ confimShow: false });
+    this.set({ deleteConfirmShown: false });
   }
 
   async submitDel() {
-    this.set({ loadingShow: true, confimShow: false });
-    const reply = await this.Post(Endpoints.deleteGoods, { id: this.state.delId });
+    this.set({ loadingShow: true, deleteConfirmShown: false });
+    const r = await deleteGoods(this.services.api, this.state.deleteId);
     this.set({ loadingShow: false });
-    if (!reply.delivered || num(reply.value.code) !== 0) return;
-    const at = this.state.delIndex;
+    if (r.kind !== 'ok') return;
+    const at = this.state.deleteIndex;
     this.set({ goodsList: this.state.goodsList.filter((_, i) => i !== at) });
-    this.services.toast.showShort(reply.value.msg);
+    this.services.toast.showShort(r.msg);
   }
 
   lookOrder(id: number | string | undefined) {

@@ -1,18 +1,11 @@
+import type { GoodsRecord as WireGoodsRecord } from '../../../net/api/contract';
 import { num } from '../../../net/client';
 import { goodsImgFilter, PictureHosts } from '../../../ui/GoodsPicture';
 import { firstChars, platformMark, PlatformKey } from '../../../ui/taskCard.helpers';
 
 /** A good as the goods lists deliver it; only the fields read here. */
-export interface GoodsRecord {
-  id?: number | string;
-  title?: string;
-  tupian?: string;
-  pingtai?: string;
-  price?: number | string;
-  juanhoujia?: number | string;
-  yongjin?: number | string;
-  [field: string]: unknown;
-}
+/** A row as the list reads it: any field may be missing from an answer. */
+export type GoodsRecord = Partial<WireGoodsRecord>;
 
 export const TITLE_CHARS = 14;
 
