@@ -124,7 +124,6 @@ export interface OrderRecord {
   tb_paid_time: string;
   alipay_total_price: Num;
   total_commission_rate: Num;
-  [field: string]: unknown;
 }
 export interface OrderTotalAnswer {
   total_price: Num;

@@ -1,18 +1,10 @@
+import type { OrderRecord } from '../../../net/api/contract';
 import { num } from '../../../net/client';
 import { firstChars } from '../../../ui/taskCard.helpers';
 
 /** An order of one good as `/shop/baobei/orderList` delivers it; only the fields shown. */
-export interface GoodsOrder {
-  trade_parent_id?: string | number;
-  tk_status?: string | number;
-  item_img?: string;
-  item_title?: string;
-  user_id?: string | number;
-  tb_paid_time?: string;
-  alipay_total_price?: string | number;
-  total_commission_rate?: string | number;
-  [field: string]: unknown;
-}
+/** An order as the list reads it: any field may be missing from an answer. */
+export type GoodsOrder = Partial<OrderRecord>;
 
 export function renderOrderType(tkStatus: unknown): string {
   switch (num(tkStatus)) {

@@ -43,7 +43,7 @@ export function ManualForm({ s, c }: { s: RelaseGoodsState; c: RelaseGoodsContro
       </View>
       <PromotionBlock s={s} c={c} />
       <View style={[shared.card, styles.picBox]}>
-        {s.source ? (
+        {s.hasPicture ? (
           <View style={styles.picked}>
             <Image source={{ uri: s.imgUri }} style={styles.pic} accessibilityLabel="商品图片" />
             <Pressable style={styles.badge} onPress={() => c.removePhoto()} accessibilityRole="button" accessibilityLabel="删除图片">
@@ -58,8 +58,8 @@ export function ManualForm({ s, c }: { s: RelaseGoodsState; c: RelaseGoodsContro
         <Text style={styles.hint}>这里上传商品图片，支持图片格式(JPG、PNG、SVG)</Text>
       </View>
       <MainButton
-        text={s.JDandDouYinSubmit ? '正在提交...' : '新增'}
-        busy={s.JDandDouYinSubmit}
+        text={s.inserting ? '正在提交...' : '新增'}
+        busy={s.inserting}
         onPress={() => c.manualSubmit()}
       />
     </View>
@@ -70,7 +70,7 @@ export function ManualForm({ s, c }: { s: RelaseGoodsState; c: RelaseGoodsContro
 export function TitleEditor({ s, c, windowWidth }: { s: RelaseGoodsState; c: RelaseGoodsController; windowWidth: number }) {
   return (
     <ModalShell
-      modalVisible={s.modalVisible}
+      modalVisible={s.titleEditorShown}
       addDom={() => (
         <View style={[styles.editor, { width: windowWidth }]}>
           <View style={styles.editorBar}>

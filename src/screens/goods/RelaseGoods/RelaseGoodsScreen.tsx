@@ -24,29 +24,29 @@ export default function RelaseGoodsScreen() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable style={[shared.card, shared.row]} onPress={() => c.onClassification()} accessibilityRole="button">
           <Text style={shared.label}>所属平台</Text>
-          <Text style={styles.platform}>{s.selecctedPlatform}</Text>
+          <Text style={styles.platform}>{s.platformLabel}</Text>
           <Image source={require('../../../assets/img/arrow_right_grey.png')} style={styles.arrow} />
         </Pressable>
-        {isManual(s.selecctedPlatform) ? (
+        {isManual(s.platformLabel) ? (
           <ManualForm s={s} c={c} />
         ) : (
           <View>
             <View style={shared.card}>
               <Area
-                value={s.TextareaVlaue}
+                value={s.linkText}
                 placeholder="请输入商品链接"
-                editable={s.selecctedPlatform !== ''}
+                editable={s.platformLabel !== ''}
                 onChange={(t) => c.changeLink(t)}
               />
             </View>
-            {s.handelQuery && s.getGoodsInfo && <PreviewCard g={s.getGoodsInfo} />}
+            {s.linkChecked && s.goodsInfo && <PreviewCard g={s.goodsInfo} />}
             <PromotionBlock s={s} c={c} />
             <MainButton text={linkLabel} busy={linkLabel.startsWith('正在')} onPress={() => c.pressLinkButton()} />
           </View>
         )}
       </ScrollView>
       <Wheel
-        visible={s.module}
+        visible={s.platformWheelShown}
         title="选择商品"
         items={LABELS}
         selectedIndex={c.platformIndex}
@@ -64,7 +64,7 @@ export default function RelaseGoodsScreen() {
         cancel={{ text: '取消', onPress: () => c.closePhotoSheet() }}
       />
       <SignInPrompt
-        visible={s.isLogin}
+        visible={s.signInPromptShown}
         text="您还没有登录哦，暂时不能发布任务，先去登录吧～"
         onCancel={() => c.closeSignIn()}
         onLogin={() => c.goLogin()}

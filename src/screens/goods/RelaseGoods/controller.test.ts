@@ -31,9 +31,9 @@ const choose = (c: RelaseGoodsController, index: number) => {
 describe('sign-in', () => {
   test('no token: the prompt; "取消" leaves the screen, "去登录" opens sign-in', async () => {
     const { nav, c } = await open({});
-    expect(c.state.isLogin).toBe(true);
+    expect(c.state.signInPromptShown).toBe(true);
     c.closeSignIn();
-    expect(c.state.isLogin).toBe(false);
+    expect(c.state.signInPromptShown).toBe(false);
     expect(nav.backs).toBe(1);
     c.goLogin();
     expect(nav.pushed).toEqual([{ route: 'Login', params: undefined }]);
@@ -41,7 +41,7 @@ describe('sign-in', () => {
 
   test('signed in: no prompt and no request', async () => {
     const { w, c } = await open();
-    expect(c.state.isLogin).toBe(false);
+    expect(c.state.signInPromptShown).toBe(false);
     expect(w.http.requests).toEqual([]);
   });
 });
@@ -51,7 +51,7 @@ describe('link form, from locked to back', () => {
     const { w, nav, c } = await open();
     expect(c.renderBtnStr()).toBe('新增');
     choose(c, 0);
-    expect(c.state).toMatchObject({ selecctedPlatform: '淘宝', selecctedPlatformValue: 'taobao', module: false });
+    expect(c.state).toMatchObject({ platformLabel: '淘宝', platformCode: 'taobao', platformWheelShown: false });
     c.changeLink(LINK);
     expect(c.renderBtnStr()).toBe('获取商品信息');
 
@@ -71,10 +71,10 @@ describe('link form, from locked to back', () => {
     expect(w.http.urls()[1]).toBe(`https://api.test//shop/tbk/getGoodsInfo?url=${encodeURIComponent(LINK)}`);
     expect(w.http.requests[1].headers).toMatchObject({ token: 't1', appname: 'com.zavrilo' });
     await w.http.release();
-    expect(c.state).toMatchObject({ addLoading: false, handelQuery: true, getGoodsInfo: INFO });
+    expect(c.state).toMatchObject({ addLoading: false, linkChecked: true, goodsInfo: INFO });
     expect(c.renderBtnStr()).toBe('新增');
 
-    c.activeDouWith('接受');
+    c.chooseDouWith('接受');
     w.http.hold('insert', { code: 0, msg: '添加成功' });
     c.pressLinkButton();
     await flush();
@@ -118,11 +118,11 @@ describe('link form, from locked to back', () => {
     choose(c, 1);
     c.changeLink(LINK);
     w.http.on('douyinItemUpload', { status_code: 0 }).on('getGoodsInfo', { code: 0, data: INFO });
-    await c.handelQuery();
+    await c.queryGoodsInfo();
     c.changeLink(LINK);
-    expect(c.state.handelQuery).toBe(true);
+    expect(c.state.linkChecked).toBe(true);
     c.changeLink(`${LINK}x`);
-    expect(c.state.handelQuery).toBe(false);
+    expect(c.state.linkChecked).toBe(false);
     expect(c.renderBtnStr()).toBe('获取商品信息');
   });
 });
@@ -137,8 +137,8 @@ describe('commission rule', () => {
     choose(c, 0);
     c.changeLink(LINK);
     w.http.on('douyinItemUpload', { status_code: 0 }).on('getGoodsInfo', answer);
-    await c.handelQuery();
-    expect(c.state.handelQuery).toBe(accepted);
+    await c.queryGoodsInfo();
+    expect(c.state.linkChecked).toBe(accepted);
     expect(c.state.addLoading).toBe(false);
     expect(nav.backs).toBe(accepted ? 0 : 1);
     expect(w.toasts).toEqual(toasts);
@@ -155,7 +155,7 @@ describe('fetch failures keep the form, with the button on "获取商品信息"'
     choose(c, 0);
     c.changeLink(LINK);
     w.http.on('douyinItemUpload', upload);
-    await c.handelQuery();
+    await c.queryGoodsInfo();
     expect(c.renderBtnStr()).toBe('获取商品信息');
     expect(w.toasts).toEqual(toasts);
     expect(w.http.requests).toHaveLength(requests);
@@ -167,7 +167,7 @@ describe('fetch failures keep the form, with the button on "获取商品信息"'
     choose(c, 0);
     c.changeLink(LINK);
     w.http.on('douyinItemUpload', { status_code: '0' }).on('getGoodsInfo', null);
-    await c.handelQuery();
+    await c.queryGoodsInfo();
     expect(c.renderBtnStr()).toBe('获取商品信息');
     expect(w.toasts).toEqual(['服务器压力过大！']);
     expect(nav.backs).toBe(0);
@@ -180,26 +180,26 @@ describe('platform wheel', () => {
     choose(r.c, 0);
     r.c.changeLink(LINK);
     r.w.http.on('douyinItemUpload', { status_code: 0 }).on('getGoodsInfo', { code: 0, data: INFO });
-    await r.c.handelQuery();
+    await r.c.queryGoodsInfo();
     r.c.changeItemUrl('u');
     r.c.changePrice('1');
     r.c.changeCoupon('2');
     r.c.changeRatio('3');
     r.c.changePlanText('plan');
     r.c.changeTitle('标题');
-    r.c.activePlan('设置');
-    r.c.activeDouWith('不接受');
+    r.c.choosePlan('设置');
+    r.c.chooseDouWith('不接受');
     r.w.picks.push('QUJD');
     await r.c.pickPhoto('library');
     return r;
   };
-  const ENTRIES = { TextareaVlaue: '', item_url: '', commodityPrices: '', preferentialPrice: '', commissionRatio: '', activePlanText: '', entryTitle: '' };
+  const ENTRIES = { linkText: '', item_url: '', commodityPrices: '', preferentialPrice: '', commissionRatio: '', activePlanText: '', entryTitle: '' };
 
   test('another label clears the link and the entries, keeping the fetched good, picture and choices', async () => {
     const { c } = await typed();
     choose(c, 1);
-    expect(c.state).toMatchObject({ ...ENTRIES, handelQuery: false, selecctedPlatform: '天猫', selecctedPlatformValue: 'tianmao' });
-    expect(c.state).toMatchObject({ getGoodsInfo: INFO, source: true, imgUri: 'data:image/jpeg;base64,QUJD', activePlan: true, activeNoDouWith: true });
+    expect(c.state).toMatchObject({ ...ENTRIES, linkChecked: false, platformLabel: '天猫', platformCode: 'tianmao' });
+    expect(c.state).toMatchObject({ goodsInfo: INFO, hasPicture: true, imgUri: 'data:image/jpeg;base64,QUJD', activePlan: true, activeNoDouWith: true });
   });
 
   test('the same label again clears nothing; cancel only closes the wheel', async () => {
@@ -208,7 +208,7 @@ describe('platform wheel', () => {
     choose(c, 0);
     expect(c.state).toEqual(before);
     c.onClassification();
-    expect(c.state.module).toBe(true);
+    expect(c.state.platformWheelShown).toBe(true);
     c.cancelPlatform();
     expect(c.state).toEqual(before);
   });
@@ -216,7 +216,7 @@ describe('platform wheel', () => {
   test('from a fetched Taobao good to "京东": empty manual entries are filled from that good', async () => {
     const { w, c } = await typed();
     choose(c, 2);
-    expect(c.state.selecctedPlatformValue).toBe('jingdong');
+    expect(c.state.platformCode).toBe('jingdong');
     c.changePrice('66');
     w.http.on('insert', { code: 1, msg: '请填写商品链接' });
     c.manualSubmit();
@@ -240,8 +240,8 @@ describe('platform wheel', () => {
 });
 
 test.each([
-  ['activePlan', '设置', '不设置', 'activePlan', 'activeNoPlan'],
-  ['activeDouWith', '接受', '不接受', 'activeDouWith', 'activeNoDouWith'],
+  ['choosePlan', '设置', '不设置', 'activePlan', 'activeNoPlan'],
+  ['chooseDouWith', '接受', '不接受', 'activeDouWith', 'activeNoDouWith'],
 ] as const)('%s: each button toggles and clears the other', async (action, yes, no, yesField, noField) => {
   const { c } = await open();
   const tap = (choice: string) => (c[action] as (x: string) => void).call(c, choice);
@@ -267,14 +267,14 @@ describe('manual form', () => {
   test('title editor: at most 20 characters; "确定" keeps, "取消" empties even a confirmed title', async () => {
     const { c } = await manual();
     c.handleCommodityTitle();
-    expect(c.state.modalVisible).toBe(true);
+    expect(c.state.titleEditorShown).toBe(true);
     c.changeTitle('一二三四五六七八九十一二三四五六七八九😀多');
     expect(c.state.entryTitle).toBe('一二三四五六七八九十一二三四五六七八九😀');
     c.confirmTitle();
-    expect(c.state).toMatchObject({ modalVisible: false, entryTitle: '一二三四五六七八九十一二三四五六七八九😀' });
+    expect(c.state).toMatchObject({ titleEditorShown: false, entryTitle: '一二三四五六七八九十一二三四五六七八九😀' });
     c.handleCommodityTitle();
     c.cancelTitle();
-    expect(c.state).toMatchObject({ modalVisible: false, entryTitle: '' });
+    expect(c.state).toMatchObject({ titleEditorShown: false, entryTitle: '' });
   });
 
   test('picture: the data address; a cancelled pick changes nothing; the badge removes it and no tupian is sent', async () => {
@@ -283,11 +283,11 @@ describe('manual form', () => {
     expect(c.state.photoSheet).toBe(true);
     w.picks.push('/9j/AAA=');
     await c.pickPhoto('camera');
-    expect(c.state).toMatchObject({ photoSheet: false, source: true, imgUri: 'data:image/jpeg;base64,/9j/AAA=' });
+    expect(c.state).toMatchObject({ photoSheet: false, hasPicture: true, imgUri: 'data:image/jpeg;base64,/9j/AAA=' });
     await c.pickPhoto('library');
     expect(c.state.imgUri).toBe('data:image/jpeg;base64,/9j/AAA=');
     c.removePhoto();
-    expect(c.state).toMatchObject({ source: false, imgUri: '' });
+    expect(c.state).toMatchObject({ hasPicture: false, imgUri: '' });
     w.http.on('insert', { code: 1, msg: '请上传商品图片' });
     await c.handelAddGoods();
     expect(w.http.bodies()[0]).not.toHaveProperty('tupian');
@@ -304,21 +304,21 @@ describe('manual form', () => {
     c.manualSubmit();
     c.manualSubmit();
     await flush();
-    expect(c.state.JDandDouYinSubmit).toBe(true);
+    expect(c.state.inserting).toBe(true);
     await w.http.release();
     expect(w.http.bodies()).toEqual([
       { pingtai: 'douyin', title: '抖音好物', link: 'https://haohuo.douyin.com/x?id=1', price: '100', juanhoujia: '80.5', yongjin: '15', dou: 0, dingxiang: 0, sellnum: '0', allimg: '' },
     ]);
     expect(w.toasts).toEqual(['链接已存在', '链接已存在']);
     expect(nav.backs).toBe(0);
-    expect(c.state).toMatchObject({ JDandDouYinSubmit: false, entryTitle: '抖音好物', commodityPrices: '100' });
+    expect(c.state).toMatchObject({ inserting: false, entryTitle: '抖音好物', commodityPrices: '100' });
   });
 
   test('insert never answered: the button frees, the screen stays', async () => {
     const { w, nav, c } = await manual();
     w.http.on('insert', null);
     await c.handelAddGoods();
-    expect(c.state.JDandDouYinSubmit).toBe(false);
+    expect(c.state.inserting).toBe(false);
     expect(nav.backs).toBe(0);
   });
 });

@@ -1,20 +1,19 @@
 import { Controller } from '../../../core/Controller';
 import { pickJpegDataUri } from '../../../core/picture';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
 import { num, SERVER_BUSY } from '../../../net/client';
-import { itemUpload } from '../../../net/api/goods';
+import { goodsInfo, insertGoods, itemUpload } from '../../../net/api/goods';
 import type { PickSource } from '../../../platform/imagePicker.types';
 import { GoodsInfo, insertBody, MIN_COMMISSION, PLATFORMS } from './relaseGoods.helpers';
 
 export interface RelaseGoodsState {
-  selecctedPlatform: string;
-  selecctedPlatformValue: string;
-  module: boolean;
-  TextareaVlaue: string;
+  platformLabel: string;
+  platformCode: string;
+  platformWheelShown: boolean;
+  linkText: string;
   addLoading: boolean;
-  getGoodsInfo: GoodsInfo | null;
-  handelQuery: boolean;
+  goodsInfo: GoodsInfo | null;
+  linkChecked: boolean;
   activePlan: boolean;
   activeNoPlan: boolean;
   activePlanText: string;
@@ -27,10 +26,10 @@ export interface RelaseGoodsState {
   preferentialPrice: string;
   commissionRatio: string;
   imgUri: string;
-  source: boolean;
-  modalVisible: boolean;
-  JDandDouYinSubmit: boolean;
-  isLogin: boolean;
+  hasPicture: boolean;
+  titleEditorShown: boolean;
+  inserting: boolean;
+  signInPromptShown: boolean;
   /** The picture source sheet ("拍照" / "图片库") is shown. */
   photoSheet: boolean;
 }
@@ -38,18 +37,22 @@ export interface RelaseGoodsState {
 export const LOW_COMMISSION = '商品佣金必须大于20%';
 export const TITLE_MAX = 20;
 
-export type LinkButton = '新增' | '获取商品信息' | '正在获取商品信息...' | '正在提交...';
+export type LinkStep = 'query' | 'querying' | 'insert' | 'inserting';
+
+const LINK_BUTTON = { query: '获取商品信息', querying: '正在获取商品信息...', insert: '新增', inserting: '正在提交...' } as const;
+
+export type LinkButton = (typeof LINK_BUTTON)[LinkStep];
 
 export class RelaseGoodsController extends Controller<RelaseGoodsState> {
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
-      selecctedPlatform: '',
-      selecctedPlatformValue: '',
-      module: false,
-      TextareaVlaue: '',
+      platformLabel: '',
+      platformCode: '',
+      platformWheelShown: false,
+      linkText: '',
       addLoading: false,
-      getGoodsInfo: null,
-      handelQuery: false,
+      goodsInfo: null,
+      linkChecked: false,
       activePlan: false,
       activeNoPlan: false,
       activePlanText: '',
@@ -62,48 +65,48 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
       preferentialPrice: '',
       commissionRatio: '',
       imgUri: '',
-      source: false,
-      modalVisible: false,
-      JDandDouYinSubmit: false,
-      isLogin: false,
+      hasPicture: false,
+      titleEditorShown: false,
+      inserting: false,
+      signInPromptShown: false,
       photoSheet: false,
     });
   }
 
   async onFirstShow() {
     const token = await this.services.store.get('token');
-    if (!token) this.set({ isLogin: true });
+    if (!token) this.set({ signInPromptShown: true });
   }
 
   closeSignIn() {
-    this.set({ isLogin: false });
+    this.set({ signInPromptShown: false });
     this.nav.back();
   }
 
   goLogin() {
-    this.set({ isLogin: false });
+    this.set({ signInPromptShown: false });
     this.nav.push('Login');
   }
 
   // ---- platform wheel
 
   onClassification() {
-    this.set({ module: true });
+    this.set({ platformWheelShown: true });
   }
 
   cancelPlatform() {
-    this.set({ module: false });
+    this.set({ platformWheelShown: false });
   }
 
   confirmPlatform(index: number) {
     const p = PLATFORMS[index];
-    if (!p) return this.set({ module: false });
-    const before = this.state.selecctedPlatform;
+    if (!p) return this.set({ platformWheelShown: false });
+    const before = this.state.platformLabel;
     const cleared =
       before !== '' && before !== p.label
         ? {
-            handelQuery: false,
-            TextareaVlaue: '',
+            linkChecked: false,
+            linkText: '',
             item_url: '',
             commodityPrices: '',
             preferentialPrice: '',
@@ -112,37 +115,42 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
             entryTitle: '',
           }
         : {};
-    this.set({ selecctedPlatformValue: p.code, ...cleared, selecctedPlatform: p.label, module: false });
+    this.set({ platformCode: p.code, ...cleared, platformLabel: p.label, platformWheelShown: false });
   }
 
   /** Where the wheel opens: the platform chosen, else the first. */
   get platformIndex(): number {
-    return Math.max(0, PLATFORMS.findIndex((p) => p.label === this.state.selecctedPlatform));
+    return Math.max(0, PLATFORMS.findIndex((p) => p.label === this.state.platformLabel));
   }
 
   // ---- link form
 
   changeLink(text: string) {
-    if (text !== this.state.TextareaVlaue) this.set({ handelQuery: false });
-    this.set({ TextareaVlaue: text });
+    if (text !== this.state.linkText) this.set({ linkChecked: false });
+    this.set({ linkText: text });
+  }
+
+  /** Where the link form stands: what its one button shows and does. */
+  linkStep(): LinkStep {
+    const s = this.state;
+    if (s.addLoading) return 'querying';
+    if (s.linkText !== '' && !s.linkChecked) return 'query';
+    return s.inserting ? 'inserting' : 'insert';
   }
 
   renderBtnStr(): LinkButton {
-    const s = this.state;
-    if (s.addLoading) return '正在获取商品信息...';
-    if (s.TextareaVlaue !== '' && !s.handelQuery) return '获取商品信息';
-    // A second insert of the same good would only be refused as a duplicate.
-    return s.JDandDouYinSubmit ? '正在提交...' : '新增';
+    return LINK_BUTTON[this.linkStep()];
   }
 
   pressLinkButton() {
-    const label = this.renderBtnStr();
-    if (label === '正在提交...') return;
-    void (label === '新增' ? this.handelAddGoods() : this.handelQuery());
+    const step = this.linkStep();
+    // A second insert of the same good would only be refused as a duplicate.
+    if (step === 'inserting') return;
+    void (step === 'insert' ? this.handelAddGoods() : this.queryGoodsInfo());
   }
 
-  async handelQuery() {
-    const link = this.state.TextareaVlaue;
+  async queryGoodsInfo() {
+    const link = this.state.linkText;
     this.set({ addLoading: true });
     const upload = await itemUpload(this.services.api, link);
     if (upload === undefined) {
@@ -155,14 +163,15 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
       this.services.toast.showShort(upload.status_msg);
       return;
     }
-    const reply = await this.Get(Endpoints.getGoodsInfo, { url: link });
+    const r = await goodsInfo(this.services.api, link);
     // The client has said why when nothing came back; the button must not stay busy.
     this.set({ addLoading: false });
-    if (!reply.delivered) return;
-    const info = reply.value as GoodsInfo | undefined;
+    if (r.kind === 'none') return;
+    // A refusal reads as a good below the commission rule: the form closes.
+    const info: GoodsInfo | undefined = r.kind === 'ok' ? r.data : undefined;
     if (info && num(info.commission_rate) >= MIN_COMMISSION) {
-      this.set({ getGoodsInfo: info });
-      this.set({ handelQuery: true });
+      this.set({ goodsInfo: info });
+      this.set({ linkChecked: true });
       return;
     }
     this.services.toast.showShort(LOW_COMMISSION);
@@ -171,12 +180,12 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
 
   // ---- promotion block
 
-  activePlan(choice: '设置' | '不设置') {
+  choosePlan(choice: '设置' | '不设置') {
     if (choice === '设置') this.set({ activePlan: !this.state.activePlan, activeNoPlan: false });
     else this.set({ activeNoPlan: !this.state.activeNoPlan, activePlan: false });
   }
 
-  activeDouWith(choice: '接受' | '不接受') {
+  chooseDouWith(choice: '接受' | '不接受') {
     if (choice === '接受') this.set({ activeDouWith: !this.state.activeDouWith, activeNoDouWith: false });
     else this.set({ activeNoDouWith: !this.state.activeNoDouWith, activeDouWith: false });
   }
@@ -188,7 +197,7 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
   // ---- manual form
 
   handleCommodityTitle() {
-    this.set({ modalVisible: !this.state.modalVisible });
+    this.set({ titleEditorShown: !this.state.titleEditorShown });
   }
 
   changeTitle(text: string) {
@@ -196,11 +205,11 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
   }
 
   cancelTitle() {
-    this.set({ modalVisible: false, entryTitle: '' });
+    this.set({ titleEditorShown: false, entryTitle: '' });
   }
 
   confirmTitle() {
-    this.set({ modalVisible: false });
+    this.set({ titleEditorShown: false });
   }
 
   changeItemUrl(text: string) {
@@ -230,27 +239,27 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
   async pickPhoto(from: PickSource) {
     this.set({ photoSheet: false });
     const imgUri = await pickJpegDataUri(this.services.picker, from);
-    if (imgUri) this.set({ imgUri, source: true });
+    if (imgUri) this.set({ imgUri, hasPicture: true });
   }
 
   removePhoto() {
-    this.set({ source: false, imgUri: '' });
+    this.set({ hasPicture: false, imgUri: '' });
   }
 
   manualSubmit() {
-    if (this.state.JDandDouYinSubmit) return;
+    if (this.state.inserting) return;
     void this.handelAddGoods();
   }
 
   // ---- insert, both forms
 
   async handelAddGoods() {
-    this.set({ JDandDouYinSubmit: true });
-    const reply = await this.Post(Endpoints.insert, insertBody(this.state));
+    this.set({ inserting: true });
+    const r = await insertGoods(this.services.api, insertBody(this.state));
     // Comes down however the request ended, so the form can be sent again.
-    this.set({ JDandDouYinSubmit: false });
-    if (!reply.delivered) return;
-    this.services.toast.showShort(reply.value.msg);
-    if (num(reply.value.code) === 0) this.nav.back();
+    this.set({ inserting: false });
+    if (r.kind === 'none') return;
+    this.services.toast.showShort(r.msg);
+    if (r.kind === 'ok') this.nav.back();
   }
 }

@@ -43,14 +43,14 @@ export function PromotionBlock({ s, c }: { s: RelaseGoodsState; c: RelaseGoodsCo
     <View style={styles.card}>
       <View style={styles.row}>
         <Text style={styles.label}>定向计划</Text>
-        <Choice text="设置" on={s.activePlan} onPress={() => c.activePlan('设置')} />
-        <Choice text="不设置" on={s.activeNoPlan} onPress={() => c.activePlan('不设置')} />
+        <Choice text="设置" on={s.activePlan} onPress={() => c.choosePlan('设置')} />
+        <Choice text="不设置" on={s.activeNoPlan} onPress={() => c.choosePlan('不设置')} />
       </View>
       {s.activePlan && <Area value={s.activePlanText} placeholder="请输入推广链接" onChange={(t) => c.changePlanText(t)} />}
       <View style={styles.row}>
         <Text style={styles.label}>是否接受dou+</Text>
-        <Choice text="接受" on={s.activeDouWith} onPress={() => c.activeDouWith('接受')} />
-        <Choice text="不接受" on={s.activeNoDouWith} onPress={() => c.activeDouWith('不接受')} />
+        <Choice text="接受" on={s.activeDouWith} onPress={() => c.chooseDouWith('接受')} />
+        <Choice text="不接受" on={s.activeNoDouWith} onPress={() => c.chooseDouWith('不接受')} />
       </View>
     </View>
   );

@@ -35,7 +35,7 @@ test.each([
 });
 
 const EMPTY: InsertInput = {
-  selecctedPlatformValue: '',
+  platformCode: '',
   entryTitle: '',
   imgUri: '',
   item_url: '',
@@ -45,7 +45,7 @@ const EMPTY: InsertInput = {
   activeDouWith: false,
   activePlan: false,
   activePlanText: '',
-  getGoodsInfo: null,
+  goodsInfo: null,
 };
 
 const FETCHED = { title: 'T', pict_url: '//img.alicdn.com/p.png', item_url: 'https://item.taobao.com/item.htm?id=1', zk_final_price: '89.00', commission_rate: 25, volume: 12850 };
@@ -56,7 +56,7 @@ describe('insert body', () => {
   });
 
   test('a fetched good: every member in order, as the record gives them', () => {
-    const body = insertBody({ ...EMPTY, selecctedPlatformValue: 'taobao', getGoodsInfo: FETCHED, activeDouWith: true });
+    const body = insertBody({ ...EMPTY, platformCode: 'taobao', goodsInfo: FETCHED, activeDouWith: true });
     expect(JSON.stringify(body)).toBe(
       '{"pingtai":"taobao","title":"T","tupian":"//img.alicdn.com/p.png","link":"https://item.taobao.com/item.htm?id=1",' +
         '"price":"89.00","juanhoujia":"89.00","yongjin":25,"dou":1,"dingxiang":0,"sellnum":12850,"allimg":""}',
@@ -66,7 +66,7 @@ describe('insert body', () => {
   test('typed values win over the fetched good; a typed title makes sellnum "0"', () => {
     const body = insertBody({
       ...EMPTY,
-      selecctedPlatformValue: 'jingdong',
+      platformCode: 'jingdong',
       entryTitle: '京东好货',
       imgUri: 'data:image/jpeg;base64,AAA',
       item_url: 'https://item.jd.com/1.html',
@@ -75,7 +75,7 @@ describe('insert body', () => {
       commissionRatio: '12',
       activePlan: true,
       activePlanText: 'https://plan.test/?a=1&b=2',
-      getGoodsInfo: FETCHED,
+      goodsInfo: FETCHED,
     });
     expect(JSON.stringify(body)).toBe(
       '{"pingtai":"jingdong","title":"京东好货","tupian":"data:image/jpeg;base64,AAA","link":"https://item.jd.com/1.html",' +
@@ -84,7 +84,7 @@ describe('insert body', () => {
   });
 
   test('manual entries left empty are filled from a good fetched earlier', () => {
-    const body = insertBody({ ...EMPTY, selecctedPlatformValue: 'jingdong', commodityPrices: '50', getGoodsInfo: FETCHED });
+    const body = insertBody({ ...EMPTY, platformCode: 'jingdong', commodityPrices: '50', goodsInfo: FETCHED });
     expect(body).toMatchObject({ title: 'T', tupian: FETCHED.pict_url, link: FETCHED.item_url, price: '50', juanhoujia: '89.00', yongjin: 25, sellnum: 12850 });
   });
 

@@ -1,17 +1,9 @@
+import type { GoodsInfoAnswer } from '../../../net/api/contract';
 import { num } from '../../../net/client';
 
 /** The goods info record `/shop/tbk/getGoodsInfo` delivers; only the fields read here. */
-export interface GoodsInfo {
-  title?: string;
-  pict_url?: string;
-  item_url?: string;
-  zk_final_price?: number | string;
-  commission_rate?: number | string;
-  coupon_info?: string;
-  cat_name?: string;
-  volume?: number | string;
-  [field: string]: unknown;
-}
+/** The good behind a link as the form reads it: any field may be missing from an answer. */
+export type GoodsInfo = Partial<GoodsInfoAnswer>;
 
 /** The wheel's labels in order, with the code sent as `pingtai`. */
 export const PLATFORMS: readonly { label: string; code: string }[] = [
@@ -58,7 +50,7 @@ export function previewOf(g: GoodsInfo): Preview {
 export const showsUnit = (text: string) => num(text) > 0;
 
 export interface InsertInput {
-  selecctedPlatformValue: string;
+  platformCode: string;
   entryTitle: string;
   imgUri: string;
   item_url: string;
@@ -68,17 +60,17 @@ export interface InsertInput {
   activeDouWith: boolean;
   activePlan: boolean;
   activePlanText: string;
-  getGoodsInfo: GoodsInfo | null;
+  goodsInfo: GoodsInfo | null;
 }
 
 const orElse = (typed: string, fetched: unknown) => (typed !== '' ? typed : fetched);
 
 /** The insert body in the service's member order; members without a value are left out. */
 export function insertBody(s: InsertInput): Record<string, unknown> {
-  const g = s.getGoodsInfo ?? {};
+  const g = s.goodsInfo ?? {};
   const volume = g.volume;
   const body: Record<string, unknown> = {
-    pingtai: s.selecctedPlatformValue,
+    pingtai: s.platformCode,
     title: orElse(s.entryTitle, g.title),
     tupian: orElse(s.imgUri, g.pict_url),
     link: orElse(s.item_url, g.item_url),

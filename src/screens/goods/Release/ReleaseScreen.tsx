@@ -24,14 +24,14 @@ export default function ReleaseScreen() {
         <Tile title="发布拍摄任务" pic={require('../../../assets/img_release/release_task.png')} onPress={() => void c.GoReleaseTask()} />
       </ScrollView>
       <PromptDialog
-        visible={s.modalVisible}
+        visible={s.noGoodsPromptShown}
         text="您还没有添加商品哦，暂时不能发布任务，先去添加商品吧～"
         rightText="去添加"
         onLeft={() => c.closeNoGoods()}
         onRight={() => c.goAddGoods()}
       />
       <SignInPrompt
-        visible={s.isLogin}
+        visible={s.signInPromptShown}
         text="您还没有登录哦，暂时不能发布任务，先去登录吧～"
         onCancel={() => c.closeSignIn()}
         onLogin={() => c.goLogin()}

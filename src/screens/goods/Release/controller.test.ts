@@ -37,12 +37,12 @@ describe('the two tiles', () => {
     const { w, nav, c } = open({});
     await show(c);
     await c.GoReleaseTask();
-    expect(c.state.isLogin).toBe(true);
+    expect(c.state.signInPromptShown).toBe(true);
     expect(w.http.urls().filter((u) => u.includes('baobei'))).toEqual([]);
     c.GoReleseGoods();
     expect(nav.pushed).toEqual([{ route: 'RelaseGoods', params: undefined }]);
     c.goLogin();
-    expect(c.state.isLogin).toBe(false);
+    expect(c.state.signInPromptShown).toBe(false);
     expect(nav.pushed[1]).toEqual({ route: 'Login', params: undefined });
   });
 
@@ -56,10 +56,10 @@ describe('the two tiles', () => {
     expect(w.http.requests[0].headers.token).toBe('t1');
     await w.http.release();
     await going;
-    expect(c.state).toMatchObject({ openLoading: false, modalVisible: true });
+    expect(c.state).toMatchObject({ openLoading: false, noGoodsPromptShown: true });
     expect(w.toasts).toEqual([]);
     c.goAddGoods();
-    expect(c.state.modalVisible).toBe(false);
+    expect(c.state.noGoodsPromptShown).toBe(false);
     expect(nav.pushed).toEqual([{ route: 'RelaseGoods', params: undefined }]);
   });
 
@@ -71,7 +71,7 @@ describe('the two tiles', () => {
     w.http.on('baobei', answer);
     await c.GoReleaseTask();
     expect(nav.pushed).toEqual([{ route: 'RelaseTask', params: { goods } }]);
-    expect(c.state.modalVisible).toBe(false);
+    expect(c.state.noGoodsPromptShown).toBe(false);
     expect(w.toasts).toEqual([]);
   });
 
@@ -82,7 +82,7 @@ describe('the two tiles', () => {
     const { w, nav, c } = open();
     w.http.on('baobei', answer);
     await c.GoReleaseTask();
-    expect(c.state).toMatchObject({ openLoading: false, modalVisible: false });
+    expect(c.state).toMatchObject({ openLoading: false, noGoodsPromptShown: false });
     expect(nav.pushed).toEqual([]);
     expect(w.toasts).toEqual(toasts);
   });

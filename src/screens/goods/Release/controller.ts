@@ -1,26 +1,26 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
-import { num } from '../../../net/client';
+import { allGoods } from '../../../net/api/goods';
+import { appBanner } from '../../../net/api/work';
 
 export interface ReleaseState {
   bannerimg: string;
   openLoading: boolean;
-  modalVisible: boolean;
-  isLogin: boolean;
+  noGoodsPromptShown: boolean;
+  signInPromptShown: boolean;
 }
 
 export const NO_GOODS = '暂无数据';
 
 export class ReleaseController extends Controller<ReleaseState> {
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { bannerimg: '', openLoading: false, modalVisible: false, isLogin: false });
+    super(services, nav, { bannerimg: '', openLoading: false, noGoodsPromptShown: false, signInPromptShown: false });
   }
 
   async onFirstShow() {
-    const reply = await this.Get(Endpoints.appBanner);
-    if (!reply.delivered) return;
-    const img = reply.value?.release?.app_banners;
+    const r = await appBanner(this.services.api);
+    if (r.kind !== 'ok') return;
+    const img: unknown = r.data?.release?.app_banners;
     if (typeof img === 'string' && img !== '') this.set({ bannerimg: img });
   }
 
@@ -31,37 +31,37 @@ export class ReleaseController extends Controller<ReleaseState> {
   async GoReleaseTask() {
     const token = await this.services.store.get('token');
     if (!token) {
-      this.set({ isLogin: true });
+      this.set({ signInPromptShown: true });
       return;
     }
     this.set({ openLoading: true });
-    const reply = await this.Get(Endpoints.baobei);
+    const r = await allGoods(this.services.api);
     // Comes down however the request ended, so the hub never stays blocked.
     this.set({ openLoading: false });
-    if (!reply.delivered) return;
-    const v = reply.value;
-    if (v && typeof v === 'object' && num(v.code) === 1 && v.msg === NO_GOODS) {
-      this.set({ modalVisible: !this.state.modalVisible });
+    if (r.kind === 'none') return;
+    if (r.kind === 'refused' && r.msg === NO_GOODS) {
+      this.set({ noGoodsPromptShown: !this.state.noGoodsPromptShown });
       return;
     }
-    this.nav.push('RelaseTask', { goods: v && typeof v === 'object' && !Array.isArray(v) ? v.data : undefined });
+    // The task form reads the goods itself; only a refusal's data travels with it.
+    this.nav.push('RelaseTask', { goods: r.kind === 'refused' ? r.data : undefined });
   }
 
   closeNoGoods() {
-    this.set({ modalVisible: false });
+    this.set({ noGoodsPromptShown: false });
   }
 
   goAddGoods() {
-    this.set({ modalVisible: false });
+    this.set({ noGoodsPromptShown: false });
     this.nav.push('RelaseGoods');
   }
 
   closeSignIn() {
-    this.set({ isLogin: false });
+    this.set({ signInPromptShown: false });
   }
 
   goLogin() {
-    this.set({ isLogin: false });
+    this.set({ signInPromptShown: false });
     this.nav.push('Login');
   }
 }
