@@ -6,7 +6,7 @@ export interface RootState {
   iosParams: boolean;
 }
 
-const noNav: Nav = { push: () => undefined, back: () => undefined, param: (_n, f) => f as never };
+const noNav: Nav = { push: () => undefined, back: () => undefined, opened: () => ({}) };
 
 export class RootController extends Controller<RootState> {
   constructor(services: Services) {

@@ -1,3 +1,4 @@
+import type { PushArgs, RouteName, RouteParamList } from './routes';
 import type { Toast } from '../platform/toast.types';
 import type { ServiceClient } from '../net/client';
 import type { Clipboard } from '../platform/clipboard.types';
@@ -28,9 +29,13 @@ export interface Services {
 
 export type RouteParams = Record<string, unknown>;
 
-/** The navigation handle a screen controller gets. */
+/** The record a route was opened with, every member possibly missing (a pushed screen may be reloaded). */
+export type Opened<R extends RouteName> = Partial<NonNullable<RouteParamList[R]>>;
+
+/** The navigation handle a screen controller gets: each route is pushed with, and read as, its own record. */
 export interface Nav {
-  push(route: string, params?: RouteParams): void;
+  push<R extends RouteName>(route: R, ...params: PushArgs<R>): void;
   back(): void;
-  param<T = unknown>(name: string, fallback?: T): T;
+  /** The record this screen was opened with, read as the record of its route `route`. */
+  opened<R extends RouteName>(route: R): Opened<R>;
 }

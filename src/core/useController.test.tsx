@@ -28,14 +28,14 @@ class Probe extends Controller<{ n: number }> {
 function A() {
   const [s, c] = useController((services, nav) => new Probe(services, nav, 'A'));
   return (
-    <Pressable accessibilityRole="button" onPress={() => c.navigation.push('B', { k: 1 })}>
+    <Pressable accessibilityRole="button" onPress={() => (c.navigation.push as (route: string, params: object) => void)('B', { k: 1 })}>
       <Text>{`A ${s.n}`}</Text>
     </Pressable>
   );
 }
 
 function B() {
-  const [, c] = useController((services, nav) => new Probe(services, nav, `B${nav.param('k', 0)}`));
+  const [, c] = useController((services, nav) => new Probe(services, nav, `B${(nav.opened('B' as never) as { k?: number }).k ?? 0}`));
   return (
     <Pressable accessibilityRole="button" onPress={() => c.navigation.back()}>
       <Text>B</Text>

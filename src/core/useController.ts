@@ -27,12 +27,10 @@ function stackOf(navigation: AnyNavigation): AnyNavigation {
 
 export function makeNav(navigation: AnyNavigation, params: RouteParams | undefined): Nav {
   return {
-    push: (route, p) => stackOf(navigation).push!(route, p ?? {}),
+    push: (route, ...p) => stackOf(navigation).push!(route, p[0] ?? {}),
     back: () => stackOf(navigation).goBack(),
-    param: <T,>(name: string, fallback?: T) => {
-      const v = params?.[name];
-      return (v === undefined ? fallback : v) as T;
-    },
+    // The navigator holds each screen's record as it was pushed; `push` typed it by its route.
+    opened: () => (params ?? {}) as never,
   };
 }
 

@@ -1,5 +1,6 @@
 import { Controller } from '../core/Controller';
-import type { Nav, RouteParams, Services } from '../core/services';
+import type { PushArgs, RouteName } from '../core/routes';
+import type { Nav, Opened, RouteParams, Services } from '../core/services';
 import { createToast } from '../platform/toast';
 import { createServiceClient } from '../net/client';
 import type { Clock, TimerId } from '../platform/clock';
@@ -148,15 +149,14 @@ export class FakeNav implements Nav {
   pushed: { route: string; params?: RouteParams }[] = [];
   backs = 0;
   constructor(private params: RouteParams = {}) {}
-  push(route: string, params?: RouteParams) {
-    this.pushed.push({ route, params });
+  push<R extends RouteName>(route: R, ...params: PushArgs<R>) {
+    this.pushed.push({ route, params: params[0] as RouteParams | undefined });
   }
   back() {
     this.backs++;
   }
-  param<T>(name: string, fallback?: T): T {
-    const v = this.params[name];
-    return (v === undefined ? fallback : v) as T;
+  opened<R extends RouteName>(_route: R): Opened<R> {
+    return this.params as Opened<R>;
   }
 }
 

@@ -55,7 +55,7 @@ describe('TaskCard', () => {
     const { nav } = await draw(task);
     for (const t of ['任务ID：9', '任务数量：5条', '蓝牙耳机...', '商品分类:数码', '待发货', '¥12.50', '任务要求：真人出镜']) expect(screen.getByText(t)).toBeTruthy();
     fireEvent.press(screen.getByText('发货'));
-    expect(nav.pushed).toEqual([{ route: 'AddrInfo', params: { id: task } }]);
+    expect(nav.pushed).toEqual([{ route: 'AddrInfo', params: { task } }]);
   });
 
   test('in the review: the uploaded count and no action area', async () => {

@@ -26,7 +26,7 @@ test('ship and view videos push the whole record', async () => {
   c.press('ship');
   c.press('lookVideos');
   expect(nav.pushed).toEqual([
-    { route: 'AddrInfo', params: { id: task } },
+    { route: 'AddrInfo', params: { task } },
     { route: 'VideoList', params: { data: task } },
   ]);
 });

@@ -40,7 +40,7 @@ export class TaskCardController extends Controller<TaskCardState> {
       case 'Unpublish':
         return this.Unpublish();
       case 'ship':
-        return this.nav.push('AddrInfo', { id: this.state.videoItem });
+        return this.nav.push('AddrInfo', { task: this.state.videoItem });
       case 'lookVideos':
         return this.nav.push('VideoList', { data: this.state.videoItem });
       case 'dispense':

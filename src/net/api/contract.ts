@@ -154,9 +154,11 @@ export interface TaskRecord {
   [field: string]: unknown;
 }
 export interface ReleaseBody {
-  bbclass: Id;
-  bbid: Id;
-  nums: Num;
+  bbclass: Id | undefined;
+  bbclassname: string | undefined;
+  bbid: Id | undefined;
+  bbname: string | undefined;
+  nums: unknown;
   liangdian: string;
   yaoqiu: string;
   video: string;

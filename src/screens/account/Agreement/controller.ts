@@ -16,12 +16,12 @@ export class AgreementController extends Controller<AgreementState> {
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, { loginLoadingShow1: false, webviewUrl: '' });
-    this.title = Number(nav.param('webviewUrl')) === USER_AGREEMENT ? '用户协议' : '隐私协议';
+    this.title = Number(nav.opened('Agreement').webviewUrl) === USER_AGREEMENT ? '用户协议' : '隐私协议';
   }
 
   async onFirstShow() {
     this.set({ loginLoadingShow1: true });
-    const reply = await this.Get(Endpoints.details, { id: this.nav.param('webviewUrl', '') as string });
+    const reply = await this.Get(Endpoints.details, { id: this.nav.opened('Agreement').webviewUrl ?? '' });
     // Comes down however the request ended, so the page never stays blocked.
     this.set({ loginLoadingShow1: false });
     if (reply.delivered && typeof reply.value?.neirong === 'string') this.set({ webviewUrl: reply.value.neirong });

@@ -45,7 +45,7 @@ export class GoodsMangeController extends Controller<GoodsMangeState> {
   }
 
   onFirstShow() {
-    const tab = GOODS_TABS[tabOfType(this.nav.param('type'))];
+    const tab = GOODS_TABS[tabOfType(this.nav.opened('GoodsMange').type)];
     this.set({ checkScreen: tab.code, listPath: tab.path });
     void this.getList();
   }

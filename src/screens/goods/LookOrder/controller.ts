@@ -24,7 +24,7 @@ export class LookOrderController extends Controller<LookOrderState> {
   }
 
   onFirstShow() {
-    const id = this.nav.param<unknown>('id');
+    const id = this.nav.opened('LookOrder').id;
     this.set({ id: id === undefined || id === null || id === '' ? '0' : String(id) });
     void this.getOrderList();
   }

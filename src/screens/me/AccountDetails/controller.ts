@@ -23,7 +23,7 @@ export class AccountDetailsController extends Controller<AccountDetailsState> {
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, { page: 1, amountDetails: [], nothing: false, monthAA: [], ActivityIndicatorBool: false, setRefreshing: false });
-    this.quota = nav.param('data', undefined);
+    this.quota = nav.opened('AccountDetails').data;
   }
 
   onFirstShow() {

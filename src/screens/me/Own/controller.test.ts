@@ -162,7 +162,7 @@ describe('sign-out', () => {
     expect(nav.pushed).toEqual([]);
 
     const seen: (string | null | undefined)[] = [];
-    nav.push = (route) => void seen.push(route, w.store.data.get('token'));
+    nav.push = (route: string, ..._params: unknown[]) => void seen.push(route, w.store.data.get('token'));
     c.loginOut();
     // Nothing awaited: the removal is already done when this turn ends.
     expect(w.store.data.has('token')).toBe(false);

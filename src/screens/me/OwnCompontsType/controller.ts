@@ -55,8 +55,8 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
       newPassword: '',
       verificationNewPassword: '',
     });
-    this.title = nav.param<string | undefined>('name', undefined);
-    this.type = String(nav.param('type', ''));
+    this.title = nav.opened('OwnCompontsType').name;
+    this.type = String(nav.opened('OwnCompontsType').type ?? '');
     this.countdown = new Countdown(services.clock);
   }
 

@@ -5,7 +5,7 @@ const task = { task_id: 31, status: 2, pkuid: 7, title: '商品' };
 
 const open = async (address: unknown = { code: 0, data: { pkuid: 7, shdz: '浙江省杭州市西湖区文三路 1 号 张三 13800000000' } }) => {
   const w = makeWorld({ store: { token: 't' } });
-  const nav = new FakeNav({ id: task });
+  const nav = new FakeNav({ task });
   const c = new AddrInfoController(w.services, nav);
   w.http.on('userAddress', address);
   await show(c);

@@ -2,7 +2,7 @@ import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
-import { isFailure, TaskRecord } from '../../../ui/taskCard.helpers';
+import { isFailure } from '../../../ui/taskCard.helpers';
 
 export interface AddrInfoState {
   task_id: number | string;
@@ -21,7 +21,7 @@ export class AddrInfoController extends Controller<AddrInfoState> {
   }
 
   async onFirstShow() {
-    const task = this.nav.param<TaskRecord>('id', {}) ?? {};
+    const task = this.nav.opened('AddrInfo').task ?? {};
     this.set({ task_id: task.task_id ?? '' });
     const reply = await this.Get(Endpoints.userAddress, { pkuid: String(task.pkuid ?? '') });
     if (!reply.delivered || isFailure(reply.value)) return;

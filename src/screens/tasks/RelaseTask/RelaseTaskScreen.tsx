@@ -11,14 +11,14 @@ import { RelaseTaskController, WHEEL_TITLE, Which } from './controller';
 export default function RelaseTaskScreen() {
   const [s, c] = useController((services, nav) => new RelaseTaskController(services, nav));
   const rows: [Which, string, string][] = [
-    [0, '商品分类', s.selectedPlatform],
+    [0, '商品分类', s.selectedCategory],
     [1, '选择商品', s.selectedGoods],
     [2, '视频数量选择', s.selectedVideoNumber],
   ];
   const areas: [string, string, (t: string) => void][] = [
-    ['商品亮点', s.BrightSpotGoods, c.setBrightSpotGoods],
-    ['视频要求', s.VideoRequest, c.setVideoRequest],
-    ['视频案例（抖音同款商品视频地址 手机复制链接即可获得视频链接）', s.VideoCase, c.setVideoCase],
+    ['商品亮点', s.highlights, c.setHighlights],
+    ['视频要求', s.requirements, c.setRequirements],
+    ['视频案例（抖音同款商品视频地址 手机复制链接即可获得视频链接）', s.sampleVideo, c.setSampleVideo],
   ];
   return (
     <View style={styles.page}>
@@ -52,10 +52,10 @@ export default function RelaseTaskScreen() {
           <Text style={styles.submitText}>发布</Text>
         </Pressable>
       </ScrollView>
-      {s.module && <View style={styles.layer} />}
+      {s.wheelShown && <View style={styles.layer} />}
       {s.wheel !== null && (
         <Wheel
-          visible={s.module}
+          visible={s.wheelShown}
           title={WHEEL_TITLE}
           items={c.entries(s.wheel)}
           selectedIndex={c.wheelIndex(s.wheel)}

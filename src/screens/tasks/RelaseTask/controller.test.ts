@@ -32,8 +32,8 @@ test('first show: the three lists, requested side by side, stored as they arrive
   expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/classList', 'https://api.test//shop/task/videoNums', 'https://api.test//shop/baobei/index']);
   await w.http.release([2, 0, 1]);
   expect(c.state).toMatchObject({
-    BaobeiClassList: ['美妆'],
-    BaobeiIndex: [Array.from(LONG).slice(0, 16).join('')],
+    categoryNames: ['美妆'],
+    goodsTitles: [Array.from(LONG).slice(0, 16).join('')],
     taskVideoNums: [5, '10'],
   });
   expect(c.entries(2)).toEqual(['5', '10']);
@@ -49,23 +49,23 @@ test('code 1 lists leave their wheels empty: messages for all but the goods list
   expect([c.entries(0), c.entries(1), c.entries(2)]).toEqual([[], [], []]);
   // an empty wheel can be opened and confirmed without choosing anything
   choose(c, 1, 0);
-  expect(c.state).toMatchObject({ module: false, selectedGoods: '', selectedGoodsKey: null });
+  expect(c.state).toMatchObject({ wheelShown: false, selectedGoods: '', selectedGoodsKey: null });
 });
 
 describe('wheels', () => {
   test('confirm takes entry and position per row, and the dark layer comes and goes', async () => {
     const { c } = await open();
     c.onClassification(1);
-    expect(c.state).toMatchObject({ module: true, wheel: 1 });
+    expect(c.state).toMatchObject({ wheelShown: true, wheel: 1 });
     c.confirmWheel(1);
     choose(c, 0, 1);
     choose(c, 2, 2);
     expect(c.state).toMatchObject({
-      module: false,
+      wheelShown: false,
       selectedGoods: Array.from(LONG).slice(0, 16).join(''),
       selectedGoodsKey: 1,
-      selectedPlatform: '食品',
-      selectedPlatformKey: 1,
+      selectedCategory: '食品',
+      selectedCategoryKey: 1,
       selectedVideoNumber: '15',
       selectedVideoNumberKey: 2,
     });
@@ -77,7 +77,7 @@ describe('wheels', () => {
     choose(c, 0, 1);
     c.onClassification(0);
     c.cancelWheel();
-    expect(c.state).toMatchObject({ module: false, selectedPlatform: '食品', selectedPlatformKey: 1 });
+    expect(c.state).toMatchObject({ wheelShown: false, selectedCategory: '食品', selectedCategoryKey: 1 });
   });
 });
 
@@ -88,9 +88,9 @@ describe('publish', () => {
     choose(c, 0, 0);
     choose(c, 1, 1);
     choose(c, 2, 1);
-    c.setBrightSpotGoods('好用');
-    c.setVideoRequest('');
-    c.setVideoCase('https://v.douyin.com/x?a=1&b=2');
+    c.setHighlights('好用');
+    c.setRequirements('');
+    c.setSampleVideo('https://v.douyin.com/x?a=1&b=2');
     await c.addRelease();
     const req = w.http.requests[3];
     expect([req.method, req.url]).toEqual(['POST', 'https://api.test//shop/task/release']);
@@ -101,13 +101,13 @@ describe('publish', () => {
     expect(nav.pushed).toEqual([{ route: 'VideoMange', params: { type: 'djs' } }]);
     expect(c.state).toMatchObject({
       openLoading: false,
-      selectedPlatform: '',
+      selectedCategory: '',
       selectedGoods: '',
       selectedVideoNumber: '',
-      BrightSpotGoods: '',
-      VideoRequest: '',
-      VideoCase: '',
-      selectedPlatformKey: 0,
+      highlights: '',
+      requirements: '',
+      sampleVideo: '',
+      selectedCategoryKey: 0,
       selectedGoodsKey: 1,
       selectedVideoNumberKey: 1,
     });
@@ -123,11 +123,11 @@ describe('publish', () => {
     choose(c, 0, 0);
     choose(c, 1, 0);
     choose(c, 2, 0);
-    c.setBrightSpotGoods('亮点');
+    c.setHighlights('亮点');
     await c.addRelease();
     expect(w.toasts).toEqual(['视频额度不足', '视频额度不足']);
     expect(nav.pushed).toEqual([]);
-    expect(c.state).toMatchObject({ openLoading: false, selectedPlatform: '美妆', selectedGoods: '短标题', selectedVideoNumber: '5', BrightSpotGoods: '亮点' });
+    expect(c.state).toMatchObject({ openLoading: false, selectedCategory: '美妆', selectedGoods: '短标题', selectedVideoNumber: '5', highlights: '亮点' });
   });
 
   test('no answer (Post shows nothing): the overlay comes down and nothing else changes', async () => {

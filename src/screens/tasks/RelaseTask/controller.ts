@@ -1,64 +1,59 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
-import { num } from '../../../net/client';
+import type { ApiResult } from '../../../net/client';
+import type { GoodsClass, GoodsRecord as WireGoodsRecord } from '../../../net/api/contract';
+import { allGoods, goodsClasses } from '../../../net/api/goods';
+import { releaseTask, videoCounts } from '../../../net/api/tasks';
 import { firstChars } from '../../../ui/taskCard.helpers';
 
-export interface CategoryRecord {
-  id?: number | string;
-  bbname?: string;
-}
-
-export interface GoodsRecord {
-  id?: number | string;
-  title?: string;
-  [field: string]: unknown;
-}
+export type CategoryRecord = Partial<GoodsClass>;
+export type GoodsRecord = Partial<WireGoodsRecord>;
 
 export type Which = 0 | 1 | 2;
 
 export interface RelaseTaskState {
-  BaobeiClassList: string[];
-  ResBaobeiClassList: CategoryRecord[];
-  BaobeiIndex: string[];
-  ResBaobeiIndex: GoodsRecord[];
+  categoryNames: string[];
+  categories: CategoryRecord[];
+  goodsTitles: string[];
+  goods: GoodsRecord[];
   taskVideoNums: unknown[];
-  selectedPlatform: string;
-  selectedPlatformKey: number | null;
+  selectedCategory: string;
+  selectedCategoryKey: number | null;
   selectedGoods: string;
   selectedGoodsKey: number | null;
   selectedVideoNumber: string;
   selectedVideoNumberKey: number | null;
-  BrightSpotGoods: string;
-  VideoRequest: string;
-  VideoCase: string;
-  module: boolean;
+  highlights: string;
+  requirements: string;
+  sampleVideo: string;
+  wheelShown: boolean;
   openLoading: boolean;
-  /** Which row's wheel is open, while `module` is up. */
+  /** Which row's wheel is open, while `wheelShown` is up. */
   wheel: Which | null;
 }
 
 export const WHEEL_TITLE = '选择商品';
-const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+/** A list answer's rows; a refusal, or an answer that is not a list, gives none. */
+const rowsOf = <T,>(r: ApiResult<unknown>): T[] => (r.kind === 'ok' && Array.isArray(r.data) ? (r.data as T[]) : []);
 
 export class RelaseTaskController extends Controller<RelaseTaskState> {
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
-      BaobeiClassList: [],
-      ResBaobeiClassList: [],
-      BaobeiIndex: [],
-      ResBaobeiIndex: [],
+      categoryNames: [],
+      categories: [],
+      goodsTitles: [],
+      goods: [],
       taskVideoNums: [],
-      selectedPlatform: '',
-      selectedPlatformKey: null,
+      selectedCategory: '',
+      selectedCategoryKey: null,
       selectedGoods: '',
       selectedGoodsKey: null,
       selectedVideoNumber: '',
       selectedVideoNumberKey: null,
-      BrightSpotGoods: '',
-      VideoRequest: '',
-      VideoCase: '',
-      module: false,
+      highlights: '',
+      requirements: '',
+      sampleVideo: '',
+      wheelShown: false,
       openLoading: false,
       wheel: null,
     });
@@ -66,63 +61,64 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
 
   onFirstShow() {
     // Sent side by side; each list is stored whenever it arrives.
-    void this.Get(Endpoints.taskClassList).then((r) => {
-      if (!r.delivered) return;
-      const list = asList(r.value) as CategoryRecord[];
-      this.set({ ResBaobeiClassList: list, BaobeiClassList: list.map((x) => String(x?.bbname ?? '')) });
+    const { api } = this.services;
+    void goodsClasses(api).then((r) => {
+      if (r.kind === 'none') return;
+      const list = rowsOf<CategoryRecord>(r);
+      this.set({ categories: list, categoryNames: list.map((x) => String(x?.bbname ?? '')) });
     });
-    void this.Get(Endpoints.taskVideoNums).then((r) => {
-      if (r.delivered) this.set({ taskVideoNums: asList(r.value) });
+    void videoCounts(api).then((r) => {
+      if (r.kind !== 'none') this.set({ taskVideoNums: rowsOf(r) });
     });
-    void this.Get(Endpoints.baobei).then((r) => {
-      if (!r.delivered) return;
-      const list = asList(r.value) as GoodsRecord[];
-      this.set({ ResBaobeiIndex: list, BaobeiIndex: list.map((g) => firstChars(typeof g?.title === 'string' ? g.title : '', 16)) });
+    void allGoods(api).then((r) => {
+      if (r.kind === 'none') return;
+      const list = rowsOf<GoodsRecord>(r);
+      this.set({ goods: list, goodsTitles: list.map((g) => firstChars(typeof g?.title === 'string' ? g.title : '', 16)) });
     });
   }
 
   /** The entries of a row's wheel. */
   entries(which: Which): string[] {
-    if (which === 0) return this.state.BaobeiClassList;
-    if (which === 1) return this.state.BaobeiIndex;
+    if (which === 0) return this.state.categoryNames;
+    if (which === 1) return this.state.goodsTitles;
     return this.state.taskVideoNums.map((v) => String(v));
   }
 
   /** The position the wheel starts on: the row's current choice, else the first entry. */
   wheelIndex(which: Which): number {
-    const key = [this.state.selectedPlatformKey, this.state.selectedGoodsKey, this.state.selectedVideoNumberKey][which];
+    const key = [this.state.selectedCategoryKey, this.state.selectedGoodsKey, this.state.selectedVideoNumberKey][which];
     return key ?? 0;
   }
 
   onClassification(which: Which) {
-    this.set({ module: !this.state.module, wheel: which });
+    this.set({ wheelShown: !this.state.wheelShown, wheel: which });
   }
 
   confirmWheel(index: number) {
     const which = this.state.wheel;
-    this.set({ module: !this.state.module, wheel: null });
+    this.set({ wheelShown: !this.state.wheelShown, wheel: null });
     if (which === null) return;
     const entry = this.entries(which)[index];
     // An empty wheel (its list not arrived) has nothing to choose.
     if (entry === undefined) return;
-    if (which === 0) this.set({ selectedPlatform: entry, selectedPlatformKey: index });
+    if (which === 0) this.set({ selectedCategory: entry, selectedCategoryKey: index });
     else if (which === 1) this.set({ selectedGoods: entry, selectedGoodsKey: index });
     else this.set({ selectedVideoNumber: entry, selectedVideoNumberKey: index });
   }
 
   cancelWheel() {
-    this.set({ module: !this.state.module, wheel: null });
+    this.set({ wheelShown: !this.state.wheelShown, wheel: null });
   }
 
-  setBrightSpotGoods = (text: string) => this.set({ BrightSpotGoods: text });
-  setVideoRequest = (text: string) => this.set({ VideoRequest: text });
-  setVideoCase = (text: string) => this.set({ VideoCase: text });
+  setHighlights = (text: string) => this.set({ highlights: text });
+  setRequirements = (text: string) => this.set({ requirements: text });
+  setSampleVideo = (text: string) => this.set({ sampleVideo: text });
 
   /** The first missing choice, named as the merchant sees it; '' when all are made. */
   missingChoice(): string {
     const s = this.state;
-    if (s.selectedPlatformKey === null || s.ResBaobeiClassList[s.selectedPlatformKey] === undefined) return '请选择商品分类';
-    if (s.selectedGoodsKey === null || s.ResBaobeiIndex[s.selectedGoodsKey] === undefined) return '请选择商品';
+    if (s.selectedCategoryKey === null || s.categories[s.selectedCategoryKey] === undefined) return '请选择商品分类';
+    if (s.selectedGoodsKey === null || s.goods[s.selectedGoodsKey] === undefined) return '请选择商品';
     if (s.selectedVideoNumberKey === null || s.taskVideoNums[s.selectedVideoNumberKey] === undefined) return '请选择视频数量';
     return '';
   }
@@ -135,25 +131,25 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
       return;
     }
     const s = this.state;
-    const category = s.ResBaobeiClassList[s.selectedPlatformKey!];
-    const goods = s.ResBaobeiIndex[s.selectedGoodsKey!];
+    const category = s.categories[s.selectedCategoryKey!];
+    const goods = s.goods[s.selectedGoodsKey!];
     this.set({ openLoading: true });
-    const reply = await this.Post(Endpoints.taskRelease, {
+    const r = await releaseTask(this.services.api, {
       bbclass: category.id,
       bbclassname: category.bbname,
       bbid: goods.id,
       bbname: goods.title,
       nums: s.taskVideoNums[s.selectedVideoNumberKey!],
-      liangdian: s.BrightSpotGoods,
-      yaoqiu: s.VideoRequest,
-      video: s.VideoCase,
+      liangdian: s.highlights,
+      yaoqiu: s.requirements,
+      video: s.sampleVideo,
     });
     this.set({ openLoading: false });
-    if (!reply.delivered) return;
-    this.services.toast.showShort(reply.value.msg);
-    if (num(reply.value.code) !== 0) return;
+    if (r.kind === 'none') return;
+    this.services.toast.showShort(r.msg);
+    if (r.kind !== 'ok') return;
     // The positions stay, so a second publish repeats the first choices.
-    this.set({ selectedPlatform: '', selectedGoods: '', selectedVideoNumber: '', BrightSpotGoods: '', VideoRequest: '', VideoCase: '' });
+    this.set({ selectedCategory: '', selectedGoods: '', selectedVideoNumber: '', highlights: '', requirements: '', sampleVideo: '' });
     this.nav.push('VideoMange', { type: 'djs' });
   }
 }

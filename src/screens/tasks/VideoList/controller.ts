@@ -60,7 +60,7 @@ export class VideoListController extends Controller<VideoListState> {
   }
 
   onFirstShow() {
-    this.set({ goodsItemInfo: this.nav.param<TaskRecord>('data', {}) ?? {} });
+    this.set({ goodsItemInfo: this.nav.opened('VideoList').data ?? {} });
     void this.getViodeList();
   }
 

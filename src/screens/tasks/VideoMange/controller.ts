@@ -26,8 +26,9 @@ export interface VideoMangeState {
   videoArray: TaskRecord[];
   isNothing: boolean;
   isAll: boolean;
-  statusFilter: Record<TaskKey, number>;
-  checkedFilter: Record<TaskKey, number>;
+  /** By the key the list was opened with. */
+  statusFilter: Record<string, number>;
+  checkedFilter: Record<string, number>;
   modalShow: boolean;
 }
 
@@ -50,7 +51,7 @@ export class VideoMangeController extends Controller<VideoMangeState> {
 
   /** Every focus, the first included, shows page 1 of the tab the screen was opened on. */
   onFocus() {
-    const type = this.nav.param<string>('type', 'all') as TaskKey;
+    const type = this.nav.opened('VideoMange').type ?? 'all';
     const status = this.state.statusFilter[type] ?? 9;
     const checkedType = this.state.checkedFilter[type] ?? 9;
     this.set({ page: 1, checkedType, status, videoArray: [] });

@@ -31,7 +31,8 @@ export interface VideoSeoState {
   VideoSeoList: PushRecord[];
   isNothing: boolean;
   isAll: boolean;
-  filterType: Record<PushKey, number>;
+  /** By the key the list was opened with. */
+  filterType: Record<string, number>;
   filterStatus: Record<number, string>;
   statusClass: Record<number, { color: string }>;
   modalShow: boolean;
@@ -72,7 +73,7 @@ export class VideoSeoController extends Controller<VideoSeoState> {
   }
 
   onFirstShow() {
-    const type = this.nav.param<string>('type', 'all') as PushKey;
+    const type = this.nav.opened('VideoSeo').type ?? 'all';
     this.set({ checkedType: this.state.filterType[type] ?? 0 });
     void this.getVideoSeoList();
   }

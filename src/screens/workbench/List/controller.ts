@@ -21,9 +21,9 @@ export class ListController extends Controller<ListState> {
   }
 
   async onFocus() {
-    const type = String(this.nav.param('type', ''));
+    const type = String(this.nav.opened('List').type ?? '');
     if (type === 'link') {
-      const link = this.nav.param('linkAddress', '');
+      const link = this.nav.opened('List').linkAddress ?? '';
       this.set({ webviewUrl: typeof link === 'string' ? link : '' });
       return;
     }
