@@ -171,6 +171,7 @@ export interface AddressAnswer {
 }
 export interface CourierAnswer {
   company_name: string;
+  msg?: string;
 }
 export interface ShipBody {
   task_id: Id;

@@ -11,14 +11,14 @@ export default function AddrInfoScreen() {
   const [s, c] = useController((services, nav) => new AddrInfoController(services, nav));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.addLoading} />
+      <LoadingOverlay show={s.busy} />
       <HeaderBar title="填写发货订单信息" navigation={c.navigation} isShowRightBtn={false} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.addrBox}>
           <Text style={styles.addr} selectable>
-            {s.pkAddr}
+            {s.makerAddress}
           </Text>
-          <Pressable style={styles.copy} onPress={() => c.copyAddr()} accessibilityRole="button">
+          <Pressable style={styles.copy} onPress={() => c.copyAddress()} accessibilityRole="button">
             <Text style={styles.copyText}>复制</Text>
           </Pressable>
         </View>
@@ -27,22 +27,22 @@ export default function AddrInfoScreen() {
           style={styles.input}
           placeholder="请输入物流单号"
           placeholderTextColor={colors.sub}
-          value={s.kdAccount}
-          onChangeText={c._onChangeText}
+          value={s.trackingNumber}
+          onChangeText={c.changeTrackingNumber}
           returnKeyType="send"
-          onSubmitEditing={() => c._onSubmitEditing()}
+          onSubmitEditing={() => c.lookUpCourier()}
           onBlur={() => c.onNumberBlur()}
           autoCapitalize="characters"
           autoCorrect={false}
         />
-        {s.isLookWl ? (
-          <Pressable style={styles.lookup} onPress={() => c._onSubmitEditing()} accessibilityRole="button">
+        {s.courierLookupNeeded ? (
+          <Pressable style={styles.lookup} onPress={() => c.lookUpCourier()} accessibilityRole="button">
             <Text style={styles.lookupText}>获取物流公司信息</Text>
           </Pressable>
         ) : (
           <>
             <View style={styles.company}>
-              <Text style={styles.companyText}>{s.logistics}</Text>
+              <Text style={styles.companyText}>{s.courierName}</Text>
             </View>
             <Pressable style={styles.submit} onPress={() => c.submitBtn()} accessibilityRole="button">
               <Text style={styles.submitText}>确定</Text>

@@ -16,22 +16,22 @@ describe('address', () => {
   test('first show: task_id from the record, one request by pkuid; "复制" copies the address', async () => {
     const { w, c } = await open();
     expect(w.http.urls()).toEqual(['https://api.test//shop/task/userAddress?pkuid=7']);
-    expect(c.state).toMatchObject({ task_id: 31, pkAddr: '浙江省杭州市西湖区文三路 1 号 张三 13800000000', logistics: '获取物流公司信息', isLookWl: true });
-    await c.copyAddr();
+    expect(c.state).toMatchObject({ task_id: 31, makerAddress: '浙江省杭州市西湖区文三路 1 号 张三 13800000000', courierName: '获取物流公司信息', courierLookupNeeded: true });
+    await c.copyAddress();
     expect(w.copied).toEqual(['浙江省杭州市西湖区文三路 1 号 张三 13800000000']);
     expect(w.toasts).toEqual(['已复制到剪贴板！']);
   });
 
   test('a maker without an address: the box and the clipboard both get "联系拍客填写地址"', async () => {
     const { w, c } = await open({ code: 0, data: { shdz: 'null' } });
-    await c.copyAddr();
-    expect(c.state.pkAddr).toBe('联系拍客填写地址');
+    await c.copyAddress();
+    expect(c.state.makerAddress).toBe('联系拍客填写地址');
     expect(w.copied).toEqual(['联系拍客填写地址']);
   });
 
   test('code 1 leaves the box empty after the message', async () => {
     const { w, c } = await open({ code: 1, msg: '未找到该达人的收货信息' });
-    expect(c.state.pkAddr).toBe('');
+    expect(c.state.makerAddress).toBe('');
     expect(w.toasts).toEqual(['未找到该达人的收货信息']);
   });
 });
@@ -39,7 +39,7 @@ describe('address', () => {
 describe('courier lookup', () => {
   test('empty number: the notice, nothing sent (also on leaving the field)', async () => {
     const { w, c } = await open();
-    await c._onSubmitEditing();
+    await c.lookUpCourier();
     c.onNumberBlur();
     await flush();
     expect(w.toasts).toEqual(['请输入查询单号', '请输入查询单号']);
@@ -49,40 +49,40 @@ describe('courier lookup', () => {
   test('found: company shown with "确定"; an edit brings the lookup back', async () => {
     const { w, c } = await open();
     w.http.on('getKdCompany', { code: 0, data: { number: 'SF1234567890123', company_name: '顺丰速运' } });
-    c._onChangeText('SF 1234&5');
-    await c._onSubmitEditing();
+    c.changeTrackingNumber('SF 1234&5');
+    await c.lookUpCourier();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/task/getKdCompany?number=SF%201234%265');
-    expect(c.state).toMatchObject({ logistics: '顺丰速运', isLookWl: false, addLoading: false });
-    c._onChangeText('SF1234567890124');
-    expect(c.state).toMatchObject({ isLookWl: true, kdAccount: 'SF1234567890124' });
+    expect(c.state).toMatchObject({ courierName: '顺丰速运', courierLookupNeeded: false, busy: false });
+    c.changeTrackingNumber('SF1234567890124');
+    expect(c.state).toMatchObject({ courierLookupNeeded: true, trackingNumber: 'SF1234567890124' });
   });
 
   test('return key then the blur that follows send one lookup', async () => {
     const { w, c } = await open();
     w.http.hold('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
-    c._onChangeText('SF1234567890123');
-    void c._onSubmitEditing();
+    c.changeTrackingNumber('SF1234567890123');
+    void c.lookUpCourier();
     c.onNumberBlur();
     await flush();
     await w.http.release();
     c.onNumberBlur();
     await flush();
     expect(w.http.requests).toHaveLength(2);
-    expect(c.state.logistics).toBe('顺丰速运');
+    expect(c.state.courierName).toBe('顺丰速运');
   });
 
   test.each([
-    ['code 1: lookup button stays, message twice', { code: 1, msg: '未查询到物流公司' }, { isLookWl: true, logistics: '获取物流公司信息' }, ['未查询到物流公司', '未查询到物流公司']],
-    ['no company name: an empty box and "确定"', { code: 0, data: { number: '1' } }, { isLookWl: false, logistics: '' }, []],
-    ['a message with the data is shown', { code: 0, data: { company_name: '中通快递', msg: '查询成功' } }, { isLookWl: false, logistics: '中通快递' }, ['查询成功']],
-    ['no answer: overlay comes down', null, { isLookWl: true, logistics: '获取物流公司信息' }, ['服务器压力过大！']],
+    ['code 1: lookup button stays, message twice', { code: 1, msg: '未查询到物流公司' }, { courierLookupNeeded: true, courierName: '获取物流公司信息' }, ['未查询到物流公司', '未查询到物流公司']],
+    ['no company name: an empty box and "确定"', { code: 0, data: { number: '1' } }, { courierLookupNeeded: false, courierName: '' }, []],
+    ['a message with the data is shown', { code: 0, data: { company_name: '中通快递', msg: '查询成功' } }, { courierLookupNeeded: false, courierName: '中通快递' }, ['查询成功']],
+    ['no answer: overlay comes down', null, { courierLookupNeeded: true, courierName: '获取物流公司信息' }, ['服务器压力过大！']],
   ])('%s', async (_n, answer, state, toasts) => {
     const { w, c } = await open();
     w.http.on('getKdCompany', answer);
     w.toasts.length = 0;
-    c._onChangeText('73123456789012');
-    await c._onSubmitEditing();
-    expect(c.state).toMatchObject({ ...state, addLoading: false });
+    c.changeTrackingNumber('73123456789012');
+    await c.lookUpCourier();
+    expect(c.state).toMatchObject({ ...state, busy: false });
     expect(w.toasts).toEqual(toasts);
   });
 });
@@ -98,22 +98,22 @@ describe('submit', () => {
   test('an empty company runs the lookup again instead of reporting', async () => {
     const { w, c } = await open();
     w.http.on('getKdCompany', { code: 0, data: {} }, { code: 0, data: { company_name: '韵达快递' } });
-    c._onChangeText('43123456789012');
-    await c._onSubmitEditing();
+    c.changeTrackingNumber('43123456789012');
+    await c.lookUpCourier();
     await c.submitBtn();
     expect(w.http.urls().map((u) => u.split('?')[0].split('/').pop())).toEqual(['userAddress', 'getKdCompany', 'getKdCompany']);
-    expect(c.state).toMatchObject({ logistics: '韵达快递', isLookWl: false });
+    expect(c.state).toMatchObject({ courierName: '韵达快递', courierLookupNeeded: false });
   });
 
   test('code 0: body in order, message, back; code 1 stays with number and company', async () => {
     const { w, c, nav } = await open();
     w.http.on('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
     w.http.on('videoFh', { code: 1, msg: '任务状态已变化' }, { code: 0, msg: '发货成功' });
-    c._onChangeText('SF1234567890123');
-    await c._onSubmitEditing();
+    c.changeTrackingNumber('SF1234567890123');
+    await c.lookUpCourier();
     await c.submitBtn();
     expect(nav.backs).toBe(0);
-    expect(c.state).toMatchObject({ kdAccount: 'SF1234567890123', logistics: '顺丰速运', isLookWl: false, addLoading: false });
+    expect(c.state).toMatchObject({ trackingNumber: 'SF1234567890123', courierName: '顺丰速运', courierLookupNeeded: false, busy: false });
     await c.submitBtn();
     expect(w.http.requests[2].body).toBe('{"task_id":31,"kuaidi":"顺丰速运","danhao":"SF1234567890123"}');
     expect(w.toasts).toEqual(['任务状态已变化', '任务状态已变化', '发货成功']);
@@ -124,10 +124,10 @@ describe('submit', () => {
     const { w, c, nav } = await open();
     w.http.on('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
     w.http.on('videoFh', null);
-    c._onChangeText('SF1234567890123');
-    await c._onSubmitEditing();
+    c.changeTrackingNumber('SF1234567890123');
+    await c.lookUpCourier();
     await c.submitBtn();
-    expect(c.state.addLoading).toBe(false);
+    expect(c.state.busy).toBe(false);
     expect(nav.backs).toBe(0);
   });
 });

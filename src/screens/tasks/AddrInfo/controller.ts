@@ -1,82 +1,82 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
-import { num } from '../../../net/client';
-import { isFailure } from '../../../ui/taskCard.helpers';
+import { courierOf, makerAddress as makerAddressOf, ship } from '../../../net/api/tasks';
 
 export interface AddrInfoState {
   task_id: number | string;
-  pkAddr: string;
-  kdAccount: string;
-  logistics: string;
-  isLookWl: boolean;
-  addLoading: boolean;
+  makerAddress: string;
+  trackingNumber: string;
+  courierName: string;
+  courierLookupNeeded: boolean;
+  busy: boolean;
 }
 
 export const NO_ADDRESS = '联系拍客填写地址';
 
 export class AddrInfoController extends Controller<AddrInfoState> {
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { task_id: '', pkAddr: '', kdAccount: '', logistics: '获取物流公司信息', isLookWl: true, addLoading: false });
+    super(services, nav, { task_id: '', makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, busy: false });
   }
 
   async onFirstShow() {
     const task = this.nav.opened('AddrInfo').task ?? {};
     this.set({ task_id: task.task_id ?? '' });
-    const reply = await this.Get(Endpoints.userAddress, { pkuid: String(task.pkuid ?? '') });
-    if (!reply.delivered || isFailure(reply.value)) return;
-    const shdz = reply.value?.shdz;
-    this.set({ pkAddr: shdz === 'null' ? NO_ADDRESS : String(shdz ?? '') });
+    const r = await makerAddressOf(this.services.api, String(task.pkuid ?? ''));
+    if (r.kind !== 'ok') return;
+    const shdz: unknown = r.data?.shdz;
+    this.set({ makerAddress: shdz === 'null' ? NO_ADDRESS : String(shdz ?? '') });
   }
 
-  async copyAddr() {
-    await this.services.clipboard.setText(this.state.pkAddr);
+  async copyAddress() {
+    await this.services.clipboard.setText(this.state.makerAddress);
     this.services.toast.showShort('已复制到剪贴板！');
   }
 
-  _onChangeText = (text: string) => {
-    this.set({ kdAccount: text, isLookWl: true });
+  changeTrackingNumber = (text: string) => {
+    this.set({ trackingNumber: text, courierLookupNeeded: true });
   };
 
   /** Leaving the field looks the number up only while no company is shown for it. */
   onNumberBlur() {
-    if (this.state.isLookWl) void this._onSubmitEditing();
+    if (this.state.courierLookupNeeded) void this.lookUpCourier();
   }
 
-  async _onSubmitEditing() {
+  async lookUpCourier() {
     // The return key and the blur that follows it must not look the number up twice.
-    if (this.state.addLoading) return;
-    const { kdAccount } = this.state;
-    if (kdAccount === '') {
+    if (this.state.busy) return;
+    const { trackingNumber } = this.state;
+    if (trackingNumber === '') {
       this.services.toast.showShort('请输入查询单号');
       return;
     }
-    this.set({ addLoading: true });
-    const reply = await this.Get(Endpoints.getKdCompany, { number: kdAccount });
-    if (reply.delivered) this.services.toast.showShort(reply.value?.msg);
-    this.set({ addLoading: false });
-    if (!reply.delivered || isFailure(reply.value)) return;
+    this.set({ busy: true });
+    const r = await courierOf(this.services.api, trackingNumber);
+    // The answer's message is shown: a refusal's a second time, after the client's own notice.
+    if (r.kind === 'refused') this.services.toast.showShort(r.msg);
+    if (r.kind === 'ok') this.services.toast.showShort(r.data?.msg);
+    this.set({ busy: false });
+    if (r.kind !== 'ok') return;
     // An edit while the lookup ran belongs to a new number.
-    if (this.state.kdAccount !== kdAccount) return;
-    this.set({ logistics: String(reply.value?.company_name ?? ''), isLookWl: false });
+    if (this.state.trackingNumber !== trackingNumber) return;
+    this.set({ courierName: String(r.data?.company_name ?? ''), courierLookupNeeded: false });
   }
 
   async submitBtn() {
-    if (this.state.addLoading) return;
-    const { kdAccount, logistics, task_id } = this.state;
-    if (kdAccount === '') {
+    if (this.state.busy) return;
+    const { trackingNumber, courierName, task_id } = this.state;
+    if (trackingNumber === '') {
       this.services.toast.showShort('请输入发货信息');
       return;
     }
-    if (logistics === '') {
-      await this._onSubmitEditing();
+    if (courierName === '') {
+      await this.lookUpCourier();
       return;
     }
-    this.set({ addLoading: true });
-    const reply = await this.Post(Endpoints.videoFh, { task_id, kuaidi: logistics, danhao: kdAccount });
-    this.set({ addLoading: false });
-    if (!reply.delivered) return;
-    this.services.toast.showShort(reply.value.msg);
-    if (num(reply.value.code) === 0) this.nav.back();
+    this.set({ busy: true });
+    const r = await ship(this.services.api, { task_id, kuaidi: courierName, danhao: trackingNumber });
+    this.set({ busy: false });
+    if (r.kind === 'none') return;
+    this.services.toast.showShort(r.msg);
+    if (r.kind === 'ok') this.nav.back();
   }
 }

@@ -12,10 +12,10 @@ import { TASK_TABS, VideoMangeController } from './controller';
 
 export default function VideoMangeScreen() {
   const [s, c] = useController((services, nav) => new VideoMangeController(services, nav));
-  const rest = useScrollRest((r) => c._momentumScrollEnd(r));
+  const rest = useScrollRest((r) => c.onScrollRest(r));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.modalShow} />
+      <LoadingOverlay show={s.loadingShow} />
       <HeaderBar title="制作视频任务管理" navigation={c.navigation} isShowRightBtn={false} />
       <TaskTabs tabs={TASK_TABS} checked={s.checkedType} onPress={(code) => c.changeType(code)} scroll />
       {s.isNothing ? (

@@ -25,7 +25,8 @@ test.each([
   const { w, c } = open(type);
   w.http.on('videoTask', { code: 0, data: tasks(1, 2) });
   await show(c);
-  expect(c.state).toMatchObject({ checkedType: code, status: code, page: 1, isNothing: false, modalShow: false });
+  expect(c.state).toMatchObject({ checkedType: code, status: code, isNothing: false, loadingShow: false });
+  expect(c.pager.page).toBe(1);
   expect(w.http.urls()).toEqual([`${URL}?page=1&status=${code}`]);
 });
 
@@ -35,20 +36,20 @@ test('empty view until the first answer, under the overlay', async () => {
   c.onFirstShow();
   c.onFocus();
   await flush();
-  expect(c.state).toMatchObject({ isNothing: true, modalShow: true });
+  expect(c.state).toMatchObject({ isNothing: true, loadingShow: true });
   await w.http.release();
-  expect(c.state).toMatchObject({ isNothing: false, modalShow: false });
+  expect(c.state).toMatchObject({ isNothing: false, loadingShow: false });
 });
 
 test.each([
   ['code 1 on page 1: the empty view, message shown', { code: 1, msg: '暂无任务' }, { isNothing: true, isAll: false }, ['暂无任务']],
   ['code 0 with an empty page: an empty list, not the empty view', { code: 0, data: [] }, { isNothing: false, isAll: false }, []],
-  ['no answer: overlay comes down, the busy notice', null, { isNothing: true, modalShow: false }, ['服务器压力过大！']],
+  ['no answer: overlay comes down, the busy notice', null, { isNothing: true, loadingShow: false }, ['服务器压力过大！']],
 ])('%s', async (_n, answer, state, toasts) => {
   const { w, c } = open('djs');
   w.http.on('videoTask', answer);
   await show(c);
-  expect(c.state).toMatchObject({ ...state, modalShow: false, videoArray: [] });
+  expect(c.state).toMatchObject({ ...state, loadingShow: false, videoArray: [] });
   expect(w.toasts).toEqual(toasts);
 });
 
@@ -59,17 +60,18 @@ describe('paging', () => {
     w.http.on('page=2&status=9', { code: 0, data: tasks(11, 3) });
     w.http.on('page=3&status=9', { code: 1, msg: '没有更多了' });
     await show(c);
-    c._momentumScrollEnd({ offset: 100, visible: 500, content: 1000 }); // not near the end yet
+    c.onScrollRest({ offset: 100, visible: 500, content: 1000 }); // not near the end yet
     await flush();
     expect(w.http.requests).toHaveLength(1);
-    c._momentumScrollEnd({ offset: 449, visible: 500, content: 999 }); // exactly 50 from the end
+    c.onScrollRest({ offset: 449, visible: 500, content: 999 }); // exactly 50 from the end
     await flush();
-    c._momentumScrollEnd(atEnd);
+    c.onScrollRest(atEnd);
     await flush();
     expect(ids(c)).toEqual([...Array(13)].map((_, i) => i + 1));
-    expect(c.state).toMatchObject({ isAll: true, page: 3, isNothing: false });
+    expect(c.state).toMatchObject({ isAll: true, isNothing: false });
+    expect(c.pager.page).toBe(3);
     expect(w.toasts).toEqual(['没有更多了']);
-    c._momentumScrollEnd(atEnd);
+    c.onScrollRest(atEnd);
     await flush();
     expect(w.http.requests).toHaveLength(3);
 
@@ -77,7 +79,8 @@ describe('paging', () => {
     c.changeType(4);
     await flush();
     expect(w.http.urls()[3]).toBe(`${URL}?page=1&status=4`);
-    expect(c.state).toMatchObject({ checkedType: 4, status: 4, page: 1, isAll: false });
+    expect(c.state).toMatchObject({ checkedType: 4, status: 4, isAll: false });
+    expect(c.pager.page).toBe(1);
     expect(ids(c)).toEqual([40]);
   });
 
@@ -86,8 +89,8 @@ describe('paging', () => {
     w.http.on('page=1&', { code: 0, data: tasks(1, 10) });
     w.http.hold('page=2&', { code: 0, data: tasks(11, 1) });
     await show(c);
-    c._momentumScrollEnd(atEnd);
-    c._momentumScrollEnd(atEnd);
+    c.onScrollRest(atEnd);
+    c.onScrollRest(atEnd);
     await flush();
     await w.http.release();
     expect(w.http.requests).toHaveLength(2);
@@ -100,13 +103,14 @@ test('focus again (back from a screen above): page 1 of the opening tab, list af
   w.http.on('status=2', { code: 0, data: tasks(1, 10) }, { code: 0, data: tasks(11, 10) }, { code: 0, data: tasks(1, 2) });
   w.http.on('status=5', { code: 0, data: tasks(50, 1) });
   await show(c);
-  c._momentumScrollEnd(atEnd);
+  c.onScrollRest(atEnd);
   await flush();
   c.changeType(5);
   await flush();
   c.onFocus();
   await flush();
-  expect(c.state).toMatchObject({ checkedType: 2, status: 2, page: 1 });
+  expect(c.state).toMatchObject({ checkedType: 2, status: 2 });
+  expect(c.pager.page).toBe(1);
   expect(ids(c)).toEqual([1, 2]);
   expect(w.http.urls().slice(-1)).toEqual([`${URL}?page=1&status=2`]);
 });
@@ -117,14 +121,15 @@ test('reload (after a cancellation on a card): page 1 of the same tab without th
   w.http.on('page=2&', { code: 0, data: tasks(11, 10) });
   w.http.on('page=3&', { code: 1, msg: '没有更多了' });
   await show(c);
-  c._momentumScrollEnd(atEnd);
+  c.onScrollRest(atEnd);
   await flush();
-  c._momentumScrollEnd(atEnd);
+  c.onScrollRest(atEnd);
   await flush();
   expect(c.state.isAll).toBe(true);
   c.reload();
   await flush();
   expect(w.http.urls().slice(-1)).toEqual([`${URL}?page=1&status=0`]);
-  expect(c.state).toMatchObject({ page: 1, isAll: false, status: 0 });
+  expect(c.state).toMatchObject({ isAll: false, status: 0 });
+  expect(c.pager.page).toBe(1);
   expect(ids(c)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
 });

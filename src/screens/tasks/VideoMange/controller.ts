@@ -1,7 +1,8 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
-import { isFailure, TaskRecord } from '../../../ui/taskCard.helpers';
+import { Pager } from '../../../core/pager';
+import { tasksPage } from '../../../net/api/tasks';
+import type { TaskRecord } from '../../../ui/taskCard.helpers';
 import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 
 export type TaskKey = 'djs' | 'dfh' | 'yfh' | 'dsh' | 'dff' | 'ywc' | 'all';
@@ -22,30 +23,30 @@ const FILTER: Record<TaskKey, number> = { djs: 0, dfh: 2, yfh: 3, dsh: 4, dff: 5
 export interface VideoMangeState {
   checkedType: number;
   status: number;
-  page: number;
   videoArray: TaskRecord[];
   isNothing: boolean;
   isAll: boolean;
   /** By the key the list was opened with. */
   statusFilter: Record<string, number>;
   checkedFilter: Record<string, number>;
-  modalShow: boolean;
+  loadingShow: boolean;
 }
 
 const END_MARGIN = 50;
 
 export class VideoMangeController extends Controller<VideoMangeState> {
+  readonly pager = new Pager();
+
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
       checkedType: 9,
       status: 9,
-      page: 1,
       videoArray: [],
       isNothing: true,
       isAll: false,
       statusFilter: { ...FILTER },
       checkedFilter: { ...FILTER },
-      modalShow: false,
+      loadingShow: false,
     });
   }
 
@@ -54,41 +55,44 @@ export class VideoMangeController extends Controller<VideoMangeState> {
     const type = this.nav.opened('VideoMange').type ?? 'all';
     const status = this.state.statusFilter[type] ?? 9;
     const checkedType = this.state.checkedFilter[type] ?? 9;
-    this.set({ page: 1, checkedType, status, videoArray: [] });
+    this.pager.page = 1;
+    this.set({ checkedType, status, videoArray: [] });
     void this.getVideoList();
   }
 
   async getVideoList() {
-    const { page, status } = this.state;
+    const { status } = this.state;
+    const page = this.pager.page;
     const before = this.state.videoArray;
-    this.set({ modalShow: true });
-    const reply = await this.Get(Endpoints.videoTask, { page, status });
-    this.set({ modalShow: false });
-    if (!reply.delivered) return;
-    if (isFailure(reply.value)) {
+    this.set({ loadingShow: true });
+    const r = await this.pager.run((p) => tasksPage(this.services.api, p, status));
+    this.set({ loadingShow: false });
+    if (r.kind === 'none') return;
+    if (r.kind === 'refused') {
       // code 1 is how the service says the status has no tasks, or no further ones
-      this.set(page === 1 ? { isNothing: true } : { isAll: true });
+      if (page === 1) this.set({ isNothing: true });
+      else this.set({ isAll: (this.pager.isAll = true) });
       return;
     }
-    const records = Array.isArray(reply.value) ? (reply.value as TaskRecord[]) : [];
+    const records = Array.isArray(r.data) ? (r.data as TaskRecord[]) : [];
+    this.pager.isAll = false;
     this.set({ isAll: false, videoArray: [...before, ...records], isNothing: false });
   }
 
   changeType(code: number) {
-    this.set({ checkedType: code, status: code, videoArray: [], isAll: false, page: 1 });
+    this.pager.reset();
+    this.set({ checkedType: code, status: code, videoArray: [], isAll: false });
     void this.getVideoList();
   }
 
-  _momentumScrollEnd(rest: ScrollRest) {
-    // A page already on its way would be asked for twice (web scroll rests come late).
-    if (this.state.isAll || this.state.modalShow) return;
-    if (!nearEnd(rest, END_MARGIN)) return;
-    this.set({ page: this.state.page + 1 });
+  onScrollRest(rest: ScrollRest) {
+    if (!nearEnd(rest, END_MARGIN) || !this.pager.advance()) return;
     void this.getVideoList();
   }
 
   reload = () => {
-    this.set({ videoArray: [], isAll: false, page: 1 });
+    this.pager.reset();
+    this.set({ videoArray: [], isAll: false });
     void this.getVideoList();
   };
 }
