@@ -20,7 +20,7 @@ export default function VideoListScreen() {
 
   const dialog = () => (
     <View style={[modalStyles.madalBox, { width: width(300) }]}>
-      {s.btnType === 'tg' ? (
+      {s.decision === 'pass' ? (
         <>
           <Text style={modalStyles.madalTit}>提示</Text>
           <Text style={modalStyles.containerText}>您当前正在审核视频列表，确认要通过当前所有视频吗？</Text>
@@ -33,12 +33,12 @@ export default function VideoListScreen() {
             limit={REASON_MAX}
             placeholder="请在这里输入仲裁原因哦"
             placeholderTextColor={colors.sub}
-            onChangeText={c._onChangeText}
+            onChangeText={c.changeReason}
           />
-          <Text style={styles.counter}>{`${s.inputNumber}/${REASON_MAX}`}</Text>
+          <Text style={styles.counter}>{`${s.reasonLength}/${REASON_MAX}`}</Text>
         </View>
       )}
-      <DialogButtons rightText="确认" onLeft={() => c.closeDialog()} onRight={() => (s.btnType === 'tg' ? c.submitPassVideo() : c.submitZcVideo())} />
+      <DialogButtons rightText="确认" onLeft={() => c.closeDialog()} onRight={() => (s.decision === 'pass' ? c.submitPassVideo() : c.submitArbitration())} />
     </View>
   );
 
@@ -51,10 +51,10 @@ export default function VideoListScreen() {
       ) : (
         <>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
-            <TaskCard data={s.goodsItemInfo} navigation={c.navigation} btnShow videoNumber={s.videoNumber} />
+            <TaskCard data={s.task} navigation={c.navigation} btnShow videoNumber={s.videoNumber} />
             <Text style={styles.section}>视频列表</Text>
             <View style={styles.tiles}>
-              {s.videoItemIndex.map((v, i) => {
+              {s.videos.map((v, i) => {
                 const n = String(c.tileNumber(i));
                 return (
                   <Pressable key={`${s.page}-${i}`} style={styles.tile} onPress={() => c.playVideo(v)} accessibilityRole="button" accessibilityLabel={n}>
@@ -65,7 +65,7 @@ export default function VideoListScreen() {
               })}
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-              {s.videoListIndex.map((label, k) => (
+              {s.pageChips.map((label, k) => (
                 <Pressable
                   key={label}
                   style={[styles.chip, k === s.checked && styles.chipOn]}
@@ -90,9 +90,9 @@ export default function VideoListScreen() {
           </View>
         </>
       )}
-      <ModalShell modalVisible={s.arbitramentShow} addDom={dialog} />
-      <Modal visible={s.videoShow} transparent animationType="slide" onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}>
-        {s.videoShow && <VideoPlayerOverlay video_url={s.videoLink} callBackFun={c.callBackFun} />}
+      <ModalShell modalVisible={s.decisionDialogShown} addDom={dialog} />
+      <Modal visible={s.playerShown} transparent animationType="slide" onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}>
+        {s.playerShown && <VideoPlayerOverlay video_url={s.videoLink} callBackFun={c.closePlayer} />}
       </Modal>
     </View>
   );

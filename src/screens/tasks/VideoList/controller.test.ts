@@ -30,12 +30,12 @@ test.each([
 test('25 videos: three chips; the third asks for page 3 and numbers its tiles 21 to 25', async () => {
   const { w, c } = await open(pageOf(1, 25), pageOf(3, 25));
   expect(w.http.urls()).toEqual(['https://api.test//shop/task/selectVideo?task_id=41&page=1']);
-  expect(c.state).toMatchObject({ goodsItemInfo: task, videoListIndex: ['1-10', '11-20', '21-30'], videoNumber: 25, isNothing: false, showLoading: false });
+  expect(c.state).toMatchObject({ task: task, pageChips: ['1-10', '11-20', '21-30'], videoNumber: 25, isNothing: false, showLoading: false });
   c.checkedVideoArr(2);
   await flush();
   expect(w.http.urls()[1]).toBe('https://api.test//shop/task/selectVideo?task_id=41&page=3');
   expect(c.state).toMatchObject({ checked: 2, page: 3 });
-  expect(c.state.videoItemIndex.map((_, i) => c.tileNumber(i))).toEqual([21, 22, 23, 24, 25]);
+  expect(c.state.videos.map((_, i) => c.tileNumber(i))).toEqual([21, 22, 23, 24, 25]);
 });
 
 test('empty state until the first page arrives, under the overlay', async () => {
@@ -62,16 +62,16 @@ describe('playing', () => {
   test('a video plays from the video host; closing hides the player without a reload', async () => {
     const { w, c } = await open(pageOf(1, 3));
     c.playVideo({ downfilename: 'a/b.mp4' });
-    expect(c.state).toMatchObject({ videoLink: `${Endpoints.videoUrl}a/b.mp4`, videoShow: true });
-    c.callBackFun();
-    expect(c.state.videoShow).toBe(false);
+    expect(c.state).toMatchObject({ videoLink: `${Endpoints.videoUrl}a/b.mp4`, playerShown: true });
+    c.closePlayer();
+    expect(c.state.playerShown).toBe(false);
     expect(w.http.requests).toHaveLength(1);
   });
 
   test('a deleted video is not played', async () => {
     const { w, c } = await open(pageOf(1, 3));
     c.playVideo({ downfilename: '' });
-    expect(c.state).toMatchObject({ videoLink: '', videoShow: false });
+    expect(c.state).toMatchObject({ videoLink: '', playerShown: false });
     expect(w.toasts).toEqual(['该位置视屏已被删除。']);
   });
 });
@@ -81,11 +81,11 @@ describe('pass', () => {
     const { w, c, nav } = await open(pageOf(1, 3));
     w.http.on('auditVideo', { code: 0, msg: '审核通过' });
     c.pass();
-    expect(c.state).toMatchObject({ btnType: 'tg', arbitramentShow: true });
+    expect(c.state).toMatchObject({ decision: 'pass', decisionDialogShown: true });
     await c.submitPassVideo();
     expect(w.http.requests[1]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/task/auditVideo', body: '{"task_id":41}' });
     expect(w.toasts).toEqual(['审核通过']);
-    expect(c.state.arbitramentShow).toBe(false);
+    expect(c.state.decisionDialogShown).toBe(false);
     expect(nav.backs).toBe(1);
   });
 
@@ -97,7 +97,7 @@ describe('pass', () => {
     w.http.on('auditVideo', answer);
     c.pass();
     await c.submitPassVideo();
-    expect(c.state.arbitramentShow).toBe(true);
+    expect(c.state.decisionDialogShown).toBe(true);
     expect(w.toasts).toEqual(toasts);
     expect(nav.backs).toBe(0);
   });
@@ -118,7 +118,7 @@ describe('arbitration', () => {
   test('nothing typed: "请填写仲裁原因" and nothing sent', async () => {
     const { w, c } = await open(pageOf(1, 3));
     c.arbitrament();
-    await c.submitZcVideo();
+    await c.submitArbitration();
     expect(w.toasts).toEqual(['请填写仲裁原因']);
     expect(w.http.requests).toHaveLength(1);
   });
@@ -128,20 +128,20 @@ describe('arbitration', () => {
     w.http.on('arbitrationVideo', { code: 1, msg: '仲裁已提交过' }, { code: 0, msg: '已提交仲裁' });
     c.arbitrament();
     const first = c.openings;
-    c._onChangeText('画质太差😀');
+    c.changeReason('画质太差😀');
     c.closeDialog();
     c.arbitrament();
     expect(c.openings).toBe(first + 1);
-    expect(c.state).toMatchObject({ btnType: 'zc', arbitramentShow: true, zcText: '画质太差😀', inputNumber: 5 });
-    await c.submitZcVideo();
-    expect(c.state.arbitramentShow).toBe(true);
-    await c.submitZcVideo();
+    expect(c.state).toMatchObject({ decision: 'arbitration', decisionDialogShown: true, arbitrationReason: '画质太差😀', reasonLength: 5 });
+    await c.submitArbitration();
+    expect(c.state.decisionDialogShown).toBe(true);
+    await c.submitArbitration();
     expect(w.http.bodies()).toEqual([
       { task_id: 41, zcly: '画质太差😀' },
       { task_id: 41, zcly: '画质太差😀' },
     ]);
     expect(w.toasts).toEqual(['仲裁已提交过', '已提交仲裁']);
-    expect(c.state.arbitramentShow).toBe(false);
+    expect(c.state.decisionDialogShown).toBe(false);
     expect(nav.backs).toBe(1);
   });
 });

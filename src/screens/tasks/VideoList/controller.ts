@@ -1,29 +1,29 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
-import { num } from '../../../net/client';
+import { type ApiResult, num } from '../../../net/client';
+import { parsePage } from '../../../net/api/page';
+import type { TaskVideo } from '../../../net/api/contract';
+import { arbitrate, passVideos, taskVideos } from '../../../net/api/tasks';
 import type { TaskRecord } from '../../../ui/taskCard.helpers';
 
-export interface VideoRecord {
-  downfilename?: string;
-  [field: string]: unknown;
-}
+export type VideoRecord = Partial<TaskVideo>;
 
 export interface VideoListState {
-  goodsItemInfo: TaskRecord;
+  task: TaskRecord;
   page: number;
   checked: number;
-  videoItemIndex: VideoRecord[];
-  videoListIndex: string[];
+  videos: VideoRecord[];
+  pageChips: string[];
   videoNumber: number;
   isNothing: boolean;
   showLoading: boolean;
-  arbitramentShow: boolean;
-  btnType: '' | 'tg' | 'zc';
-  zcText: string;
-  inputNumber: number;
+  decisionDialogShown: boolean;
+  decision: '' | 'pass' | 'arbitration';
+  arbitrationReason: string;
+  reasonLength: number;
   videoLink: string;
-  videoShow: boolean;
+  playerShown: boolean;
 }
 
 export const PER_PAGE = 10;
@@ -42,44 +42,43 @@ export class VideoListController extends Controller<VideoListState> {
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
-      goodsItemInfo: {},
+      task: {},
       page: 1,
       checked: 0,
-      videoItemIndex: [],
-      videoListIndex: [],
+      videos: [],
+      pageChips: [],
       videoNumber: 0,
       isNothing: true,
       showLoading: false,
-      arbitramentShow: false,
-      btnType: '',
-      zcText: '',
-      inputNumber: 0,
+      decisionDialogShown: false,
+      decision: '',
+      arbitrationReason: '',
+      reasonLength: 0,
       videoLink: '',
-      videoShow: false,
+      playerShown: false,
     });
   }
 
   onFirstShow() {
-    this.set({ goodsItemInfo: this.nav.opened('VideoList').data ?? {} });
-    void this.getViodeList();
+    this.set({ task: this.nav.opened('VideoList').data ?? {} });
+    void this.loadVideos();
   }
 
-  async getViodeList() {
+  async loadVideos() {
     this.set({ showLoading: true });
-    const reply = await this.Get(Endpoints.selectVideo, { task_id: this.taskId(), page: this.state.page });
+    const r = await taskVideos(this.services.api, this.taskId(), this.state.page);
     this.set({ showLoading: false });
-    if (!reply.delivered) return;
-    const v = reply.value ?? {};
-    const total = num(v.total);
-    // A code-1 envelope has no total, and so shows the empty state like an empty list.
-    if (!(total > 0)) {
+    if (r.kind === 'none') return;
+    const page = parsePage(r.kind === 'ok' ? r.data : undefined);
+    // A refusal has no total, and so shows the empty state like an empty list.
+    if (!(page.total > 0)) {
       this.set({ isNothing: true });
       return;
     }
     this.set({
-      videoListIndex: chipLabels(num(v.last_page)),
-      videoItemIndex: Array.isArray(v.data) ? v.data : [],
-      videoNumber: total,
+      pageChips: chipLabels(num(r.kind === 'ok' ? r.data?.last_page : undefined)),
+      videos: page.items,
+      videoNumber: page.total,
       isNothing: false,
     });
   }
@@ -91,7 +90,7 @@ export class VideoListController extends Controller<VideoListState> {
 
   checkedVideoArr(k: number) {
     this.set({ checked: k, page: k + 1 });
-    void this.getViodeList();
+    void this.loadVideos();
   }
 
   playVideo(video: VideoRecord) {
@@ -101,57 +100,57 @@ export class VideoListController extends Controller<VideoListState> {
       return;
     }
     this.set({ videoLink: Endpoints.videoUrl + file });
-    this.set({ videoShow: true });
+    this.set({ playerShown: true });
   }
 
-  callBackFun = () => {
-    this.set({ videoShow: false });
+  closePlayer = () => {
+    this.set({ playerShown: false });
   };
 
   pass() {
     this.openings++;
-    this.set({ btnType: 'tg', arbitramentShow: true });
+    this.set({ decision: 'pass', decisionDialogShown: true });
   }
 
   arbitrament() {
     this.openings++;
-    this.set({ btnType: 'zc', arbitramentShow: true });
+    this.set({ decision: 'arbitration', decisionDialogShown: true });
   }
 
   closeDialog() {
-    this.set({ arbitramentShow: false });
+    this.set({ decisionDialogShown: false });
   }
 
-  _onChangeText = (text: string) => {
-    this.set({ zcText: text, inputNumber: Array.from(text).length });
+  changeReason = (text: string) => {
+    this.set({ arbitrationReason: text, reasonLength: Array.from(text).length });
   };
 
   async submitPassVideo() {
-    await this.decide(Endpoints.auditVideo, { task_id: this.taskId() });
+    await this.decide(() => passVideos(this.services.api, this.taskId()));
   }
 
-  async submitZcVideo() {
-    if (this.state.zcText === '') {
+  async submitArbitration() {
+    if (this.state.arbitrationReason === '') {
       this.services.toast.showShort('请填写仲裁原因');
       return;
     }
-    await this.decide(Endpoints.arbitrationVideo, { task_id: this.taskId(), zcly: this.state.zcText });
+    await this.decide(() => arbitrate(this.services.api, this.taskId(), this.state.arbitrationReason));
   }
 
   /** Pass or arbitration: one at a time, so a second tap cannot send the same decision again. */
-  private async decide(path: string, body: Record<string, unknown>) {
+  private async decide(send: () => Promise<ApiResult<unknown>>) {
     if (this.submitting) return;
     this.submitting = true;
-    const reply = await this.Post(path, body);
+    const r = await send();
     this.submitting = false;
-    if (!reply.delivered || num(reply.value.code) !== 0) return;
-    this.services.toast.showShort(reply.value.msg);
-    this.set({ arbitramentShow: false });
+    if (r.kind !== 'ok') return;
+    this.services.toast.showShort(r.msg);
+    this.set({ decisionDialogShown: false });
     this.nav.back();
   }
 
   private taskId(): string | number {
-    const id = this.state.goodsItemInfo.task_id;
+    const id = this.state.task.task_id;
     return id === undefined || id === null ? '' : id;
   }
 }
