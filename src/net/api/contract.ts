@@ -190,12 +190,12 @@ export interface PromotionVideo {
   title: string;
   zhanghao: string;
   yuanyin: string;
-  [field: string]: unknown;
 }
+/** 1 confirms a posted video, 0 refuses it with `yuanyin`. */
 export interface RefuseOrPassBody {
   id: Id;
   type: 0 | 1;
-  yuanyin: string;
+  yuanyin?: string;
 }
 
 // ---- the merchant

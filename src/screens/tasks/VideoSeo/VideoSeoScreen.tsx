@@ -18,7 +18,7 @@ import { PUSH_TABS, PushRecord, REASON_MAX, seoTitle, VideoSeoController } from 
 
 export default function VideoSeoScreen() {
   const [s, c] = useController((services, nav) => new VideoSeoController(services, nav));
-  const rest = useScrollRest((r) => c._momentumScrollEnd(r));
+  const rest = useScrollRest((r) => c.onScrollRest(r));
 
   const entry = ({ item }: { item: PushRecord }) => {
     const status = num(item.status);
@@ -41,7 +41,7 @@ export default function VideoSeoScreen() {
         </View>
         {status !== 2 && (
           <View style={styles.buttons}>
-            <Pressable style={styles.look} onPress={() => c.lookFFVideo(item)} accessibilityRole="button">
+            <Pressable style={styles.look} onPress={() => c.playPosted(item)} accessibilityRole="button">
               <Text style={styles.lookText}>查看抖音视频</Text>
             </Pressable>
             {status === 3 && (
@@ -70,17 +70,17 @@ export default function VideoSeoScreen() {
           multiline
           placeholder="请在这里输入拒绝原因哦"
           placeholderTextColor={colors.sub}
-          onChangeText={c._onChangeText}
+          onChangeText={c.changeReason}
         />
-        <Text style={styles.counter}>{`${s.inputNumber}/${REASON_MAX}`}</Text>
+        <Text style={styles.counter}>{`${s.reasonLength}/${REASON_MAX}`}</Text>
       </View>
-      <DialogButtons rightText="确认" onLeft={() => c.closeDialog()} onRight={() => c.submitZcVideo()} />
+      <DialogButtons rightText="确认" onLeft={() => c.closeDialog()} onRight={() => c.submitRefusal()} />
     </View>
   );
 
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.modalShow} />
+      <LoadingOverlay show={s.loadingShow} />
       <HeaderBar title="视频推广管理" navigation={c.navigation} isShowRightBtn={false} />
       <TaskTabs tabs={PUSH_TABS} checked={s.checkedType} onPress={(code) => c.changeType(code)} />
       {s.isNothing ? (
@@ -89,14 +89,14 @@ export default function VideoSeoScreen() {
         <FlatList
           {...rest}
           style={styles.list}
-          data={s.VideoSeoList}
+          data={s.entries}
           keyExtractor={(e, i) => String(e.id ?? i)}
           renderItem={entry}
           ItemSeparatorComponent={ListBand}
           ListFooterComponent={<EndLine text={s.isAll ? '没有更多啦～' : ''} />}
         />
       )}
-      <ModalShell modalVisible={s.arbitramentShow} addDom={dialog} />
+      <ModalShell modalVisible={s.refuseDialogShown} addDom={dialog} />
     </View>
   );
 }

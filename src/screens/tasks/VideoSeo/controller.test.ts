@@ -3,7 +3,7 @@ import { seoTitle, VideoSeoController } from './controller';
 
 const entries = (from: number, n: number, status = 3) => Array.from({ length: n }, (_, i) => ({ id: from + i, task_id: 1, status, title: '商品', zhanghao: 'dy' }));
 const page = (current: number | string, last: number | string, data: unknown[], total = 25) => ({ code: 0, data: { total, current_page: current, last_page: last, data } });
-const ids = (c: VideoSeoController) => c.state.VideoSeoList.map((e) => e.id);
+const ids = (c: VideoSeoController) => c.state.entries.map((e) => e.id);
 const URL = 'https://api.test//shop/task/videoPush';
 const atEnd = { offset: 500, visible: 500, content: 1000 };
 
@@ -34,7 +34,7 @@ test.each([
   ['no answer: overlay comes down', null, ['服务器压力过大！']],
 ])('%s: the empty view, nothing added', async (_n, answer, toasts) => {
   const { w, c } = await open('all', (w) => w.http.on('videoPush', answer));
-  expect(c.state).toMatchObject({ isNothing: true, modalShow: false, VideoSeoList: [] });
+  expect(c.state).toMatchObject({ isNothing: true, loadingShow: false, entries: [] });
   expect(w.toasts).toEqual(toasts.filter(Boolean));
 });
 
@@ -45,12 +45,13 @@ test('pages append until current_page equals last_page; then no more paging unti
     w.http.on('status=1', page(1, 1, entries(50, 1, 1)));
   });
   expect(c.state.isAll).toBe(false);
-  c._momentumScrollEnd({ offset: 0, visible: 500, content: 1000 });
-  c._momentumScrollEnd(atEnd);
+  c.onScrollRest({ offset: 0, visible: 500, content: 1000 });
+  c.onScrollRest(atEnd);
   await flush();
   expect(ids(c)).toHaveLength(13);
-  expect(c.state).toMatchObject({ isAll: true, page: 2 });
-  c._momentumScrollEnd(atEnd);
+  expect(c.state).toMatchObject({ isAll: true });
+  expect(c.pager.page).toBe(2);
+  c.onScrollRest(atEnd);
   await flush();
   expect(w.http.requests).toHaveLength(2);
   c.changeType(1);
@@ -66,9 +67,9 @@ describe('decisions', () => {
       w.http.on('page=2&', page(2, 3, entries(11, 10)));
       w.http.on('page=3&', page(3, 3, entries(21, 5)));
     });
-    r.c._momentumScrollEnd(atEnd);
+    r.c.onScrollRest(atEnd);
     await flush();
-    r.c._momentumScrollEnd(atEnd);
+    r.c.onScrollRest(atEnd);
     await flush();
     expect(ids(r.c)).toHaveLength(25);
     return r;
@@ -79,13 +80,13 @@ describe('decisions', () => {
     w.http.hold('refuseOrPassVideo', { code: 0, msg: '已通过' });
     c.pass({ id: 7 });
     await flush();
-    expect(c.state.modalShow).toBe(false);
+    expect(c.state.loadingShow).toBe(false);
     await w.http.release();
     await flush();
     expect(w.http.requests[3]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/task/refuseOrPassVideo', body: '{"id":7,"type":1}' });
     expect(w.http.urls()[4]).toBe(`${URL}?page=1&status=3`);
     expect(w.toasts).toEqual(['已通过']);
-    expect(c.state.page).toBe(1);
+    expect(c.pager.page).toBe(1);
     expect(ids(c)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
@@ -93,17 +94,18 @@ describe('decisions', () => {
     const { w, c } = await onPage3();
     w.http.hold('refuseOrPassVideo', { code: 0, msg: '已拒绝' });
     c.reject({ id: 9 });
-    await c.submitZcVideo();
+    await c.submitRefusal();
     expect(w.toasts).toEqual(['请填写拒绝原因！']);
-    expect(c.state.arbitramentShow).toBe(true);
-    c._onChangeText('与商品无关');
-    void c.submitZcVideo();
-    expect(c.state).toMatchObject({ arbitramentShow: false, modalShow: true });
+    expect(c.state.refuseDialogShown).toBe(true);
+    c.changeReason('与商品无关');
+    void c.submitRefusal();
+    expect(c.state).toMatchObject({ refuseDialogShown: false, loadingShow: true });
     await flush();
     await w.http.release();
     await flush();
     expect(w.http.bodies()).toEqual([{ id: 9, type: 0, yuanyin: '与商品无关' }]);
-    expect(c.state).toMatchObject({ modalShow: false, page: 1, rejectYuanYin: '与商品无关', inputNumber: 5 });
+    expect(c.state).toMatchObject({ loadingShow: false, refuseReason: '与商品无关', reasonLength: 5 });
+    expect(c.pager.page).toBe(1);
     expect(ids(c)).toHaveLength(9);
   });
 
@@ -114,9 +116,9 @@ describe('decisions', () => {
     const { w, c } = await onPage3();
     w.http.on('refuseOrPassVideo', answer);
     c.reject({ id: 9 });
-    c._onChangeText('理由');
-    await c.submitZcVideo();
-    expect(c.state).toMatchObject({ modalShow: false, arbitramentShow: false });
+    c.changeReason('理由');
+    await c.submitRefusal();
+    expect(c.state).toMatchObject({ loadingShow: false, refuseDialogShown: false });
     expect(ids(c)).toHaveLength(25);
     expect(w.toasts).toEqual(toasts);
     expect(w.http.requests).toHaveLength(4);
@@ -125,12 +127,12 @@ describe('decisions', () => {
   test('the reason survives closing; the dialog input starts empty each opening', async () => {
     const { c } = await open('dqr', (w) => w.http.on('videoPush', page(1, 1, entries(1, 2))));
     c.reject({ id: 1 });
-    c._onChangeText('模糊');
+    c.changeReason('模糊');
     c.closeDialog();
     const n = c.openings;
     c.reject({ id: 2 });
     expect(c.openings).toBe(n + 1);
-    expect(c.state).toMatchObject({ rejectId: 2, rejectYuanYin: '模糊', inputNumber: 2, arbitramentShow: true });
+    expect(c.state).toMatchObject({ refuseId: 2, refuseReason: '模糊', reasonLength: 2, refuseDialogShown: true });
   });
 });
 
@@ -140,8 +142,8 @@ describe('viewing the posted video', () => {
       w.http.on('videoPush', page(1, 1, entries(1, 1)));
       w.http.on('douyinUrl', { code: 0, data: { url: 'https://v.test/p/1.mp4' } });
     });
-    const done = c.lookFFVideo({ id: 5 });
-    expect(c.state.modalShow).toBe(false);
+    const done = c.playPosted({ id: 5 });
+    expect(c.state.loadingShow).toBe(false);
     await done;
     expect(w.http.urls()[1]).toBe('https://api.test//shop/task/douyinUrl?id=5');
     expect(w.opened).toEqual(['https://v.test/p/1.mp4']);
@@ -159,7 +161,7 @@ describe('viewing the posted video', () => {
       },
       { openerWorks: works },
     );
-    await c.lookFFVideo({ id: 5 });
+    await c.playPosted({ id: 5 });
     expect(w.opened).toEqual(opened);
     expect(w.toasts).toEqual(toasts);
   });

@@ -1,21 +1,16 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
-import { num } from '../../../net/client';
+import { Pager } from '../../../core/pager';
 import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
-import { firstChars, GREEN, isFailure, ORANGE, RED } from '../../../ui/taskCard.helpers';
+import { num } from '../../../net/client';
+import type { PromotionVideo, RefuseOrPassBody } from '../../../net/api/contract';
+import { parsePage } from '../../../net/api/page';
+import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
+import { firstChars, GREEN, ORANGE, RED } from '../../../ui/taskCard.helpers';
 
 export type PushKey = 'all' | 'dsc' | 'dqr' | 'ytg' | 'yjj';
 
-export interface PushRecord {
-  id?: number | string;
-  task_id?: number | string;
-  status?: number | string;
-  tupian?: string;
-  title?: string;
-  zhanghao?: string;
-  [field: string]: unknown;
-}
+export type PushRecord = Partial<PromotionVideo>;
 
 export const PUSH_TABS: readonly { code: number; label: string }[] = [
   { code: 0, label: '全部' },
@@ -27,19 +22,18 @@ export const PUSH_TABS: readonly { code: number; label: string }[] = [
 
 export interface VideoSeoState {
   checkedType: number;
-  page: number;
-  VideoSeoList: PushRecord[];
+  entries: PushRecord[];
   isNothing: boolean;
   isAll: boolean;
   /** By the key the list was opened with. */
   filterType: Record<string, number>;
   filterStatus: Record<number, string>;
   statusClass: Record<number, { color: string }>;
-  modalShow: boolean;
-  arbitramentShow: boolean;
-  rejectId: number | string;
-  rejectYuanYin: string;
-  inputNumber: number;
+  loadingShow: boolean;
+  refuseDialogShown: boolean;
+  refuseId: number | string;
+  refuseReason: string;
+  reasonLength: number;
 }
 
 export const REASON_MAX = 30;
@@ -51,31 +45,31 @@ export function seoTitle(title: unknown): string {
 }
 
 export class VideoSeoController extends Controller<VideoSeoState> {
+  readonly pager = new Pager();
   /** Bumped each time the refusal dialog opens, so its input starts empty. */
   openings = 0;
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
       checkedType: 0,
-      page: 1,
-      VideoSeoList: [],
+      entries: [],
       isNothing: true,
       isAll: false,
       filterType: { all: 0, dsc: 2, dqr: 3, ytg: 1, yjj: 4 },
       filterStatus: { 1: '已通过', 2: '待上传', 3: '待确认', 4: '已拒绝' },
       statusClass: { 1: { color: GREEN }, 2: { color: ORANGE }, 3: { color: RED }, 4: { color: RED } },
-      modalShow: false,
-      arbitramentShow: false,
-      rejectId: '',
-      rejectYuanYin: '',
-      inputNumber: 0,
+      loadingShow: false,
+      refuseDialogShown: false,
+      refuseId: '',
+      refuseReason: '',
+      reasonLength: 0,
     });
   }
 
   onFirstShow() {
     const type = this.nav.opened('VideoSeo').type ?? 'all';
     this.set({ checkedType: this.state.filterType[type] ?? 0 });
-    void this.getVideoSeoList();
+    void this.loadEntries();
   }
 
   /** The label of an entry's status and its colour; other codes give an empty label. */
@@ -84,77 +78,78 @@ export class VideoSeoController extends Controller<VideoSeoState> {
     return { text: this.state.filterStatus[code] ?? '', color: this.state.statusClass[code]?.color };
   }
 
-  async getVideoSeoList() {
-    const before = this.state.VideoSeoList;
-    this.set({ modalShow: true });
-    const reply = await this.Get(Endpoints.videoPush, { page: this.state.page, status: this.state.checkedType });
-    this.set({ modalShow: false });
-    if (!reply.delivered) return;
-    const v = reply.value ?? {};
-    // A code-1 envelope has no total: shown as the empty view, never as an entry.
-    if (isFailure(v) || !(num(v.total) > 0)) {
+  async loadEntries() {
+    const before = this.state.entries;
+    this.set({ loadingShow: true });
+    const { checkedType } = this.state;
+    const r = await this.pager.run((page) => promotionVideos(this.services.api, page, checkedType));
+    this.set({ loadingShow: false });
+    if (r.kind === 'none') return;
+    const page = parsePage(r.kind === 'ok' ? r.data : undefined);
+    // A refusal has no total: shown as the empty view, never as an entry.
+    if (r.kind === 'refused' || !(page.total > 0)) {
       this.set({ isNothing: true });
       return;
     }
-    const records = Array.isArray(v.data) ? (v.data as PushRecord[]) : [];
-    this.set({ isAll: num(v.last_page) === num(v.current_page), VideoSeoList: [...before, ...records], isNothing: false });
+    // This list ends where the two page numbers are equal numbers.
+    this.pager.isAll = num(r.data.last_page) === num(r.data.current_page);
+    this.set({ isAll: this.pager.isAll, entries: [...before, ...page.items], isNothing: false });
   }
 
   changeType(code: number) {
-    this.set({ checkedType: code, page: 1, VideoSeoList: [] });
-    void this.getVideoSeoList();
+    this.pager.page = 1;
+    this.set({ checkedType: code, entries: [] });
+    void this.loadEntries();
   }
 
-  _momentumScrollEnd(rest: ScrollRest) {
-    // A page already on its way would be asked for twice (web scroll rests come late).
-    if (this.state.isAll || this.state.modalShow) return;
-    if (!nearEnd(rest, END_MARGIN)) return;
-    this.set({ page: this.state.page + 1 });
-    void this.getVideoSeoList();
+  onScrollRest(rest: ScrollRest) {
+    if (!nearEnd(rest, END_MARGIN) || !this.pager.advance()) return;
+    void this.loadEntries();
   }
 
-  async lookFFVideo(entry: PushRecord) {
-    const reply = await this.Get(Endpoints.douyinUrl, { id: entry.id ?? '' });
-    if (!reply.delivered || isFailure(reply.value)) return;
-    const url = reply.value?.url;
+  async playPosted(entry: PushRecord) {
+    const r = await postedVideo(this.services.api, entry.id ?? '');
+    if (r.kind !== 'ok') return;
+    const url: unknown = r.data?.url;
     if (typeof url !== 'string' || url === '') return;
     const opened = await this.services.opener.open(url);
     if (!opened) this.services.toast.showShort('播放失败');
   }
 
   pass(entry: PushRecord) {
-    void this.refuseOrPassVideoFuntion(1, entry.id ?? '');
+    void this.decide(1, entry.id ?? '');
   }
 
   reject(entry: PushRecord) {
     this.openings++;
-    this.set({ rejectId: entry.id ?? '', arbitramentShow: true });
+    this.set({ refuseId: entry.id ?? '', refuseDialogShown: true });
   }
 
   closeDialog() {
-    this.set({ arbitramentShow: false });
+    this.set({ refuseDialogShown: false });
   }
 
-  _onChangeText = (text: string) => {
-    this.set({ rejectYuanYin: text, inputNumber: Array.from(text).length });
+  changeReason = (text: string) => {
+    this.set({ refuseReason: text, reasonLength: Array.from(text).length });
   };
 
-  async submitZcVideo() {
-    if (this.state.rejectYuanYin === '') {
+  async submitRefusal() {
+    if (this.state.refuseReason === '') {
       this.services.toast.showShort('请填写拒绝原因！');
       return;
     }
-    this.set({ arbitramentShow: false, modalShow: true });
-    await this.refuseOrPassVideoFuntion(0, this.state.rejectId);
+    this.set({ refuseDialogShown: false, loadingShow: true });
+    await this.decide(0, this.state.refuseId);
   }
 
-  async refuseOrPassVideoFuntion(type: 0 | 1, id: number | string) {
-    const body: Record<string, unknown> = type === 0 ? { id, type, yuanyin: this.state.rejectYuanYin } : { id, type };
-    const reply = await this.Post(Endpoints.refuseOrPassVideo, body);
-    this.set({ modalShow: false });
-    if (!reply.delivered || num(reply.value.code) !== 0) return;
-    this.services.toast.showShort(reply.value.msg);
-    this.set({ arbitramentShow: false, page: 1, VideoSeoList: [] });
-    await this.getVideoSeoList();
+  async decide(type: 0 | 1, id: number | string) {
+    const body: RefuseOrPassBody = type === 0 ? { id, type, yuanyin: this.state.refuseReason } : { id, type };
+    const r = await refuseOrPass(this.services.api, body);
+    this.set({ loadingShow: false });
+    if (r.kind !== 'ok') return;
+    this.services.toast.showShort(r.msg);
+    this.pager.page = 1;
+    this.set({ refuseDialogShown: false, entries: [] });
+    await this.loadEntries();
   }
 }
