@@ -44,7 +44,7 @@ export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
     return () => c.onRemove();
   }, [c]);
 
-  const t = s.videoItem;
+  const t = s.task;
   const mark = platformMark(t.pingtai);
   const label = statusLabel(t.status);
   const area = actionArea(t.status);
@@ -81,10 +81,10 @@ export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
         </View>
       </View>
       <Text style={styles.foot} numberOfLines={2}>{`任务要求：${t.yaoqiu ?? ''}`}</Text>
-      <ConfirmDialog show={s.reloadShow} type="confirm" fail={() => c.closeReload()} success={() => c.reloadSuccess()}>
+      <ConfirmDialog show={s.cancelConfirmShown} type="confirm" fail={() => c.closeCancel()} success={() => c.confirmCancel()}>
         <ConfirmText>是否取消发布拍摄视频任务</ConfirmText>
       </ConfirmDialog>
-      <ConfirmDialog show={s.show} type="confirm" fail={() => c.closeDispense()} success={() => c.taskFf()}>
+      <ConfirmDialog show={s.distributeConfirmShown} type="confirm" fail={() => c.closeDistribute()} success={() => c.confirmDistribute()}>
         <ConfirmText>立即分发后达人可以直接领取视频推广您的商品，确认分发吗？</ConfirmText>
       </ConfirmDialog>
       <LoadingOverlay show={s.ffLoading} />

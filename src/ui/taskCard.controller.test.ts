@@ -17,7 +17,7 @@ test('first show copies the inputs once; later input changes are not picked up',
   await show(c);
   inputs.data = { ...task, title: '换了' };
   c.onFocus();
-  expect(c.state).toMatchObject({ videoItem: task, number: 25, btnShow: true, reloadShow: false, show: false, ffLoading: false });
+  expect(c.state).toMatchObject({ task: task, number: 25, btnShow: true, cancelConfirmShown: false, distributeConfirmShown: false, ffLoading: false });
 });
 
 test('ship and view videos push the whole record', async () => {
@@ -37,12 +37,12 @@ describe('cancellation', () => {
     w.http.on('qxTask', { code: 0, msg: '任务已取消' });
     await show(c);
     c.press('Unpublish');
-    expect(c.state.reloadShow).toBe(true);
-    await c.reloadSuccess();
+    expect(c.state.cancelConfirmShown).toBe(true);
+    await c.confirmCancel();
     const req = w.http.requests[0];
     expect([req.method, req.url, req.body, req.headers.token]).toEqual(['POST', 'https://api.test//shop/task/qxTask', '{"task_id":17}', 't1']);
     expect(w.toasts).toEqual(['任务已取消']);
-    expect(c.state.reloadShow).toBe(false);
+    expect(c.state.cancelConfirmShown).toBe(false);
     expect(reloads).toHaveLength(1);
   });
 
@@ -50,10 +50,10 @@ describe('cancellation', () => {
     const { w, c, reloads } = card();
     w.http.on('qxTask', { code: 1, msg: '任务已被接手' });
     await show(c);
-    c.Unpublish();
-    await c.reloadSuccess();
+    c.askCancel();
+    await c.confirmCancel();
     expect(w.toasts).toEqual(['任务已被接手', '任务已被接手']);
-    expect(c.state.reloadShow).toBe(false);
+    expect(c.state.cancelConfirmShown).toBe(false);
     expect(reloads).toHaveLength(0);
   });
 
@@ -61,11 +61,11 @@ describe('cancellation', () => {
     const { w, c, reloads } = card();
     w.http.on('qxTask', null);
     await show(c);
-    c.Unpublish();
-    await c.reloadSuccess();
-    expect(c.state.reloadShow).toBe(true);
-    c.closeReload();
-    expect(c.state.reloadShow).toBe(false);
+    c.askCancel();
+    await c.confirmCancel();
+    expect(c.state.cancelConfirmShown).toBe(true);
+    c.closeCancel();
+    expect(c.state.cancelConfirmShown).toBe(false);
     expect(w.http.requests).toHaveLength(1);
     expect(reloads).toHaveLength(0);
   });
@@ -77,16 +77,16 @@ describe('distribution', () => {
     w.http.hold('taskFf', { code: 0, msg: '分发成功' });
     await show(c);
     c.press('dispense');
-    expect(c.state.show).toBe(true);
-    const done = c.taskFf();
-    c.taskFf(); // a second press while it runs sends nothing
+    expect(c.state.distributeConfirmShown).toBe(true);
+    const done = c.confirmDistribute();
+    c.confirmDistribute(); // a second press while it runs sends nothing
     expect(c.state.ffLoading).toBe(true);
     await flush();
     await w.http.release();
     await done;
     expect(w.http.urls()).toEqual(['https://api.test//shop/task/taskFf']);
     expect(w.http.bodies()).toEqual([{ task_id: 17 }]);
-    expect(c.state).toMatchObject({ ffLoading: false, show: false });
+    expect(c.state).toMatchObject({ ffLoading: false, distributeConfirmShown: false });
     expect(w.toasts).toEqual(['分发成功']);
     expect(reloads).toHaveLength(1);
   });
@@ -99,8 +99,8 @@ describe('distribution', () => {
     const { w, c, reloads } = card({ data: { ...task, status: 5 } });
     w.http.on('taskFf', answer);
     await show(c);
-    c.dispense();
-    await c.taskFf();
+    c.askDistribute();
+    await c.confirmDistribute();
     expect(c.state).toMatchObject({ ffLoading: false, show: open });
     expect(w.toasts).toEqual(toasts);
     expect(reloads).toHaveLength(0);
@@ -109,9 +109,9 @@ describe('distribution', () => {
   test('"取消" closes the dialog and sends nothing', async () => {
     const { w, c } = card();
     await show(c);
-    c.dispense();
-    c.closeDispense();
-    expect(c.state.show).toBe(false);
+    c.askDistribute();
+    c.closeDistribute();
+    expect(c.state.distributeConfirmShown).toBe(false);
     expect(w.http.requests).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { Controller } from '../core/Controller';
 import type { Nav, Services } from '../core/services';
-import { Endpoints } from '../config/endpoints';
 import { num } from '../net/client';
+import { cancelTask, distributeTask } from '../net/api/tasks';
 import type { CardAction, TaskRecord } from './taskCard.helpers';
 
 export interface TaskCardInputs {
@@ -12,11 +12,11 @@ export interface TaskCardInputs {
 }
 
 export interface TaskCardState {
-  videoItem: TaskRecord;
+  task: TaskRecord;
   number: number;
   btnShow: boolean | undefined;
-  reloadShow: boolean;
-  show: boolean;
+  cancelConfirmShown: boolean;
+  distributeConfirmShown: boolean;
   ffLoading: boolean;
 }
 
@@ -27,60 +27,60 @@ export class TaskCardController extends Controller<TaskCardState> {
     nav: Nav,
     private readonly inputs: TaskCardInputs,
   ) {
-    super(services, nav, { videoItem: { tupian: '', title: '', status: '' }, number: 0, btnShow: undefined, reloadShow: false, show: false, ffLoading: false });
+    super(services, nav, { task: { tupian: '', title: '', status: '' }, number: 0, btnShow: undefined, cancelConfirmShown: false, distributeConfirmShown: false, ffLoading: false });
   }
 
   onFirstShow() {
     const n = num(this.inputs.videoNumber);
-    this.set({ videoItem: this.inputs.data, number: Number.isFinite(n) ? n : 0, btnShow: this.inputs.btnShow });
+    this.set({ task: this.inputs.data, number: Number.isFinite(n) ? n : 0, btnShow: this.inputs.btnShow });
   }
 
   press(action: CardAction) {
     switch (action) {
       case 'Unpublish':
-        return this.Unpublish();
+        return this.askCancel();
       case 'ship':
-        return this.nav.push('AddrInfo', { task: this.state.videoItem });
+        return this.nav.push('AddrInfo', { task: this.state.task });
       case 'lookVideos':
-        return this.nav.push('VideoList', { data: this.state.videoItem });
+        return this.nav.push('VideoList', { data: this.state.task });
       case 'dispense':
-        return this.dispense();
+        return this.askDistribute();
     }
   }
 
-  Unpublish() {
-    this.set({ reloadShow: true });
+  askCancel() {
+    this.set({ cancelConfirmShown: true });
   }
 
-  async reloadSuccess() {
-    const reply = await this.Post(Endpoints.qxTask, { task_id: this.state.videoItem.task_id });
+  async confirmCancel() {
+    const r = await cancelTask(this.services.api, this.state.task.task_id ?? '');
     // No answer: the dialog stays, and its "取消" still closes it.
-    if (!reply.delivered) return;
-    this.services.toast.showShort(reply.value.msg);
-    this.set({ reloadShow: false });
-    if (num(reply.value.code) === 0) this.inputs.reload?.();
+    if (r.kind === 'none') return;
+    this.services.toast.showShort(r.msg);
+    this.set({ cancelConfirmShown: false });
+    if (r.kind === 'ok') this.inputs.reload?.();
   }
 
-  dispense() {
-    this.set({ show: true });
+  askDistribute() {
+    this.set({ distributeConfirmShown: true });
   }
 
-  async taskFf() {
+  async confirmDistribute() {
     if (this.state.ffLoading) return;
     this.set({ ffLoading: true });
-    const reply = await this.Post(Endpoints.taskFf, { task_id: this.state.videoItem.task_id });
+    const r = await distributeTask(this.services.api, this.state.task.task_id ?? '');
     this.set({ ffLoading: false });
-    if (!reply.delivered) return;
-    this.services.toast.showShort(reply.value.msg);
-    this.set({ show: false });
-    if (num(reply.value.code) === 0) this.inputs.reload?.();
+    if (r.kind === 'none') return;
+    this.services.toast.showShort(r.msg);
+    this.set({ distributeConfirmShown: false });
+    if (r.kind === 'ok') this.inputs.reload?.();
   }
 
-  closeReload() {
-    this.set({ reloadShow: false });
+  closeCancel() {
+    this.set({ cancelConfirmShown: false });
   }
 
-  closeDispense() {
-    this.set({ show: false });
+  closeDistribute() {
+    this.set({ distributeConfirmShown: false });
   }
 }

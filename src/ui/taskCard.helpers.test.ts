@@ -1,4 +1,4 @@
-import { actionArea, goodsTit, hostName, isFailure, platformMark, priceText, renderImg, statusLabel, taskCount } from './taskCard.helpers';
+import { actionArea, goodsTit, hostName, platformMark, priceText, renderImg, statusLabel, taskCount } from './taskCard.helpers';
 
 describe('title text', () => {
   test.each([
@@ -95,15 +95,4 @@ test.each([
   [0, undefined, ''],
 ])('count with videoNumber %p and nums %p: %p', (n, nums, shown) => {
   expect(taskCount(n, nums)).toBe(shown);
-});
-
-test.each([
-  [{ code: 1, msg: 'x' }, true],
-  [{ code: '1' }, true],
-  [{ code: 0 }, false],
-  [[{ code: 1 }], false],
-  [null, false],
-  [{ shdz: 'a' }, false],
-])('failure envelope %p: %p', (v, f) => {
-  expect(isFailure(v)).toBe(f);
 });

@@ -1,21 +1,10 @@
+import type { TaskRecord as WireTaskRecord } from '../net/api/contract';
 import { Endpoints } from '../config/endpoints';
 import { Settings } from '../config/settings';
 import { num } from '../net/client';
 
-/** A task as the task list hands it over; only the fields the card and its screens read. */
-export interface TaskRecord {
-  task_id?: number | string;
-  status?: number | string;
-  nums?: number | string;
-  tupian?: string;
-  title?: string;
-  pingtai?: string;
-  bbclassname?: string;
-  price?: number | string;
-  yaoqiu?: string;
-  pkuid?: number | string;
-  [field: string]: unknown;
-}
+/** A task as the task list hands it over: any field may be missing from an answer. */
+export type TaskRecord = Partial<WireTaskRecord>;
 
 export const ORANGE = '#FF9A50';
 export const RED = '#F74343';
@@ -118,9 +107,4 @@ export function actionArea(status: unknown): ActionArea {
 /** The count after "任务数量：": the given video count when above 0, else the ordered number. */
 export function taskCount(number: number, nums: unknown): string {
   return number > 0 ? String(number) : String(nums ?? '');
-}
-
-/** A code-1 envelope handed over by Get, as opposed to a code-0 `data`. */
-export function isFailure(v: unknown): v is { code: unknown; msg?: string } {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && 'code' in v && num((v as { code: unknown }).code) === 1;
 }

@@ -151,7 +151,6 @@ export interface TaskRecord {
   price: Num;
   yaoqiu: string;
   pkuid: Id;
-  [field: string]: unknown;
 }
 export interface ReleaseBody {
   bbclass: Id | undefined;
