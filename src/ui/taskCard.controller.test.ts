@@ -101,7 +101,7 @@ describe('distribution', () => {
     await show(c);
     c.askDistribute();
     await c.confirmDistribute();
-    expect(c.state).toMatchObject({ ffLoading: false, show: open });
+    expect(c.state).toMatchObject({ ffLoading: false, distributeConfirmShown: open });
     expect(w.toasts).toEqual(toasts);
     expect(reloads).toHaveLength(0);
   });
