@@ -51,7 +51,11 @@ export class Pager {
 
   /** Asks for the current page; its answer is read once and decides whether the list is complete. */
   async load<T>(request: (page: number) => Promise<ApiResult<PageAnswer<T>>>): Promise<PageResult<T>> {
-    const r = await this.run(request);
+    return this.read(await this.run(request));
+  }
+
+  /** Reads a page answer of this list, however it was asked for: where the list ends, and its rows. */
+  read<T>(r: ApiResult<PageAnswer<T>>): PageResult<T> {
     if (r.kind === 'none') return r;
     const answer = r.kind === 'ok' ? r.data : undefined;
     this.isAll = this.rule.end === 'same' ? samePage(answer?.current_page, answer?.last_page) : !(num(answer?.current_page) < num(answer?.last_page));

@@ -26,7 +26,8 @@ describe('focus', () => {
       'https://api.test//shop/order/orderList?day=1&status=0',
     ]);
     expect(w.http.requests[0].headers).toMatchObject({ token: 'tk', appname: 'com.zavrilo' });
-    expect(c.state).toMatchObject({ orderTotalData: TOTALS, pages: 1, isAll: false, orderLoading: false });
+    expect(c.state).toMatchObject({ orderTotalData: TOTALS, isAll: false, orderLoading: false });
+    expect(c.pager.page).toBe(1);
     expect(ids(c)).toEqual([1, 2]);
   });
 
@@ -98,7 +99,8 @@ describe('choosing a period', () => {
     w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 3, [1, 2]));
     await show(c);
     const pressed = c.onTabPress(3);
-    expect(c.state).toMatchObject({ ActiveIndex: 3, pages: 1, orderListData: [], orderTotalData: {}, orderLoading: true });
+    expect(c.state).toMatchObject({ ActiveIndex: 3, orderListData: [], orderTotalData: {}, orderLoading: true });
+    expect(c.pager.page).toBe(1);
     await flush();
     await w.http.release();
     await pressed;
@@ -149,7 +151,8 @@ describe('paging', () => {
     await c._contentViewScroll(AT_END);
     await c._contentViewScroll(AT_END);
     expect(ids(c)).toEqual([1, 2, 3]);
-    expect(c.state).toMatchObject({ pages: 3, isAll: true });
+    expect(c.state).toMatchObject({ isAll: true });
+    expect(c.pager.page).toBe(3);
     const sent = w.http.requests.length;
     await c._contentViewScroll(AT_END);
     expect(w.http.requests.length).toBe(sent);
@@ -172,7 +175,8 @@ describe('paging', () => {
     await c._contentViewScroll(AT_END);
     expect(ids(c)).toEqual([1, 2, 3]);
     const refreshing = c.onRefresh();
-    expect(c.state).toMatchObject({ setRefreshing: true, pages: 1 });
+    expect(c.state).toMatchObject({ setRefreshing: true });
+    expect(c.pager.page).toBe(1);
     await refreshing;
     expect(ids(c)).toEqual(['r1']);
     expect(c.state.setRefreshing).toBe(false);

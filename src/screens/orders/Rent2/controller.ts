@@ -1,17 +1,9 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
-import {
-  dayOf,
-  isFailure,
-  isLastPage,
-  isWebAddress,
-  OrderRecord,
-  OrderTotals,
-  renderStatus,
-  rowsOf,
-  totalOf,
-} from './rent2.helpers';
+import { Pager, type PageResult } from '../../../core/pager';
+import { orderTotal, ordersPage, orderVideo } from '../../../net/api/orders';
+import type { ApiResult } from '../../../net/client';
+import { dayOf, isWebAddress, OrderRecord, OrderTotals, renderStatus } from './rent2.helpers';
 
 export interface Rent2State {
   ActiveIndex: number;
@@ -20,7 +12,6 @@ export interface Rent2State {
   /** false: money figures; true: order counts. */
   dataSwitch: boolean;
   orderListData: OrderRecord[];
-  pages: number;
   isAll: boolean;
   orderLoading: boolean;
   setRefreshing: boolean;
@@ -37,8 +28,8 @@ const STATUS = 0;
 const NEXT_PAGE_MARGIN = 50;
 
 export class Rent2Controller extends Controller<Rent2State> {
-  /** Page requests under way; a rest near the end while one runs would fetch the same page twice. */
-  private paging = 0;
+  /** Only the pages asked for by a scroll count as on their way; a focus or a refresh does not. */
+  readonly pager = new Pager({ end: 'below' });
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
@@ -46,7 +37,6 @@ export class Rent2Controller extends Controller<Rent2State> {
       orderTotalData: null,
       dataSwitch: false,
       orderListData: [],
-      pages: 1,
       isAll: false,
       orderLoading: false,
       setRefreshing: false,
@@ -59,25 +49,25 @@ export class Rent2Controller extends Controller<Rent2State> {
     const index = this.state.ActiveIndex;
     const day = dayOf(index);
     this.set({ orderLoading: true });
-    const totals = this.Get(Endpoints.orderTotal, { day, status: STATUS }).then((reply) => {
+    const totals = orderTotal(this.services.api, day, STATUS).then((r) => {
       // Down however the request ended: no answer, or an answer without totals, must not leave the overlay up.
       this.set({ orderLoading: false });
-      if (reply.delivered) this.takeTotals(reply.value);
+      this.takeTotals(r);
     });
     if (index !== 0) return totals;
-    const reply = await this.Get(Endpoints.orderOrderList, { day, status: STATUS });
-    if (reply.delivered) {
-      const v = reply.value;
-      const patch: Partial<Rent2State> = { pages: 1, isAll: isLastPage(v) };
-      if (!isFailure(v) && totalOf(v) !== 0) patch.orderListData = rowsOf(v);
-      this.set(patch);
+    const r = this.pager.read(await ordersPage(this.services.api, day, STATUS));
+    if (r.kind !== 'none') {
+      this.pager.page = 1;
+      // An answer without a total still replaces the list here; one whose total is 0 leaves it.
+      this.set({ isAll: this.pager.isAll, ...this.rows(r, (total) => total !== 0, []) });
     }
     await totals;
   }
 
   /** A press on the period tab at `index`. */
   onTabPress(index: number) {
-    this.set({ ActiveIndex: index, pages: 1, orderListData: [] });
+    this.pager.page = 1;
+    this.set({ ActiveIndex: index, orderListData: [] });
     const page = this.fetchData();
     const totals = this.fetchOrderTotal(index);
     return Promise.all([page, totals]);
@@ -85,41 +75,32 @@ export class Rent2Controller extends Controller<Rent2State> {
 
   async fetchOrderTotal(index: number) {
     this.set({ orderTotalData: {} });
-    const reply = await this.Get(Endpoints.orderTotal, { day: dayOf(index), status: STATUS });
-    if (reply.delivered) this.takeTotals(reply.value);
+    this.takeTotals(await orderTotal(this.services.api, dayOf(index), STATUS));
   }
 
   async fetchData() {
     const day = dayOf(this.state.ActiveIndex);
     const before = this.state.orderListData;
     this.set({ orderLoading: true });
-    this.paging++;
-    const reply = await this.Get(Endpoints.orderOrderList, { day, status: STATUS, page: this.state.pages });
-    this.paging--;
+    const r = await this.pager.load((page) => ordersPage(this.services.api, day, STATUS, page));
     this.set({ orderLoading: false });
-    if (!reply.delivered) return;
-    const v = reply.value;
-    const patch: Partial<Rent2State> = { isAll: isLastPage(v) };
-    if (!isFailure(v) && totalOf(v) > 0) patch.orderListData = before.concat(rowsOf(v));
-    this.set(patch);
+    if (r.kind === 'none') return;
+    this.set({ isAll: this.pager.isAll, ...this.rows(r, (total) => total > 0, before) });
   }
 
   async onRefresh() {
-    this.set({ setRefreshing: true, pages: 1 });
-    const reply = await this.Get(Endpoints.orderOrderList, { day: dayOf(this.state.ActiveIndex), status: STATUS, page: 1 });
+    this.pager.page = 1;
+    this.set({ setRefreshing: true });
+    const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.ActiveIndex), STATUS, 1));
     this.set({ setRefreshing: false });
-    if (!reply.delivered) return;
-    const v = reply.value;
-    const patch: Partial<Rent2State> = { isAll: isLastPage(v) };
-    if (!isFailure(v) && totalOf(v) > 0) patch.orderListData = rowsOf(v);
-    this.set(patch);
+    if (r.kind === 'none') return;
+    this.set({ isAll: this.pager.isAll, ...this.rows(r, (total) => total > 0, []) });
   }
 
   /** A scroll of the list came to rest at `r`. */
   _contentViewScroll(r: ScrollPosition) {
-    if (this.state.isAll || this.paging > 0) return;
     if (r.offset + r.visible + NEXT_PAGE_MARGIN < r.content) return;
-    this.set({ pages: this.state.pages + 1 });
+    if (!this.pager.advance()) return;
     return this.fetchData();
   }
 
@@ -128,23 +109,27 @@ export class Rent2Controller extends Controller<Rent2State> {
   }
 
   async queryLink(user_id: unknown, item_id: unknown) {
-    const reply = await this.Get(Endpoints.cdVideo, { user_id: String(user_id ?? ''), item_id: String(item_id ?? '') });
-    if (!reply.delivered) return;
-    const v = reply.value;
-    if (isFailure(v)) {
+    const r = await orderVideo(this.services.api, String(user_id ?? ''), String(item_id ?? ''));
+    if (r.kind === 'none') return;
+    if (r.kind === 'refused') {
       // Shown a second time on purpose: the client has already shown it once.
-      this.services.toast.showShort(v.msg);
+      this.services.toast.showShort(r.msg);
       return;
     }
-    const url = typeof v === 'object' && v !== null ? (v as { url?: unknown }).url : undefined;
+    const url: unknown = r.data?.url;
     if (url === undefined || url === null || String(url).trim() === '') return;
     const address = String(url).trim();
     const opened = isWebAddress(address) && (await this.services.opener.open(address));
     if (!opened) this.services.toast.showShort('播放失败');
   }
 
-  private takeTotals(v: unknown) {
-    if (isFailure(v)) this.set({ orderTotalData: {} });
-    else if (typeof v === 'object' && v !== null && !Array.isArray(v)) this.set({ orderTotalData: v as OrderTotals });
+  /** The list after a page: `before` and its rows when its total says it has any, else unchanged. */
+  private rows(r: PageResult<OrderRecord>, hasRows: (total: number) => boolean, before: OrderRecord[]): Partial<Rent2State> {
+    return r.kind === 'ok' && hasRows(r.page.total) ? { orderListData: before.concat(r.page.items) } : {};
+  }
+
+  private takeTotals(r: ApiResult<OrderTotals>) {
+    if (r.kind === 'refused') this.set({ orderTotalData: {} });
+    else if (r.kind === 'ok' && typeof r.data === 'object' && r.data !== null && !Array.isArray(r.data)) this.set({ orderTotalData: r.data });
   }
 }

@@ -1,4 +1,4 @@
-import { dayOf, headerFigures, imageUri, isLastPage, isWebAddress, renderStatus, shortTitle } from './rent2.helpers';
+import { dayOf, headerFigures, imageUri, isWebAddress, renderStatus, shortTitle } from './rent2.helpers';
 
 test.each([
   [0, 1],
@@ -59,16 +59,6 @@ test('titles keep their first 16 characters, not UTF-16 units', () => {
 test('goods images load over https', () => {
   expect(imageUri('//img.alicdn.com/a.jpg')).toBe('https://img.alicdn.com/a.jpg');
   expect(imageUri('')).toBe('');
-});
-
-test.each([
-  [{ current_page: 1, last_page: 1 }, true],
-  [{ current_page: '2', last_page: 3 }, false],
-  [{ current_page: 4, last_page: 3 }, true],
-  [{ code: 1, msg: 'x' }, true],
-  [undefined, true],
-])('page answer %p is the last: %p', (v, last) => {
-  expect(isLastPage(v)).toBe(last);
 });
 
 test.each([

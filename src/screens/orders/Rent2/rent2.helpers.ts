@@ -107,30 +107,6 @@ export function imageUri(itemImg: unknown): string {
   return typeof itemImg === 'string' && itemImg !== '' ? `https:${itemImg}` : '';
 }
 
-/** A failure envelope handed over by the client for code 1 (it carries no totals and no page). */
-export function isFailure(v: unknown): v is { code: unknown; msg?: string } {
-  return typeof v === 'object' && v !== null && 'code' in v && num((v as { code: unknown }).code) === 1;
-}
-
-/**
- * Whether a page answer was the last page. An answer without page numbers (a failure, an empty
- * answer) counts as the end, so the list does not keep asking for pages that cannot come.
- */
-export function isLastPage(v: unknown): boolean {
-  if (typeof v !== 'object' || v === null) return true;
-  const { current_page, last_page } = v as { current_page?: unknown; last_page?: unknown };
-  return !(num(current_page) < num(last_page));
-}
-
-export function rowsOf(v: unknown): OrderRecord[] {
-  const rows = typeof v === 'object' && v !== null ? (v as { data?: unknown }).data : undefined;
-  return Array.isArray(rows) ? (rows as OrderRecord[]) : [];
-}
-
-export function totalOf(v: unknown): number {
-  return typeof v === 'object' && v !== null ? num((v as { total?: unknown }).total) : NaN;
-}
-
 /** Only web addresses go to the system; anything else (javascript:, intent:, file:) is refused. */
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\/\S+$/i.test(url.trim());
