@@ -1,5 +1,8 @@
 import type { Clock, TimerId } from '../platform/clock.types';
 
+/** How long an SMS code button waits before another code may be asked for. */
+export const CODE_SECONDS = 60;
+
 /**
  * The one-second countdown of the SMS-code buttons. One timer per instance: starting again while it
  * runs restarts it from the top, so two timers never tick into the same state.
@@ -40,7 +43,7 @@ export interface CodeBoxState {
 }
 
 /** The code box's countdown: 60 shows at once, then 59 … 1; the button is back on the tick that reaches 0. */
-export function startCodeBox(countdown: Countdown, set: (p: CodeBoxState) => void, seconds = 60) {
+export function startCodeBox(countdown: Countdown, set: (p: CodeBoxState) => void, seconds = CODE_SECONDS) {
   set({ sendCodeShow: false, timeCount: seconds });
   countdown.start(
     seconds,

@@ -13,5 +13,6 @@ export const forgetPwd = (api: ServiceClient, body: ForgetPwdBody): Promise<ApiR
 
 export const setPwd = (api: ServiceClient, body: SetPwdBody) => api.post(Endpoints.setPwd, body);
 
-export const documentDetails = (api: ServiceClient, id: 20 | 23): Promise<ApiResult<DocumentAnswer>> =>
+/** `id` 20 is the user agreement, 23 the privacy policy; a screen opened without one asks with ''. */
+export const documentDetails = (api: ServiceClient, id: 20 | 23 | ''): Promise<ApiResult<DocumentAnswer>> =>
   api.get(Endpoints.details, { id });

@@ -12,10 +12,10 @@ export default function AgreementScreen() {
   const [s, c] = useController((services, nav) => new AgreementController(services, nav));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.loginLoadingShow1} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title={c.title} navigation={c.navigation} isShowRightBtn={false} />
       <ScrollView contentContainerStyle={styles.body}>
-        {s.webviewUrl !== '' && <HtmlText html={s.webviewUrl} />}
+        {s.documentHtml !== '' && <HtmlText html={s.documentHtml} />}
       </ScrollView>
     </View>
   );

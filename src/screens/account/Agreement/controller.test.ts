@@ -17,7 +17,7 @@ test.each([
   c.onFocus();
   expect(c.title).toBe(title);
   expect(w.http.urls()).toEqual([url]);
-  expect(c.state).toEqual({ loginLoadingShow1: false, webviewUrl: '<p>条款</p>' });
+  expect(c.state).toEqual({ loading: false, documentHtml: '<p>条款</p>' });
 });
 
 test.each([
@@ -29,6 +29,6 @@ test.each([
   const { w, c } = open(20);
   w.http.on('details', answer);
   await show(c);
-  expect(c.state).toEqual({ loginLoadingShow1: false, webviewUrl: '' });
+  expect(c.state).toEqual({ loading: false, documentHtml: '' });
   expect(w.toasts).toEqual(toasts);
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { codeLabel } from '../../../core/smsCode';
 
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
@@ -8,7 +9,7 @@ import { ForgetController } from './controller';
 
 export default function ForgetScreen() {
   const [s, c] = useController((services, nav) => new ForgetController(services, nav));
-  if (s.callService) {
+  if (s.serviceShown) {
     return (
       <AccountPage bgHeight={750} scroll={false}>
         <AccountTitle />
@@ -24,10 +25,10 @@ export default function ForgetScreen() {
     <AccountPage bgHeight={750} scroll={false}>
       <AccountTitle />
       <AccountCard>
-        {s.inpPsd ? (
+        {s.passwordStep ? (
           <>
-            <AccountInput value={s.password} onChangeText={c.yqmChange} placeholder="请输入密码" secureTextEntry />
-            <AccountInput value={s.subPsd} onChangeText={c.passwordInpt} placeholder="再次输入密码" secureTextEntry />
+            <AccountInput value={s.password} onChangeText={c.changePassword} placeholder="请输入密码" secureTextEntry />
+            <AccountInput value={s.passwordAgain} onChangeText={c.changePasswordAgain} placeholder="再次输入密码" secureTextEntry />
             {contact}
             <AccountButton text="完成" onPress={() => c.changePsd()} />
           </>
@@ -35,10 +36,10 @@ export default function ForgetScreen() {
           <>
             <AccountInput
               value={s.phone}
-              onChangeText={c.accountInpt}
+              onChangeText={c.changePhone}
               placeholder="请输入您的手机号"
               keyboardType="numeric"
-              right={<AccountCodeButton text={s.codeText} onPress={() => c.sendCode()} />}
+              right={<AccountCodeButton text={codeLabel(s.codeTime)} onPress={() => c.sendCode()} />}
             />
             <AccountInput value={s.code} onChangeText={c.changeCode} placeholder="请输入手机验证码" keyboardType="numeric" />
             {contact}

@@ -1,3 +1,4 @@
+import { codeLabel } from '../../../core/smsCode';
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { ForgetController } from './controller';
 
@@ -19,7 +20,7 @@ const run = async (p: Promise<unknown>) => {
 const atSecondStage = async () => {
   const o = await open();
   o.w.http.on('forgetPwd', { code: 0, msg: '验证成功，请设置新密码', data: { forget_token: TOKEN } });
-  o.c.accountInpt('13800138000');
+  o.c.changePhone('13800138000');
   o.c.changeCode('123456');
   await run(o.c.nextStep());
   o.w.http.requests.length = 0;
@@ -31,20 +32,22 @@ describe('sendCode', () => {
   test('sends the forget code in order; "请稍后" ten seconds in; label counts down', async () => {
     const { w, c } = await open();
     w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
-    c.accountInpt('13800138000');
+    c.changePhone('13800138000');
     await run(c.sendCode());
     expect(w.http.urls()).toEqual(['https://api.test//shop/login/send_sms']);
     expect(w.http.requests[0].body).toBe('{"phone_number":"13800138000","type":"forget"}');
-    expect(c.state.codeText).toBe('发送验证码');
+    expect(codeLabel(c.state.codeTime)).toBe('发送验证码');
     w.clock.advance(10_000);
-    expect(c.state).toMatchObject({ codeText: '50S后重试', codeTime: 50 });
+    expect(c.state).toMatchObject({ codeTime: 50 });
+    expect(codeLabel(c.state.codeTime)).toBe('50S后重试');
     await run(c.sendCode());
     expect(w.http.requests).toHaveLength(1);
     expect(w.toasts).toEqual(['验证码已发送', '请稍后']);
     w.clock.advance(50_000);
-    expect(c.state.codeText).toBe('0S后重试');
+    expect(codeLabel(c.state.codeTime)).toBe('0S后重试');
     w.clock.advance(1000);
-    expect(c.state).toMatchObject({ codeText: '发送验证码', codeTime: 60 });
+    expect(c.state).toMatchObject({ codeTime: 60 });
+    expect(codeLabel(c.state.codeTime)).toBe('发送验证码');
   });
 
   test.each([
@@ -53,7 +56,7 @@ describe('sendCode', () => {
   ])('%s', async (_n, phone, answer, toasts, sent) => {
     const { w, c } = await open();
     w.http.on('send_sms', answer);
-    c.accountInpt(phone);
+    c.changePhone(phone);
     await run(c.sendCode());
     expect(w.toasts).toEqual(toasts);
     expect(w.http.requests).toHaveLength(sent);
@@ -62,7 +65,7 @@ describe('sendCode', () => {
   test('removal stops the countdown', async () => {
     const { w, c } = await open();
     w.http.on('send_sms', { code: 0, msg: 'ok' });
-    c.accountInpt('13800138000');
+    c.changePhone('13800138000');
     await run(c.sendCode());
     c.onRemove();
     expect(w.clock.pending).toBe(0);
@@ -72,7 +75,7 @@ describe('sendCode', () => {
 describe('nextStep', () => {
   test('empty code: "请输入验证码", nothing sent', async () => {
     const { w, c } = await open();
-    c.accountInpt('13800138000');
+    c.changePhone('13800138000');
     await run(c.nextStep());
     expect(w.toasts).toEqual(['请输入验证码']);
     expect(w.http.requests).toEqual([]);
@@ -85,7 +88,7 @@ describe('nextStep', () => {
     await run(c.nextStep());
     expect(w.http.urls()).toEqual(['https://api.test//shop/login/forgetPwd']);
     expect(w.http.requests[0].body).toBe('{"phone_number":"","captcha":"123456"}');
-    expect(c.state).toMatchObject({ inpPsd: true, forget_token: TOKEN, callService: false, code: '123456' });
+    expect(c.state).toMatchObject({ passwordStep: true, forget_token: TOKEN, serviceShown: false, code: '123456' });
     expect(w.toasts).toEqual([]);
   });
 
@@ -99,18 +102,19 @@ describe('nextStep', () => {
     c.changeCode('123456');
     await run(c.nextStep());
     expect(w.toasts).toEqual(toasts);
-    expect(c.state).toMatchObject({ inpPsd: false, forget_token: '' });
+    expect(c.state).toMatchObject({ passwordStep: false, forget_token: '' });
   });
 
   test('phone, code and a running countdown stay through the second stage', async () => {
     const { w, c } = await open();
     w.http.on('send_sms', { code: 0, msg: 'ok' }).on('forgetPwd', { code: 0, data: { forget_token: TOKEN } });
-    c.accountInpt('13800138000');
+    c.changePhone('13800138000');
     await run(c.sendCode());
     c.changeCode('123456');
     await run(c.nextStep());
     w.clock.advance(5000);
-    expect(c.state).toMatchObject({ inpPsd: true, phone: '13800138000', code: '123456', codeText: '55S后重试' });
+    expect(c.state).toMatchObject({ passwordStep: true, phone: '13800138000', code: '123456' });
+    expect(codeLabel(c.state.codeTime)).toBe('55S后重试');
   });
 });
 
@@ -118,8 +122,8 @@ describe('changePsd', () => {
   test('equal entries: password from the second entry, repassword from the first; success pushes Login', async () => {
     const { w, c, nav } = await atSecondStage();
     w.http.on('setPwd', { code: 0, msg: '密码重置成功，请登录' });
-    c.yqmChange('first-1');
-    c.passwordInpt('first-1');
+    c.changePassword('first-1');
+    c.changePasswordAgain('first-1');
     await run(c.changePsd());
     expect(w.http.urls()).toEqual(['https://api.test//shop/login/setPwd']);
     expect(w.http.requests[0].body).toBe(`{"phone_number":"13800138000","password":"first-1","repassword":"first-1","forget_token":"${TOKEN}"}`);
@@ -129,9 +133,9 @@ describe('changePsd', () => {
 
   test('which entry goes where: the fields are bound as the form names them', async () => {
     const { c } = await atSecondStage();
-    c.yqmChange('a');
-    c.passwordInpt('b');
-    expect(c.state).toMatchObject({ password: 'a', subPsd: 'b' });
+    c.changePassword('a');
+    c.changePasswordAgain('b');
+    expect(c.state).toMatchObject({ password: 'a', passwordAgain: 'b' });
   });
 
   test.each([
@@ -140,8 +144,8 @@ describe('changePsd', () => {
     ['second empty', 'abc123', ''],
   ])('%s entries: "两次密码不一致", nothing sent', async (_n, first, second) => {
     const { w, c } = await atSecondStage();
-    c.yqmChange(first);
-    c.passwordInpt(second);
+    c.changePassword(first);
+    c.changePasswordAgain(second);
     await run(c.changePsd());
     expect(w.toasts).toEqual(['两次密码不一致']);
     expect(w.http.requests).toEqual([]);
@@ -153,12 +157,12 @@ describe('changePsd', () => {
   ])('%s', async (_n, answer, shown) => {
     const { w, c, nav } = await atSecondStage();
     w.http.on('setPwd', answer);
-    c.yqmChange('abc123');
-    c.passwordInpt('abc123');
+    c.changePassword('abc123');
+    c.changePasswordAgain('abc123');
     await run(c.changePsd());
     expect(w.toasts).toHaveLength(shown);
     expect(nav.pushed).toEqual([]);
-    expect(c.state.inpPsd).toBe(true);
+    expect(c.state.passwordStep).toBe(true);
   });
 });
 
@@ -166,7 +170,7 @@ describe('views and links', () => {
   test('联系客服 from the second stage shows the service view; 返回 pushes Login', async () => {
     const { c, nav } = await atSecondStage();
     c.showService();
-    expect(c.state).toMatchObject({ callService: true, inpPsd: true });
+    expect(c.state).toMatchObject({ serviceShown: true, passwordStep: true });
     c.goLogin();
     expect(nav.pushed).toEqual([{ route: 'Login', params: undefined }]);
   });
@@ -177,7 +181,7 @@ describe('views and links', () => {
     c.toggleAgreement();
     c.changeCode('123456');
     await run(c.nextStep());
-    expect(c.state).toMatchObject({ agreement: false, inpPsd: true });
+    expect(c.state).toMatchObject({ agreement: false, passwordStep: true });
   });
 
   test('documents by number', async () => {

@@ -1,15 +1,14 @@
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
-import { num } from '../../../net/client';
-import { SmsCodeController, smsCodeInitial, SmsCodeState } from '../../../ui/AccountSmsCode.controller';
+import { forgetPwd, setPwd } from '../../../net/api/account';
+import { SmsCodeController, smsCodeInitial, SmsCodeState } from '../../../core/smsCode';
 
 export interface ForgetState extends SmsCodeState {
   code: string;
   password: string;
-  subPsd: string;
+  passwordAgain: string;
   agreement: boolean;
-  inpPsd: boolean;
-  callService: boolean;
+  passwordStep: boolean;
+  serviceShown: boolean;
   forget_token: string;
 }
 
@@ -18,19 +17,19 @@ export class ForgetController extends SmsCodeController<ForgetState> {
     super(
       services,
       nav,
-      { ...smsCodeInitial, code: '', password: '', subPsd: '', agreement: true, inpPsd: false, callService: false, forget_token: '' },
+      { ...smsCodeInitial, code: '', password: '', passwordAgain: '', agreement: true, passwordStep: false, serviceShown: false, forget_token: '' },
       'forget',
     );
   }
 
   changeCode = (code: string) => this.set({ code });
   /** First entry of the new password ("请输入密码"). */
-  yqmChange = (password: string) => this.set({ password });
+  changePassword = (password: string) => this.set({ password });
   /** Second entry ("再次输入密码"). */
-  passwordInpt = (subPsd: string) => this.set({ subPsd });
+  changePasswordAgain = (passwordAgain: string) => this.set({ passwordAgain });
   toggleAgreement = () => this.set({ agreement: !this.state.agreement });
   // One way only: from here "返回" (or the back key) leaves the screen.
-  showService = () => this.set({ callService: true });
+  showService = () => this.set({ serviceShown: true });
 
   async nextStep() {
     const { phone, code } = this.state;
@@ -38,25 +37,26 @@ export class ForgetController extends SmsCodeController<ForgetState> {
       this.services.toast.showShort('请输入验证码');
       return;
     }
-    const reply = await this.Post(Endpoints.forgetPwd, { phone_number: phone, captcha: code });
-    if (!reply.delivered) return;
-    if (num(reply.value.code) === 0) {
-      const token = reply.value.data?.forget_token;
-      this.set({ forget_token: token === undefined || token === null ? '' : String(token), inpPsd: true });
+    const r = await forgetPwd(this.services.api, { phone_number: phone, captcha: code });
+    if (r.kind === 'none') return;
+    if (r.kind === 'ok') {
+      const token: unknown = r.data?.forget_token;
+      this.set({ forget_token: token === undefined || token === null ? '' : String(token), passwordStep: true });
     } else {
-      this.services.toast.showShort(reply.value.msg);
+      this.services.toast.showShort(r.msg);
     }
   }
 
   async changePsd() {
-    const { phone, password, subPsd, forget_token } = this.state;
-    if (password === '' || password !== subPsd) {
+    const { phone, password, passwordAgain, forget_token } = this.state;
+    if (password === '' || password !== passwordAgain) {
       this.services.toast.showShort('两次密码不一致');
       return;
     }
-    const reply = await this.Post(Endpoints.setPwd, { phone_number: phone, password: subPsd, repassword: password, forget_token });
-    if (!reply.delivered) return;
-    this.services.toast.showShort(reply.value.msg);
-    if (num(reply.value.code) === 0) this.nav.push('Login');
+    // The two entries go crossed, as the service takes them.
+    const r = await setPwd(this.services.api, { phone_number: phone, password: passwordAgain, repassword: password, forget_token });
+    if (r.kind === 'none') return;
+    this.services.toast.showShort(r.msg);
+    if (r.kind === 'ok') this.nav.push('Login');
   }
 }

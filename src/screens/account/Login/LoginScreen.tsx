@@ -11,8 +11,8 @@ export default function LoginScreen() {
     <AccountPage bgHeight={750} scroll>
       <AccountTitle logo />
       <AccountCard>
-        <AccountInput label="账号" value={s.phone} onChangeText={c.accountInpt} placeholder="请输入您的用户名/手机号" />
-        <AccountInput label="密码" value={s.password} onChangeText={c.passwordInpt} placeholder="请输入您的密码" secureTextEntry />
+        <AccountInput label="账号" value={s.phone} onChangeText={c.changeAccount} placeholder="请输入您的用户名/手机号" />
+        <AccountInput label="密码" value={s.password} onChangeText={c.changePassword} placeholder="请输入您的密码" secureTextEntry />
         <View style={accountStyles.row}>
           <Pressable onPress={() => c.goForget()} accessibilityRole="link" hitSlop={6}>
             <Text style={accountStyles.smallLink}>忘记密码 ？</Text>
@@ -21,9 +21,9 @@ export default function LoginScreen() {
             <Text style={accountStyles.smallLink}>马上注册</Text>
           </Pressable>
         </View>
-        <AccountButton text={s.loginLoadingShow1 ? '正在登陆...' : '登录'} busy={s.loginLoadingShow1} onPress={() => c.loginSubmit()} />
+        <AccountButton text={s.signingIn ? '正在登陆...' : '登录'} busy={s.signingIn} onPress={() => c.loginSubmit()} />
       </AccountCard>
-      <AccountAgreement checked={s.isOk} onToggle={c.toggleIsOk} onOpen={(n) => c.openAgreement(n)} bottom={height(95)} />
+      <AccountAgreement checked={s.agreementTicked} onToggle={c.toggleAgreement} onOpen={(n) => c.openAgreement(n)} bottom={height(95)} />
     </AccountPage>
   );
 }

@@ -10,8 +10,8 @@ const open = async (platform: 'android' | 'ios' = 'android', fields: { phone?: s
   const w = makeWorld({ platform });
   const nav = new FakeNav();
   const c = await show(new LoginController(w.services, nav));
-  if (fields.phone !== undefined) c.accountInpt(fields.phone);
-  if (fields.password !== undefined) c.passwordInpt(fields.password);
+  if (fields.phone !== undefined) c.changeAccount(fields.phone);
+  if (fields.password !== undefined) c.changePassword(fields.password);
   return { w, nav, c };
 };
 
@@ -28,11 +28,11 @@ describe('checks before anything is sent', () => {
     ['both fields empty', true, {}, '请输入账号密码'],
   ])('%s', async (_n, ticked, fields, message) => {
     const { w, c, nav } = await open('android', fields);
-    if (!ticked) c.toggleIsOk();
+    if (!ticked) c.toggleAgreement();
     await submit(c);
     expect(w.toasts).toEqual([message]);
     expect(w.http.requests).toEqual([]);
-    expect(c.state.loginLoadingShow1).toBe(false);
+    expect(c.state.signingIn).toBe(false);
     expect(nav.pushed).toEqual([]);
   });
 
@@ -61,7 +61,7 @@ describe('Android road (also the web)', () => {
     expect(w.store.data.get('token')).toBe(USER.token);
     expect(JSON.parse(w.store.data.get('name')!)).toEqual(USER);
     expect(nav.pushed).toEqual([{ route: 'tab', params: undefined }]);
-    expect(c.state).toEqual({ phone: 'demo', password: 'demo1234', isOk: true, loginLoadingShow1: false });
+    expect(c.state).toEqual({ phone: 'demo', password: 'demo1234', agreementTicked: true, signingIn: false });
     expect(w.toasts).toEqual([]);
   });
 
@@ -70,12 +70,12 @@ describe('Android road (also the web)', () => {
     w.http.hold('login/login', { code: 0, data: USER });
     const first = c.loginSubmit();
     await flush();
-    expect(c.state.loginLoadingShow1).toBe(true);
+    expect(c.state.signingIn).toBe(true);
     await c.loginSubmit();
     expect(w.http.requests).toHaveLength(1);
     await w.http.release();
     await first;
-    expect(c.state.loginLoadingShow1).toBe(false);
+    expect(c.state.signingIn).toBe(false);
     expect(nav.pushed).toHaveLength(1);
   });
 
@@ -91,7 +91,7 @@ describe('Android road (also the web)', () => {
     w.http.on('login/login', answer);
     await submit(c);
     expect(w.toasts).toEqual(toasts);
-    expect(c.state.loginLoadingShow1).toBe(false);
+    expect(c.state.signingIn).toBe(false);
     expect([...w.store.data.keys()]).toEqual([]);
     expect(nav.pushed).toEqual([]);
   });
@@ -104,7 +104,7 @@ describe('Android road (also the web)', () => {
     };
     await submit(c);
     expect(nav.pushed).toEqual([]);
-    expect(c.state.loginLoadingShow1).toBe(false);
+    expect(c.state.signingIn).toBe(false);
   });
 
   test('after a refusal the merchant can try again, fields kept', async () => {
@@ -138,7 +138,7 @@ describe('iOS road', () => {
     w.http.on('ios_shenhe', { code: 0, data: { param: 1 } }).on('login/login', { code: 1, msg: '账号或密码错误' });
     await submit(c);
     expect(w.toasts).toEqual(['账号或密码错误']);
-    expect(c.state.loginLoadingShow1).toBe(false);
+    expect(c.state.signingIn).toBe(false);
   });
 
   test.each([
@@ -151,7 +151,7 @@ describe('iOS road', () => {
     await submit(c);
     expect(w.http.urls()).toEqual([PROBE]);
     expect(w.toasts).toEqual(['服务器压力过大！']);
-    expect(c.state.loginLoadingShow1).toBe(false);
+    expect(c.state.signingIn).toBe(false);
     expect([...w.store.data.keys()]).toEqual([]);
     expect(nav.pushed).toEqual([]);
   });

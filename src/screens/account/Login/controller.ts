@@ -10,22 +10,22 @@ export { signInUrl } from '../../../net/api/signIn';
 export interface LoginState {
   phone: string;
   password: string;
-  isOk: boolean;
-  loginLoadingShow1: boolean;
+  agreementTicked: boolean;
+  signingIn: boolean;
 }
 
 export class LoginController extends Controller<LoginState> {
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { phone: '', password: '', isOk: true, loginLoadingShow1: false });
+    super(services, nav, { phone: '', password: '', agreementTicked: true, signingIn: false });
   }
 
   onFirstShow() {
-    this.set({ loginLoadingShow1: false });
+    this.set({ signingIn: false });
   }
 
-  accountInpt = (phone: string) => this.set({ phone });
-  passwordInpt = (password: string) => this.set({ password });
-  toggleIsOk = () => this.set({ isOk: !this.state.isOk });
+  changeAccount = (phone: string) => this.set({ phone });
+  changePassword = (password: string) => this.set({ password });
+  toggleAgreement = () => this.set({ agreementTicked: !this.state.agreementTicked });
 
   goForget() {
     this.nav.push('Forget');
@@ -40,10 +40,10 @@ export class LoginController extends Controller<LoginState> {
   }
 
   async loginSubmit() {
-    const { phone, password, isOk, loginLoadingShow1 } = this.state;
+    const { phone, password, agreementTicked, signingIn } = this.state;
     // One sign-in at a time: the busy button takes no taps.
-    if (loginLoadingShow1) return;
-    if (!isOk) {
+    if (signingIn) return;
+    if (!agreementTicked) {
       this.services.toast.showShort('请先同意用户协议');
       return;
     }
@@ -51,7 +51,7 @@ export class LoginController extends Controller<LoginState> {
       this.services.toast.showShort('请输入账号密码');
       return;
     }
-    this.set({ loginLoadingShow1: true });
+    this.set({ signingIn: true });
 
     let base = Endpoints.URL;
     let keepsName = true;
@@ -67,7 +67,7 @@ export class LoginController extends Controller<LoginState> {
 
     const answer = await signIn(this.services.api, base, { username: phone, password });
     if (answer === undefined) return this.noAnswer();
-    this.set({ loginLoadingShow1: false });
+    this.set({ signingIn: false });
     if (num(answer.code) === 1) {
       this.services.toast.showShort(answer.msg);
       return;
@@ -87,7 +87,7 @@ export class LoginController extends Controller<LoginState> {
 
   /** No answer, or not one we can read: the button comes back so the merchant can try again. */
   private noAnswer() {
-    this.set({ loginLoadingShow1: false });
+    this.set({ signingIn: false });
     this.services.toast.showShort(SERVER_BUSY);
   }
 }

@@ -2,6 +2,7 @@ import { useController } from '../../../core/useController';
 import { height } from '../../../ui/screenMetrics';
 import { AccountAgreement, AccountButton, AccountCard, AccountCodeButton, AccountInput, AccountLink, AccountPage, AccountTitle } from '../../../ui/AccountShell';
 import { RegisterController } from './controller';
+import { codeLabel } from '../../../core/smsCode';
 
 export default function RegisterScreen() {
   const [s, c] = useController((services, nav) => new RegisterController(services, nav));
@@ -11,14 +12,14 @@ export default function RegisterScreen() {
       <AccountCard>
         <AccountInput
           value={s.phone}
-          onChangeText={c.accountInpt}
+          onChangeText={c.changePhone}
           placeholder="请输入您的手机号"
           keyboardType="numeric"
-          right={<AccountCodeButton text={s.codeText} onPress={() => c.sendCode()} />}
+          right={<AccountCodeButton text={codeLabel(s.codeTime)} onPress={() => c.sendCode()} />}
         />
         <AccountInput value={s.code} onChangeText={c.changeCode} placeholder="请输入手机验证码" keyboardType="numeric" />
-        <AccountInput value={s.yqm} onChangeText={c.yqmChange} placeholder="请输入邀请码" />
-        <AccountInput value={s.password} onChangeText={c.passwordInpt} placeholder="请设置您的登录密码" secureTextEntry />
+        <AccountInput value={s.inviteCode} onChangeText={c.changeInviteCode} placeholder="请输入邀请码" />
+        <AccountInput value={s.password} onChangeText={c.changePassword} placeholder="请设置您的登录密码" secureTextEntry />
         <AccountButton text="注册" onPress={() => c.registerSubmit()} />
         <AccountLink text="去登录" onPress={() => c.goLogin()} />
       </AccountCard>

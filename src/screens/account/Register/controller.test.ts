@@ -1,3 +1,4 @@
+import { codeLabel } from '../../../core/smsCode';
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { RegisterController } from './controller';
 
@@ -30,18 +31,18 @@ describe('sendCode', () => {
   ])('phone %j accepted: %s', async (phone, accepted) => {
     const { w, c } = await open();
     w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
-    c.accountInpt(phone);
+    c.changePhone(phone);
     await run(c.sendCode());
     expect(w.http.requests.length).toBe(accepted ? 1 : 0);
     expect(w.toasts).toEqual([accepted ? '验证码已发送' : '请输入正确电话号码']);
-    expect(c.state.codeText).toBe('发送验证码');
+    expect(codeLabel(c.state.codeTime)).toBe('发送验证码');
   });
 
   test('sends the register code with members in order, through the client', async () => {
     const { w, c } = await open();
     w.store.data.set('token', 't');
     w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
-    c.accountInpt('13800138000');
+    c.changePhone('13800138000');
     await run(c.sendCode());
     expect(w.http.urls()).toEqual([SMS]);
     expect(w.http.requests[0].body).toBe('{"phone_number":"13800138000","type":"register"}');
@@ -51,12 +52,12 @@ describe('sendCode', () => {
   test('countdown, second by second: 发送验证码, 59 … 0 S后重试, then 发送验证码 at 61 s', async () => {
     const { w, c } = await open();
     w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
-    c.accountInpt('13800138000');
+    c.changePhone('13800138000');
     await run(c.sendCode());
-    const seen: [string, number][] = [[c.state.codeText, c.state.codeTime]];
+    const seen: [string, number][] = [[codeLabel(c.state.codeTime), c.state.codeTime]];
     for (let s = 1; s <= 62; s++) {
       w.clock.advance(1000);
-      seen.push([c.state.codeText, c.state.codeTime]);
+      seen.push([codeLabel(c.state.codeTime), c.state.codeTime]);
     }
     expect(seen[0]).toEqual(['发送验证码', 60]);
     expect(seen[1]).toEqual(['59S后重试', 59]);
@@ -72,16 +73,16 @@ describe('sendCode', () => {
   test('a second press ten seconds in: "请稍后", nothing sent, countdown undisturbed; free again at 61 s', async () => {
     const { w, c } = await open();
     w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
-    c.accountInpt('13800138000');
+    c.changePhone('13800138000');
     await run(c.sendCode());
     w.clock.advance(10_000);
     await run(c.sendCode());
     expect(w.http.requests).toHaveLength(1);
     expect(w.toasts).toEqual(['验证码已发送', '请稍后']);
     w.clock.advance(1000);
-    expect(c.state.codeText).toBe('49S后重试');
+    expect(codeLabel(c.state.codeTime)).toBe('49S后重试');
     w.clock.advance(50_000);
-    expect(c.state.codeText).toBe('发送验证码');
+    expect(codeLabel(c.state.codeTime)).toBe('发送验证码');
     await run(c.sendCode());
     expect(w.http.requests).toHaveLength(2);
   });
@@ -89,16 +90,16 @@ describe('sendCode', () => {
   test('a second press within the first second sends again and restarts the one timer from 60', async () => {
     const { w, c } = await open();
     w.http.on('send_sms', { code: 0, msg: '验证码已发送' }, { code: 1, msg: '发送过于频繁' });
-    c.accountInpt('13800138000');
+    c.changePhone('13800138000');
     await run(c.sendCode());
     w.clock.advance(500);
     await run(c.sendCode());
     expect(w.http.requests).toHaveLength(2);
     expect(w.clock.pending).toBe(1);
     w.clock.advance(999);
-    expect(c.state.codeText).toBe('发送验证码');
+    expect(codeLabel(c.state.codeTime)).toBe('发送验证码');
     w.clock.advance(1);
-    expect(c.state.codeText).toBe('59S后重试');
+    expect(codeLabel(c.state.codeTime)).toBe('59S后重试');
     // code 1 is shown by the client and again by the screen.
     expect(w.toasts).toEqual(['验证码已发送', '发送过于频繁', '发送过于频繁']);
   });
@@ -110,40 +111,41 @@ describe('sendCode', () => {
   ])('answer %s; the countdown runs out anyway', async (_n, answer, toasts) => {
     const { w, c } = await open();
     w.http.on('send_sms', answer);
-    c.accountInpt('13800138000');
+    c.changePhone('13800138000');
     await run(c.sendCode());
     expect(w.toasts).toEqual(toasts);
     w.clock.advance(1000);
-    expect(c.state.codeText).toBe('59S后重试');
+    expect(codeLabel(c.state.codeTime)).toBe('59S后重试');
     w.clock.advance(60_000);
-    expect(c.state).toMatchObject({ codeText: '发送验证码', codeTime: 60 });
+    expect(c.state).toMatchObject({ codeTime: 60 });
+    expect(codeLabel(c.state.codeTime)).toBe('发送验证码');
   });
 
   test('removal stops the countdown', async () => {
     const { w, c } = await open();
     w.http.on('send_sms', { code: 0, msg: 'ok' });
-    c.accountInpt('13800138000');
+    c.changePhone('13800138000');
     await run(c.sendCode());
     w.clock.advance(3000);
     c.onRemove();
     expect(w.clock.pending).toBe(0);
     w.clock.advance(100_000);
-    expect(c.state.codeText).toBe('57S后重试');
+    expect(codeLabel(c.state.codeTime)).toBe('57S后重试');
   });
 });
 
 describe('registerSubmit', () => {
-  const fill = (c: RegisterController, f: Partial<Record<'phone' | 'password' | 'code' | 'yqm', string>>) => {
-    if (f.phone) c.accountInpt(f.phone);
-    if (f.password) c.passwordInpt(f.password);
+  const fill = (c: RegisterController, f: Partial<Record<'phone' | 'password' | 'code' | 'inviteCode', string>>) => {
+    if (f.phone) c.changePhone(f.phone);
+    if (f.password) c.changePassword(f.password);
     if (f.code) c.changeCode(f.code);
-    if (f.yqm) c.yqmChange(f.yqm);
+    if (f.inviteCode) c.changeInviteCode(f.inviteCode);
   };
 
   test.each([
     ['all empty', {}, '请输入电话号码'],
-    ['password missing', { phone: '1', code: '123456', yqm: 'ZV8888' }, '请输入密码'],
-    ['code missing', { phone: '1', password: 'pw', yqm: 'ZV8888' }, '请输入验证码'],
+    ['password missing', { phone: '1', code: '123456', inviteCode: 'ZV8888' }, '请输入密码'],
+    ['code missing', { phone: '1', password: 'pw', inviteCode: 'ZV8888' }, '请输入验证码'],
     ['invite code missing', { phone: '1', password: 'pw', code: '123456' }, '请输入邀请码'],
   ])('%s: only "%s", nothing sent', async (_n, fields, message) => {
     const { w, c } = await open();
@@ -156,7 +158,7 @@ describe('registerSubmit', () => {
   test('sends the body in order, unticked box and unchecked phone form notwithstanding; success goes back with msg', async () => {
     const { w, c, nav } = await open();
     w.http.on('register', { code: 0, msg: '注册成功，请登录', data: null });
-    fill(c, { phone: '12345', password: 'secret1', code: '654321', yqm: 'ZV8888' });
+    fill(c, { phone: '12345', password: 'secret1', code: '654321', inviteCode: 'ZV8888' });
     c.toggleAgreement();
     expect(c.state.agreement).toBe(false);
     await run(c.registerSubmit());
@@ -174,11 +176,11 @@ describe('registerSubmit', () => {
   ])('%s', async (_n, answer, toasts) => {
     const { w, c, nav } = await open();
     w.http.on('register', answer);
-    fill(c, { phone: '13800138000', password: 'pw', code: '1', yqm: 'x' });
+    fill(c, { phone: '13800138000', password: 'pw', code: '1', inviteCode: 'x' });
     await run(c.registerSubmit());
     expect(w.toasts).toEqual(toasts);
     expect(nav.backs).toBe(0);
-    expect(c.state).toMatchObject({ phone: '13800138000', password: 'pw', code: '1', yqm: 'x' });
+    expect(c.state).toMatchObject({ phone: '13800138000', password: 'pw', code: '1', inviteCode: 'x' });
   });
 });
 

@@ -1,21 +1,26 @@
-import { Controller } from '../core/Controller';
-import { Countdown } from '../core/countdown';
-import type { Nav, Services } from '../core/services';
-import { Endpoints } from '../config/endpoints';
+import { Controller } from './Controller';
+import { Countdown } from './countdown';
+import type { Nav, Services } from './services';
+import { CODE_SECONDS } from './countdown';
+import { sendSms } from '../net/api/account';
 
-export const CODE_SECONDS = 60;
 export const SEND_CODE = '发送验证码';
+
+/** The code button's text: the countdown's seconds while it runs, else the invitation to send. */
+export function codeLabel(codeTime: number): string {
+  return codeTime < CODE_SECONDS ? `${codeTime}S后重试` : SEND_CODE;
+}
 
 /** Eleven digits, "1" then 3–9; the whole text, nothing around it. */
 export const PHONE_FORM = /^1[3-9]\d{9}$/;
 
 export interface SmsCodeState {
   phone: string;
-  codeText: string;
+  /** Seconds left before another code may be asked for; CODE_SECONDS when none is running. */
   codeTime: number;
 }
 
-export const smsCodeInitial: SmsCodeState = { phone: '', codeText: SEND_CODE, codeTime: CODE_SECONDS };
+export const smsCodeInitial: SmsCodeState = { phone: '', codeTime: CODE_SECONDS };
 
 /**
  * The code button shared by registration and recovery: the phone check, the "请稍后" wait and the
@@ -40,7 +45,7 @@ export abstract class SmsCodeController<S extends SmsCodeState> extends Controll
     this.countdown.stop();
   }
 
-  accountInpt = (phone: string) => this.set({ phone } as Partial<S>);
+  changePhone = (phone: string) => this.set({ phone } as Partial<S>);
 
   async sendCode() {
     const { phone, codeTime } = this.state;
@@ -54,12 +59,12 @@ export abstract class SmsCodeController<S extends SmsCodeState> extends Controll
     }
     this.countdown.start(
       CODE_SECONDS,
-      (left) => this.set({ codeText: `${left}S后重试`, codeTime: left } as Partial<S>),
-      () => this.set({ codeText: SEND_CODE, codeTime: CODE_SECONDS } as Partial<S>),
+      (left) => this.set({ codeTime: left } as Partial<S>),
+      () => this.set({ codeTime: CODE_SECONDS } as Partial<S>),
     );
     // The countdown runs out whatever this answer is.
-    const reply = await this.Post(Endpoints.send_sms, { phone_number: phone, type: this.smsType });
-    if (reply.delivered) this.services.toast.showShort(reply.value.msg);
+    const r = await sendSms(this.services.api, { phone_number: phone, type: this.smsType });
+    if (r.kind !== 'none') this.services.toast.showShort(r.msg);
   }
 
   /** The two documents behind the agreement line. */
