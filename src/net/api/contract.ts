@@ -210,7 +210,8 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 export interface QuotaRecord {
-  top_up: Num;
+  /** What the change was, as text ("充值", a task's title). */
+  top_up: string;
   time: string;
   isOrNegative: Num;
   remaining: Num;
@@ -218,6 +219,11 @@ export interface QuotaRecord {
 export interface QuotaMonth {
   month: string;
   list: QuotaRecord[];
+}
+/** The agent check answers with its own code: 0 a qualified agent, 1 no longer qualified. */
+export interface AgentCheckAnswer {
+  code?: Num;
+  msg?: string;
 }
 export interface AvatarAnswer {
   avatar: string;

@@ -1,6 +1,6 @@
 import { Endpoints } from '../../config/endpoints';
 import type { ApiResult, ServiceClient } from '../client';
-import type { AvatarAnswer, PageAnswer, QuotaMonth, UserInfo } from './contract';
+import type { AgentCheckAnswer, AvatarAnswer, PageAnswer, QuotaMonth, UserInfo } from './contract';
 
 export const userInfo = (api: ServiceClient): Promise<ApiResult<UserInfo>> => api.get(Endpoints.userInfo);
 
@@ -23,4 +23,4 @@ export const checkPasswordCode = (api: ServiceClient, phone_number: string, capt
 export const updatePwd = (api: ServiceClient, password: string, repassword: string) => api.post(Endpoints.updatePwd, { password, repassword });
 
 /** The agent check of the recharge page. */
-export const checkAgent = (api: ServiceClient, params: Record<string, string>): Promise<ApiResult<unknown>> => api.get(Endpoints.checkUser, params);
+export const checkAgent = (api: ServiceClient, username: string): Promise<ApiResult<AgentCheckAnswer>> => api.get(Endpoints.checkUser, { username });

@@ -52,11 +52,11 @@ export default function AccountDetailsScreen() {
       </View>
       <FlatList
         style={styles.flex}
-        data={s.nothing ? s.amountDetails : []}
+        data={s.hasRecords ? s.amountDetails : []}
         keyExtractor={(g, i) => `${i}-${g.month}`}
         renderItem={renderList}
-        ListEmptyComponent={s.nothing ? null : <EmptyView text="这里暂时还没有内容呢~" />}
-        ListFooterComponent={s.ActivityIndicatorBool ? <ActivityIndicator style={styles.more} color={colors.accent} accessibilityLabel="加载中" /> : null}
+        ListEmptyComponent={s.hasRecords ? null : <EmptyView text="这里暂时还没有内容呢~" />}
+        ListFooterComponent={s.moreLoading ? <ActivityIndicator style={styles.more} color={colors.accent} accessibilityLabel="加载中" /> : null}
         refreshControl={<RefreshControl refreshing={s.setRefreshing} onRefresh={() => c.onRefresh()} />}
         {...rest}
       />

@@ -1,11 +1,8 @@
+import type { QuotaRecord as WireQuotaRecord } from '../../../net/api/contract';
 import { num } from '../../../net/client';
 
-export interface QuotaRecord {
-  top_up?: string;
-  time?: string;
-  isOrNegative?: number | string;
-  remaining?: number | string;
-}
+/** A record as the list reads it: any field may be missing from an answer. */
+export type QuotaRecord = Partial<WireQuotaRecord>;
 
 export interface MonthGroup {
   month: string;

@@ -21,7 +21,8 @@ describe('loading and paging', () => {
     c.onFocus();
     await flush();
     expect(w.http.urls()).toEqual(['https://api.test//shop/user/amountDetails?page=1']);
-    expect(c.state).toMatchObject({ nothing: true, amountDetails: [JUNE], page: 1 });
+    expect(c.state).toMatchObject({ hasRecords: true, amountDetails: [JUNE] });
+    expect(c.pager.page).toBe(1);
     expect(c.quota).toBe(12);
   });
 
@@ -31,15 +32,15 @@ describe('loading and paging', () => {
     w.http.on('amountDetails', pageOf(JUNE), pageOf(juneMore, MAY));
     await show(c);
     c._contentViewScroll(true);
-    expect(c.state.ActivityIndicatorBool).toBe(true);
+    expect(c.state.moreLoading).toBe(true);
     await flush();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/user/amountDetails?page=2');
-    expect(c.state.monthAA).toEqual(['2025年06月']);
+    expect(c.state.shownMonths).toEqual(['2025年06月']);
     expect(c.state.amountDetails.map((g) => [g.month, g.list.length])).toEqual([
       ['2025年06月', 3],
       ['2025年05月', 1],
     ]);
-    expect(c.state.ActivityIndicatorBool).toBe(false);
+    expect(c.state.moreLoading).toBe(false);
   });
 
   test('a scroll that rests short of the end asks for nothing', async () => {
@@ -74,7 +75,8 @@ describe('loading and paging', () => {
     c.onRefresh();
     expect(c.state.setRefreshing).toBe(true);
     await flush();
-    expect(c.state).toMatchObject({ setRefreshing: false, page: 1, amountDetails: [JUNE] });
+    expect(c.state).toMatchObject({ setRefreshing: false, amountDetails: [JUNE] });
+    expect(c.pager.page).toBe(1);
     c._contentViewScroll(true);
     await flush();
     expect(w.http.urls().at(-1)).toBe('https://api.test//shop/user/amountDetails?page=2');
@@ -86,7 +88,7 @@ describe('loading and paging', () => {
     await show(c);
     c.onRefresh();
     await flush();
-    expect(c.state).toMatchObject({ nothing: false, amountDetails: [], setRefreshing: false });
+    expect(c.state).toMatchObject({ hasRecords: false, amountDetails: [], setRefreshing: false });
   });
 
   test.each([
@@ -101,7 +103,7 @@ describe('loading and paging', () => {
     await flush();
     c.onRefresh();
     await flush();
-    expect(c.state).toMatchObject({ amountDetails: [JUNE], ActivityIndicatorBool: false, setRefreshing: false });
+    expect(c.state).toMatchObject({ amountDetails: [JUNE], moreLoading: false, setRefreshing: false });
     expect(w.toasts).toEqual([...toasts, ...toasts]);
   });
 

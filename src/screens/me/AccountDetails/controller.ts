@@ -1,16 +1,16 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
+import { Pager } from '../../../core/pager';
+import { quotaPage } from '../../../net/api/user';
 import { mergeGroups, MonthGroup } from './accountDetails.helpers';
 
 export interface AccountDetailsState {
-  page: number;
   amountDetails: MonthGroup[];
-  /** True once a page with groups arrived (reads against its name). */
-  nothing: boolean;
+  /** True once a page with groups arrived. */
+  hasRecords: boolean;
   /** The months on show when the last request went out. */
-  monthAA: string[];
-  ActivityIndicatorBool: boolean;
+  shownMonths: string[];
+  moreLoading: boolean;
   setRefreshing: boolean;
 }
 
@@ -20,9 +20,11 @@ export const NEXT_PAGE_MARGIN = 200;
 export class AccountDetailsController extends Controller<AccountDetailsState> {
   /** The quota handed over by the Me tab, shown as is. */
   readonly quota: unknown;
+  /** Every scroll end asks again: the history has no last page of its own. */
+  readonly pager = new Pager({ end: 'below', afterLast: true });
 
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { page: 1, amountDetails: [], nothing: false, monthAA: [], ActivityIndicatorBool: false, setRefreshing: false });
+    super(services, nav, { amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, setRefreshing: false });
     this.quota = nav.opened('AccountDetails').data;
   }
 
@@ -31,31 +33,28 @@ export class AccountDetailsController extends Controller<AccountDetailsState> {
   }
 
   async fetchData() {
-    // The page this request is for, whatever `page` says by the time it is answered.
-    const page = this.state.page;
-    this.set({ monthAA: this.state.amountDetails.map((g) => g.month) });
-    const reply = await this.Get(Endpoints.amountDetails, { page });
+    // The page this request is for, whatever the pager says by the time it is answered.
+    const page = this.pager.page;
+    this.set({ shownMonths: this.state.amountDetails.map((g) => g.month) });
+    const r = await this.pager.load((p) => quotaPage(this.services.api, p));
     // Spinner and refresh indicator come down however the request ended.
-    this.set({ ActivityIndicatorBool: false, setRefreshing: false });
-    if (!reply.delivered) return;
-    const answer = reply.value;
-    // A failure envelope carries `code`; a page object does not.
-    if (!answer || answer.code !== undefined || !Array.isArray(answer.data) || answer.data.length === 0) return;
-    const groups = answer.data as MonthGroup[];
-    if (page === 1) this.set({ amountDetails: groups, nothing: true });
-    else this.set({ amountDetails: mergeGroups(this.state.amountDetails, groups), nothing: true });
+    this.set({ moreLoading: false, setRefreshing: false });
+    if (r.kind !== 'ok' || r.page.items.length === 0) return;
+    const groups: MonthGroup[] = r.page.items;
+    if (page === 1) this.set({ amountDetails: groups, hasRecords: true });
+    else this.set({ amountDetails: mergeGroups(this.state.amountDetails, groups), hasRecords: true });
   }
 
   /** At the end of a scroll: `atEnd` when it came to rest within the margin of the end. */
   _contentViewScroll(atEnd: boolean) {
-    if (!atEnd) return;
-    this.set({ page: this.state.page + 1 });
+    if (!atEnd || !this.pager.advance()) return;
     void this.fetchData();
-    this.set({ ActivityIndicatorBool: true });
+    this.set({ moreLoading: true });
   }
 
   onRefresh() {
-    this.set({ setRefreshing: true, page: 1 });
+    this.pager.page = 1;
+    this.set({ setRefreshing: true });
     void this.fetchData();
   }
 }

@@ -23,12 +23,12 @@ export default function PayScreen() {
           <Text style={styles.label}>代理资格查询</Text>
           <TextInput
             style={styles.input}
-            value={s.dlAccount ?? ''}
-            onChangeText={(t) => c.set({ dlAccount: t })}
+            value={s.agentAccount ?? ''}
+            onChangeText={(t) => c.set({ agentAccount: t })}
             placeholder="请输入代理商帐户"
             placeholderTextColor={colors.sub}
           />
-          <Text style={[styles.result, { color: c.resultColor() }]}>{s.DlText}</Text>
+          <Text style={[styles.result, { color: c.resultColor() }]}>{s.resultText}</Text>
         </View>
         <Pressable style={ownFormStyles.btn} onPress={() => c.queryBtn()} accessibilityRole="button">
           <Text style={ownFormStyles.btnText}>查询</Text>

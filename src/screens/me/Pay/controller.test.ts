@@ -42,9 +42,9 @@ describe('agent query', () => {
   test.each([
     ['nothing typed', undefined],
     ['typed, then cleared', ''],
-  ])('%s: "请输入代理商帐户" and nothing sent', async (_n, dlAccount) => {
+  ])('%s: "请输入代理商帐户" and nothing sent', async (_n, agentAccount) => {
     const { w, c } = open();
-    c.set({ dlAccount });
+    c.set({ agentAccount });
     await c.queryBtn();
     expect(w.http.requests).toEqual([]);
     expect(w.toasts).toEqual(['请输入代理商帐户']);
@@ -58,12 +58,12 @@ describe('agent query', () => {
   ])('%s', async (_n, answer, line, color, toasts) => {
     const { w, c } = open();
     w.http.on('checkUser', answer);
-    c.set({ dlAccount: 'agent 01&x' });
+    c.set({ agentAccount: 'agent 01&x' });
     const done = c.queryBtn();
     expect(c.state.showLoading).toBe(true);
     await done;
     expect(w.http.urls()).toEqual(['https://api.test//shop/user/checkUser?username=agent%2001%26x']);
-    expect(c.state).toMatchObject({ showLoading: false, DlText: line });
+    expect(c.state).toMatchObject({ showLoading: false, resultText: line });
     expect(c.resultColor()).toBe(color);
     expect(w.toasts).toEqual(toasts);
   });
@@ -71,10 +71,10 @@ describe('agent query', () => {
   test('no answer: overlay comes down, the last result line stays', async () => {
     const { w, c } = open();
     w.http.on('checkUser', { code: 1, msg: '不是代理商' }, null);
-    c.set({ dlAccount: 'x' });
+    c.set({ agentAccount: 'x' });
     await c.queryBtn();
-    c.set({ dlAccount: 'y' });
+    c.set({ agentAccount: 'y' });
     await c.queryBtn();
-    expect(c.state).toMatchObject({ showLoading: false, DlText: '不是代理商', isDl: 1 });
+    expect(c.state).toMatchObject({ showLoading: false, resultText: '不是代理商', resultCode: 1 });
   });
 });

@@ -1,15 +1,16 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
+import { announcement } from '../../../net/api/work';
+import { checkAgent } from '../../../net/api/user';
 
 export interface PayState {
   announcementText: string;
-  dlAccount?: string;
+  agentAccount?: string;
   /** The result line of the last query. */
-  DlText: string;
+  resultText: string;
   /** The `code` of the last query answer; 1 draws the line in red. */
-  isDl?: unknown;
+  resultCode?: unknown;
   showLoading: boolean;
 }
 
@@ -18,7 +19,7 @@ export const RESULT_GREEN = '#08C595';
 
 export class PayController extends Controller<PayState> {
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { announcementText: '', dlAccount: undefined, DlText: '', isDl: undefined, showLoading: false });
+    super(services, nav, { announcementText: '', agentAccount: undefined, resultText: '', resultCode: undefined, showLoading: false });
   }
 
   onFirstShow() {
@@ -27,28 +28,30 @@ export class PayController extends Controller<PayState> {
   }
 
   async onFocus() {
-    const reply = await this.Get(Endpoints.announcement);
+    const r = await announcement(this.services.api);
     this.set({ showLoading: false });
-    if (!reply.delivered) return;
-    const text = reply.value?.announcement;
+    if (r.kind === 'none') return;
+    // A refusal empties the line, as an answer without the text does.
+    const text: unknown = r.kind === 'ok' ? r.data?.announcement : undefined;
     this.set({ announcementText: text === undefined || text === null ? '' : String(text) });
   }
 
   async queryBtn() {
-    const { dlAccount } = this.state;
-    if (!dlAccount) {
+    const { agentAccount } = this.state;
+    if (!agentAccount) {
       this.services.toast.showShort('请输入代理商帐户');
       return;
     }
     this.set({ showLoading: true });
-    const reply = await this.Get(Endpoints.checkUser, { username: dlAccount });
+    const r = await checkAgent(this.services.api, agentAccount);
     this.set({ showLoading: false });
-    if (!reply.delivered) return;
-    const msg = reply.value?.msg;
-    this.set({ DlText: msg === undefined || msg === null ? '' : String(msg), isDl: reply.value?.code });
+    if (r.kind === 'none') return;
+    // The check's own code and message, or the refusal's.
+    const { msg, code } = r.kind === 'ok' ? (r.data ?? {}) : r;
+    this.set({ resultText: msg === undefined || msg === null ? '' : String(msg), resultCode: code });
   }
 
   resultColor(): string {
-    return num(this.state.isDl) === 1 ? RESULT_RED : RESULT_GREEN;
+    return num(this.state.resultCode) === 1 ? RESULT_RED : RESULT_GREEN;
   }
 }

@@ -12,7 +12,7 @@ export default function ListScreen() {
     <View style={styles.page}>
       <HeaderBar title="" navigation={c.navigation} isShowRightBtn={false} />
       {/* A new address is a new page (and its spinner); the same address is left as it is. */}
-      <View style={styles.page}>{s.webviewUrl !== '' && <WebPage key={s.webviewUrl} uri={s.webviewUrl} />}</View>
+      <View style={styles.page}>{s.pageAddress !== '' && <WebPage key={s.pageAddress} uri={s.pageAddress} />}</View>
     </View>
   );
 }

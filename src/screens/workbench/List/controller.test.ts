@@ -29,7 +29,7 @@ test.each([
   const { w, c } = open({ type });
   await show(c);
   expect(w.http.urls()).toEqual([BANNER]);
-  expect(c.state.webviewUrl).toBe(url);
+  expect(c.state.pageAddress).toBe(url);
 });
 
 test.each([
@@ -39,7 +39,7 @@ test.each([
   const { w, c } = open({ type: 'link', linkAddress });
   await show(c);
   expect(w.http.requests).toEqual([]);
-  expect(c.state.webviewUrl).toBe(url);
+  expect(c.state.pageAddress).toBe(url);
 });
 
 test('each focus asks again and takes the new address; a later answer without work keeps it', async () => {
@@ -56,14 +56,14 @@ test('each focus asks again and takes the new address; a later answer without wo
     await flush();
   }
   expect(w.http.urls()).toEqual([BANNER, BANNER, BANNER, BANNER]);
-  expect(c.state.webviewUrl).toBe('https://pages.test/phb2');
+  expect(c.state.pageAddress).toBe('https://pages.test/phb2');
   expect(w.toasts).toEqual(['系统繁忙', '服务器压力过大！']);
 });
 
 test('a first answer without work leaves the view empty', async () => {
   const { c } = open({ type: 'gg' }, { code: 0, data: { release: {} } });
   await show(c);
-  expect(c.state.webviewUrl).toBe('');
+  expect(c.state.pageAddress).toBe('');
 });
 
 test('the back arrow goes back one step', () => {

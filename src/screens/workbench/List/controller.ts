@@ -1,10 +1,10 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
+import { appBanner } from '../../../net/api/work';
 
 export interface ListState {
   /** The address the web view loads. */
-  webviewUrl: string;
+  pageAddress: string;
 }
 
 /** Which field of the banner record's `work` group each page comes from. */
@@ -17,22 +17,22 @@ export const PAGE_FIELD: Readonly<Record<string, string>> = Object.freeze({
 
 export class ListController extends Controller<ListState> {
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { webviewUrl: '' });
+    super(services, nav, { pageAddress: '' });
   }
 
   async onFocus() {
     const type = String(this.nav.opened('List').type ?? '');
     if (type === 'link') {
       const link = this.nav.opened('List').linkAddress ?? '';
-      this.set({ webviewUrl: typeof link === 'string' ? link : '' });
+      this.set({ pageAddress: typeof link === 'string' ? link : '' });
       return;
     }
-    const reply = await this.Get(Endpoints.appBanner);
-    if (!reply.delivered) return;
-    const work = reply.value?.work;
+    const r = await appBanner(this.services.api);
+    if (r.kind !== 'ok') return;
+    const work: unknown = r.data?.work;
     if (work === null || typeof work !== 'object') return;
     const field = Object.prototype.hasOwnProperty.call(PAGE_FIELD, type) ? PAGE_FIELD[type] : undefined;
-    const address = field === undefined ? undefined : work[field];
-    if (typeof address === 'string') this.set({ webviewUrl: address });
+    const address = field === undefined ? undefined : (work as Record<string, unknown>)[field];
+    if (typeof address === 'string') this.set({ pageAddress: address });
   }
 }
