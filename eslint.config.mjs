@@ -17,7 +17,7 @@ const PLATFORM_LIBS = [
 const LOGIC = ['src/core/**/*.ts', 'src/net/**/*.ts', 'src/config/**/*.ts', 'src/ui/**/*.ts', 'src/screens/**/*.ts', 'src/app/RootController.ts'];
 // View-side .ts files: sizes and styles drawn with react-native.
 const VIEW_TS = ['src/ui/screenMetrics.ts', 'src/ui/modalStyles.ts'];
-const LOGIC_IGNORES = ['src/**/use*.ts', 'src/**/*.test.ts', ...VIEW_TS];
+const LOGIC_IGNORES = ['src/**/use[A-Z]*.ts', 'src/**/*.test.ts', ...VIEW_TS];
 
 const LAYERS = [
   { target: './src/screens', from: './src/app', message: 'Screens sit below the composition root.' },
@@ -61,7 +61,7 @@ export default tseslint.config(
       'import/no-restricted-paths': ['error', {
         zones: [...LAYERS, {
           target: LOGIC,
-          from: ['src/**/*.tsx', 'src/**/use*.ts', 'src/platform/**', 'src/ui/@(screenMetrics|modalStyles).ts'],
+          from: ['src/**/*.tsx', 'src/**/use[A-Z]*.ts', 'src/platform/**', 'src/ui/@(screenMetrics|modalStyles).ts'],
           except: ['**/src/platform/*.types.ts'],
           message: 'Controllers and shared logic reach no view, hook or platform implementation (platform *.types.ts only).',
         }],
