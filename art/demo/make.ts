@@ -15,8 +15,11 @@ function write(folder: string, name: string, svg: string) {
   fs.writeFileSync(path.join(dir, `${name}.svg`), svg.trim() + '\n');
 }
 
+const drawn = new Map<string, { bg: [string, string]; body: string }>();
+
 /** A 400×400 goods picture: soft background, the drawing, and a caption pill naming the good. */
 function goods(name: string, bg: [string, string], caption: string, body: string) {
+  drawn.set(name, { bg, body });
   write(
     'goods',
     name,
@@ -256,3 +259,24 @@ write('avatar', 'demo', `
   <rect x="50" y="68" width="20" height="28" rx="2" fill="#2072FF"/>
   <text x="60" y="46" text-anchor="middle" ${FONT} font-size="14" font-weight="bold" fill="#FFFFFF">Z</text>
 </svg>`);
+
+/** The still of a sample video (360×640, a maker's portrait clip): the good large, a hook line, a price tag. */
+function videoFrame(name: string, good: string, hook: string, line: string, price: string) {
+  const g = drawn.get(good)!;
+  write('video', name, `
+<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">
+  <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${g.bg[0]}"/><stop offset="1" stop-color="${g.bg[1]}"/></linearGradient></defs>
+  <rect width="360" height="640" fill="url(#bg)"/>
+  <rect x="0" y="0" width="360" height="120" fill="#000000" opacity="0.55"/>
+  <text x="180" y="62" text-anchor="middle" ${FONT} font-size="34" font-weight="bold" fill="#FFFFFF">${hook}</text>
+  <text x="180" y="100" text-anchor="middle" ${FONT} font-size="20" fill="#FFD24C">${line}</text>
+  <g transform="translate(-45 150) scale(1.125)">${g.body}</g>
+  <rect x="80" y="520" width="200" height="56" rx="28" fill="${C.accent}"/>
+  <text x="180" y="558" text-anchor="middle" ${FONT} font-size="28" font-weight="bold" fill="#FFFFFF">${price}</text>
+  <text x="20" y="620" ${FONT} font-size="16" fill="#333333" opacity="0.6">@Zavrilo 达人探店</text>
+</svg>`);
+}
+
+videoFrame('sample1', 'tshirt', '夏天就穿它！', '纯棉透气 不闷汗不起球', '券后 ¥49');
+videoFrame('sample2', 'mug', '早餐桌上的仪式感', '北欧风 350ml 大容量', '券后 ¥29.9');
+videoFrame('sample3', 'crayfish', '开袋即食 真香', '麻辣入味 1.5kg 一家人够吃', '到手 ¥88');
