@@ -260,23 +260,41 @@ write('avatar', 'demo', `
   <text x="60" y="46" text-anchor="middle" ${FONT} font-size="14" font-weight="bold" fill="#FFFFFF">Z</text>
 </svg>`);
 
-/** The still of a sample video (360×640, a maker's portrait clip): the good large, a hook line, a price tag. */
-function videoFrame(name: string, good: string, hook: string, line: string, price: string) {
-  const g = drawn.get(good)!;
+/**
+ * The still of a sample video (360×640, a maker's portrait clip). Any task's uploads are drawn from the same
+ * three clips, so they show what every product clip shows, not one good.
+ */
+function videoFrame(name: string, bg: [string, string], hook: string, line: string, body: string) {
   write('video', name, `
 <svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">
-  <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${g.bg[0]}"/><stop offset="1" stop-color="${g.bg[1]}"/></linearGradient></defs>
+  <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bg[0]}"/><stop offset="1" stop-color="${bg[1]}"/></linearGradient></defs>
   <rect width="360" height="640" fill="url(#bg)"/>
-  <rect x="0" y="0" width="360" height="120" fill="#000000" opacity="0.55"/>
-  <text x="180" y="62" text-anchor="middle" ${FONT} font-size="34" font-weight="bold" fill="#FFFFFF">${hook}</text>
-  <text x="180" y="100" text-anchor="middle" ${FONT} font-size="20" fill="#FFD24C">${line}</text>
-  <g transform="translate(-45 150) scale(1.125)">${g.body}</g>
-  <rect x="80" y="520" width="200" height="56" rx="28" fill="${C.accent}"/>
-  <text x="180" y="558" text-anchor="middle" ${FONT} font-size="28" font-weight="bold" fill="#FFFFFF">${price}</text>
-  <text x="20" y="620" ${FONT} font-size="16" fill="#333333" opacity="0.6">@Zavrilo 达人探店</text>
+  <text x="30" y="150" ${FONT} font-size="40" font-weight="bold" fill="#FFFFFF">${hook}</text>
+  <text x="30" y="192" ${FONT} font-size="20" fill="#FFE9A8">${line}</text>
+  ${body}
+  <rect x="60" y="540" width="240" height="50" rx="25" fill="#FFFFFF" opacity="0.95"/>
+  <text x="180" y="573" text-anchor="middle" ${FONT} font-size="22" font-weight="bold" fill="${C.accent}">点击下方链接购买</text>
+  <text x="30" y="622" ${FONT} font-size="15" fill="#FFFFFF" opacity="0.8">@Zavrilo 达人实拍</text>
 </svg>`);
 }
 
-videoFrame('sample1', 'tshirt', '夏天就穿它！', '纯棉透气 不闷汗不起球', '券后 ¥49');
-videoFrame('sample2', 'mug', '早餐桌上的仪式感', '北欧风 350ml 大容量', '券后 ¥29.9');
-videoFrame('sample3', 'crayfish', '开袋即食 真香', '麻辣入味 1.5kg 一家人够吃', '到手 ¥88');
+videoFrame('sample1', ['#FF7A45', '#FF5A3C'], '开箱啦！', '达人实拍 · 真实测评', `
+  <path d="M80,330 L180,290 L280,330 L280,470 L180,510 L80,470 Z" fill="#D9A066"/>
+  <path d="M80,330 L180,370 L280,330 L180,290 Z" fill="#B97E45"/>
+  <path d="M180,370 L180,510" stroke="#B97E45" stroke-width="3"/>
+  <path d="M80,330 L40,290 L140,252 L180,290 Z" fill="#E8B77F"/><path d="M280,330 L320,290 L220,252 L180,290 Z" fill="#E8B77F"/>
+  <rect x="120" y="400" width="44" height="16" rx="4" fill="#FFFFFF" opacity="0.8" transform="skewY(22) translate(0 -48)"/>
+  ${[[120, 250, 10], [250, 230, 8], [180, 232, 12], [300, 262, 6], [60, 262, 6]].map(([x, y, r]) => `<path d="M${x},${y - r * 2} L${x + r / 2},${y - r / 2} L${x + r * 2},${y} L${x + r / 2},${y + r / 2} L${x},${y + r * 2} L${x - r / 2},${y + r / 2} L${x - r * 2},${y} L${x - r / 2},${y - r / 2} Z" fill="#FFE066"/>`).join('')}`);
+
+videoFrame('sample2', ['#2072FF', '#4F93FF'], '上手试用', '细节做工 一看就懂', `
+  <rect x="40" y="240" width="280" height="250" rx="20" fill="#FFFFFF" opacity="0.95"/>
+  ${['质量好', '发货快', '性价比高'].map((t, i) => `<circle cx="82" cy="${296 + i * 62}" r="18" fill="${C.green}"/><path d="M73,${296 + i * 62} l7,7 l13,-14" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><text x="116" y="${306 + i * 62}" ${FONT} font-size="28" font-weight="bold" fill="${C.ink}">${t}</text>`).join('')}
+  <circle cx="262" cy="316" r="38" fill="none" stroke="${C.accent}" stroke-width="12"/>
+  <path d="M290,344 L318,374" stroke="${C.accent}" stroke-width="16" stroke-linecap="round"/>`);
+
+videoFrame('sample3', ['#08C595', '#2ED9A9'], '闭眼入！', '家人都说好 回购第3次', `
+  <g transform="translate(180 370)">
+    <path d="M0,60 C-90,0 -110,-70 -60,-96 C-30,-110 -8,-92 0,-72 C8,-92 30,-110 60,-96 C110,-70 90,0 0,60 Z" fill="#FF5A7A"/>
+    <path d="M-50,-70 C-60,-60 -62,-44 -56,-34" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round" opacity="0.7"/>
+  </g>
+  ${[0, 1, 2, 3, 4].map((i) => `<path transform="translate(${84 + i * 48} 478) scale(0.9)" d="M0,-20 L6,-6 L21,-6 L9,3 L13,18 L0,9 L-13,18 L-9,3 L-21,-6 L-6,-6 Z" fill="#FFD24C"/>`).join('')}`);
