@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   section: { fontSize: fontsize(15), fontWeight: '600', color: colors.text, paddingHorizontal: width(15), paddingTop: width(16), paddingBottom: width(10) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: width(10) },
   tile: { width: width(61), height: width(61), margin: width(5), borderRadius: width(6), backgroundColor: '#3A3A3A', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  still: { ...StyleSheet.absoluteFillObject, opacity: 0.75 },
+  still: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.75 },
   play: { width: width(22), height: width(22), opacity: 0.9 },
   tileText: { color: colors.white, fontSize: fontsize(13), marginTop: width(2), textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 3 },
   chips: { paddingHorizontal: width(15), paddingTop: width(14) },
