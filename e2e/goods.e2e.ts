@@ -63,7 +63,10 @@ test('add a Taobao good by its link and find it in goods management', async ({ p
   await expect(page.getByRole('button', { name: /^发布拍摄任务/ })).toBeVisible();
   await openGoodsMange(page);
   await expect(page.getByText('夏季冰丝防晒衣女 UPF50...')).toBeVisible();
-  await expect(page.getByText('¥89.00', { exact: true })).toBeVisible();
+  // what the preview promised: "满80元减10元" off 89.00, and 25 % of the 79.00 paid
+  await expect(page.getByText('¥79.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('10元', { exact: true })).toBeVisible();
+  await expect(page.getByText('19.75元')).toBeVisible();
 });
 
 test('a good under 20 % commission is refused and the screen closes', async ({ page }) => {
@@ -89,8 +92,8 @@ test('add a JD good by hand with a picture, see it listed with its picture, then
   await expect(page.getByPlaceholder('输入商品标题')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /商品标题/ })).toContainText('京东保温杯');
   await page.getByPlaceholder('请输入商品链接').fill('https://item.jd.com/100012345678.html');
-  await page.getByPlaceholder('请输入商品价格').fill('100');
-  await page.getByPlaceholder('请输入商品优惠券').fill('80.5');
+  await page.getByPlaceholder('请输入商品价格').fill('59.9');
+  await page.getByPlaceholder('请输入商品优惠券').fill('5');
   await page.getByPlaceholder('%').fill('20');
   await expect(page.getByText('元', { exact: true })).toHaveCount(2);
   await page.getByRole('button', { name: '上传商品图片' }).click();
@@ -104,9 +107,11 @@ test('add a JD good by hand with a picture, see it listed with its picture, then
   await openGoodsMange(page);
   await expect(page.getByText('京东保温杯 316不锈钢 大...')).toBeVisible();
   await expect(page.getByText('佣金')).toBeVisible();
-  await expect(page.getByText('16.10元')).toBeVisible();
-  await expect(page.getByText('¥80.50')).toBeVisible();
-  await expect(page.getByText('原价:¥100.00')).toBeVisible();
+  // the typed coupon comes off the price: 59.9 − 5, and 20 % of that
+  await expect(page.getByText('5元', { exact: true })).toBeVisible();
+  await expect(page.getByText('10.98元')).toBeVisible();
+  await expect(page.getByText('¥54.90')).toBeVisible();
+  await expect(page.getByText('原价:¥59.90')).toBeVisible();
   const pic = page.locator('img[src*="UploadFiles"]').first();
   await expect(pic).toBeAttached();
   const res = await api.get(new URL((await pic.getAttribute('src'))!).pathname);

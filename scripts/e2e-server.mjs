@@ -1,4 +1,5 @@
 // The development main service on a fresh database, with the development switches the browser tests use.
+// Every test runs from this machine, so the per-client caps are raised out of the way.
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import { join } from 'node:path';
 const dir = mkdtempSync(join(tmpdir(), 'zavrilo-e2e-'));
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.E2E_PORT ?? '8080', WEB_DIR: process.env.WEB_DIR ?? 'dist', DATABASE: process.env.E2E_DATABASE ?? join(dir, 'e2e.db'), DEV_OUTBOX: '1', DEV_FAULTS: '1', SMS_RESEND_MS: '2000', DATA_DIR: dir },
+  env: { ...process.env, PORT: process.env.E2E_PORT ?? '8080', WEB_DIR: process.env.WEB_DIR ?? 'dist', DATABASE: process.env.E2E_DATABASE ?? join(dir, 'e2e.db'), DEV_OUTBOX: '1', DEV_FAULTS: '1', SMS_RESEND_MS: '2000', SMS_PER_CLIENT_DAY: '100000', LOGIN_CLIENT_MAX_FAILS: '100000', DATA_DIR: dir },
 });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGTERM', stop);

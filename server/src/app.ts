@@ -16,6 +16,7 @@ import { registerItemUpload } from './routes/itemUpload.ts';
 import { registerUpdates } from './routes/updates.ts';
 import { registerDev } from './routes/dev.ts';
 import { registerStatic } from './routes/static.ts';
+import { registerHostGuard } from './hosts.ts';
 
 export interface AppOptions {
   db: DB;
@@ -44,14 +45,14 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
 export function buildApp(opts: AppOptions): FastifyInstance {
   const { db, settings } = opts;
   const now = opts.now ?? Date.now;
-  const smsProvider = opts.sms ?? new ConsoleSmsProvider(false, now);
+  const smsProvider = opts.sms ?? new ConsoleSmsProvider(false, now, !settings.production);
   const deps: Deps = {
     db,
     settings,
     now,
     smsProvider,
     sessions: new Sessions(db, now),
-    sms: new SmsCodes(db, smsProvider, now, settings.smsResendMs),
+    sms: new SmsCodes(db, smsProvider, now, settings),
   };
 
   const app = Fastify({
@@ -67,6 +68,8 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     },
     routerOptions: { ignoreTrailingSlash: true },
   });
+
+  registerHostGuard(app, settings);
 
   // a callback hook: an async one costs a promise on every request
   app.addHook('onRequest', (req, reply, done) => {

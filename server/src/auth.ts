@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { DB } from './db.ts';
+import { Refusal } from './http.ts';
 
 const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number, opts: crypto.ScryptOptions) => Promise<Buffer>;
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
@@ -17,6 +18,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const want = Buffer.from(key, 'base64');
   const got = await scrypt(password, Buffer.from(salt, 'base64'), want.length, { N: Number(n), r: Number(r), p: Number(p) });
   return crypto.timingSafeEqual(want, got);
+}
+
+// Unknown accounts are checked against this, so a wrong guess costs the same whether the account exists.
+let dummy: Promise<string> | undefined;
+/** Runs the same password check as a real account would get, and fails. */
+export async function verifyNothing(password: string): Promise<false> {
+  await verifyPassword(password, await (dummy ??= hashPassword(crypto.randomBytes(16).toString('hex'))));
+  return false;
 }
 
 export const sha256 = (s: string) => crypto.createHash('sha256').update(s).digest('hex');
@@ -106,6 +115,11 @@ export class Sessions {
     return new SignedIn(hit.merchantId, tokenHash, (h) => this.details.get(h) as Details | undefined);
   }
 
+  /** Spends a session's verified-phone window; true for the one request that wins it. */
+  spendPasswordVerified(tokenHash: string): boolean {
+    return this.db.prepare('UPDATE sessions SET pwd_verified_until = 0 WHERE token_hash = ? AND pwd_verified_until > ?').run(tokenHash, this.now()).changes === 1;
+  }
+
   markPasswordVerified(tokenHash: string, until: number): void {
     this.db.prepare('UPDATE sessions SET pwd_verified_until = ? WHERE token_hash = ?').run(until, tokenHash);
   }
@@ -114,5 +128,97 @@ export class Sessions {
   endAll(merchantId: number, keepHash?: string): void {
     this.db.prepare('DELETE FROM sessions WHERE merchant_id = ? AND token_hash <> ?').run(merchantId, keepHash ?? '');
     for (const [h, e] of this.cache) if (e.merchantId === merchantId && h !== keepHash) this.cache.delete(h);
+  }
+}
+
+const LOCK_MS = 15 * 60_000;
+const KEYS_MAX = 50_000;
+
+interface Count {
+  n: number;
+  /** failures are counted over LOCK_MS from the first one; a lock lasts LOCK_MS from the last */
+  since: number;
+  lockedUntil: number;
+}
+
+/** Failed sign-ins by key, in memory: a restart forgets them. */
+class FailureCounts {
+  private readonly m = new Map<string, Count>();
+  constructor(private readonly max: number, private readonly now: () => number) {}
+
+  /** Milliseconds left on a lock, or 0. */
+  locked(key: string): number {
+    const c = this.m.get(key);
+    return c ? Math.max(0, c.lockedUntil - this.now()) : 0;
+  }
+
+  /** Counts an attempt as failed before it is checked; a success gives the count back. */
+  reserve(key: string): void {
+    const t = this.now();
+    let c = this.m.get(key);
+    if (!c || (t - c.since >= LOCK_MS && c.lockedUntil <= t)) {
+      if (this.m.size >= KEYS_MAX) this.prune(t);
+      this.m.set(key, (c = { n: 0, since: t, lockedUntil: 0 }));
+    }
+    c.n++;
+    if (c.n >= this.max) c.lockedUntil = t + LOCK_MS;
+  }
+
+  release(key: string): void {
+    const c = this.m.get(key);
+    if (c && c.n > 0 && c.lockedUntil === 0) c.n--;
+  }
+
+  clear(key: string): void {
+    if (!this.locked(key)) this.m.delete(key);
+  }
+
+  private prune(t: number): void {
+    for (const [k, c] of this.m) if (t - c.since >= LOCK_MS && c.lockedUntil <= t) this.m.delete(k);
+    // still full: the oldest go, so memory stays bounded under a flood of made-up names
+    for (const k of this.m.keys()) {
+      if (this.m.size < KEYS_MAX) break;
+      this.m.delete(k);
+    }
+  }
+}
+
+const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+
+/**
+ * Limits password guessing. Every attempt is counted as a failure before its password is checked,
+ * so parallel guesses cannot outrun the count; a success gives its count back. An account is
+ * counted by its id, whichever of its names signs in; each client address is counted over all
+ * accounts as well.
+ */
+export class SignInGuard {
+  private readonly accounts;
+  private readonly clients;
+  constructor(limits: { loginMaxFails: number; loginClientMaxFails: number }, now: () => number) {
+    this.accounts = new FailureCounts(limits.loginMaxFails, now);
+    this.clients = new FailureCounts(limits.loginClientMaxFails, now);
+  }
+
+  /**
+   * Runs `check` under the limits for `account` (a merchant id, or the name given for an
+   * unknown one) and `client`; refuses without checking while either is locked.
+   */
+  async attempt(account: string, client: string, check: () => Promise<boolean>): Promise<boolean> {
+    const a = this.accounts.locked(account);
+    if (a) throw new Refusal(`登录失败次数过多，请${minutes(a)}分钟后再试`);
+    const c = this.clients.locked(client);
+    if (c) throw new Refusal(`登录尝试过于频繁，请${minutes(c)}分钟后再试`);
+    this.accounts.reserve(account);
+    this.clients.reserve(client);
+    let good = false;
+    try {
+      good = await check();
+    } finally {
+      if (good) {
+        this.accounts.clear(account);
+        this.clients.release(client);
+      }
+    }
+    return good;
   }
 }

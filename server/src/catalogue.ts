@@ -21,6 +21,19 @@ export const CATALOGUE: MarketItem[] = [
 
 export const MARKET_HOST = 'img.alicdn.com';
 
+/** The drawn picture (server/demo-pictures/goods) the marketplace stand-in shows for a picture name. */
+export const MARKET_PICTURES: Record<string, string> = {
+  '680001234567': 'sun-jacket',
+  '680001234568': 'nut-box',
+  '680001234569': 'juicer-cup',
+  '680001234570': 'cleanser',
+  '680001234571': 'magnet-tiles',
+  '680001234572': 'tshirt-3pack',
+  // seeded goods whose pictures are marketplace addresses
+  '610000000107': 'oats',
+  O1CN01demo108: 'backpack',
+};
+
 export function itemUrl(it: MarketItem): string {
   return it.shop === 'taobao' ? `https://item.taobao.com/item.htm?id=${it.item_id}` : `https://detail.tmall.com/item.htm?id=${it.item_id}`;
 }
@@ -28,4 +41,14 @@ export function itemUrl(it: MarketItem): string {
 /** Served by this server under /market/<host>/..., a stand-in for the marketplace picture host. */
 export function marketPicturePath(itemId: string): string {
   return `/market/${MARKET_HOST}/bao/uploaded/${itemId}.png`;
+}
+
+/**
+ * An order's `item_img`: an address without its scheme on this server's marketplace stand-in, named
+ * after the good's own picture file (so the stand-in can show the same picture), else after the item.
+ */
+export function orderPicture(origin: string, g: { id: number; tupian: string; item_id: string }): string {
+  const file = /([A-Za-z0-9_-]{1,80})\.(?:png|jpg)$/.exec(g.tupian.split('&#47;').join('/'));
+  const name = file ? `${file[1]}.png` : `${g.item_id || `bb${g.id}`}.png`;
+  return `//${new URL(origin).host}${marketPicturePath(name.slice(0, -4))}`;
 }

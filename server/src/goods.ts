@@ -1,4 +1,6 @@
 import type { DB } from './db.ts';
+import { CATALOGUE } from './catalogue.ts';
+import { Refusal } from './http.ts';
 import { fmtTime } from './time.ts';
 
 export interface GoodsRow {
@@ -49,6 +51,37 @@ export function ownGoods(db: DB, merchantId: number, id: number): GoodsRow | und
 export function marketItemId(link: string): string | null {
   const m = /https?:\/\/(?:item\.taobao\.com|detail\.tmall\.com|detail\.m\.tmall\.com|h5\.m\.taobao\.com)\/[^\s]*?[?&]id=(\d{6,20})/.exec(link);
   return m ? m[1]! : null;
+}
+
+/** The amount of a marketplace coupon text ("满80元减10元" → 10), 0 when it has none; the rule the preview card shows. */
+export function couponAmount(info: string): number {
+  const m = /减(\d+(?:\.\d+)?)元/.exec(info);
+  return m ? Number(m[1]) : 0;
+}
+
+const cents = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * The price after the coupon to store for a new good, 0 for none. The hand form (JD, Douyin) sends the
+ * coupon amount in `juanhoujia`; a catalogued Taobao or Tmall good takes its own coupon, whatever the body
+ * says; any other marketplace good keeps `juanhoujia` as its price after the coupon.
+ */
+export function priceAfterCoupon(g: { pingtai: string; link: string; price: number; juanhoujia?: number }): number {
+  if (g.pingtai === 'jingdong' || g.pingtai === 'douyin') {
+    const coupon = g.juanhoujia ?? 0;
+    if (coupon < 0) throw new Refusal('优惠券金额不能为负数');
+    if (coupon === 0) return 0;
+    if (coupon >= g.price) throw new Refusal('优惠券金额必须小于商品价格');
+    return cents(g.price - coupon);
+  }
+  const id = marketItemId(g.link);
+  const item = id ? CATALOGUE.find((it) => it.item_id === id) : undefined;
+  if (item) {
+    const coupon = couponAmount(item.coupon_info);
+    return coupon > 0 && coupon < g.price ? cents(g.price - coupon) : 0;
+  }
+  const after = g.juanhoujia ?? 0;
+  return after > 0 && after < g.price ? cents(after) : 0;
 }
 
 export const ORDER_COLUMNS =

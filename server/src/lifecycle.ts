@@ -4,6 +4,7 @@ import { Refusal } from './http.ts';
 import { changeQuota } from './merchants.ts';
 import { fmtTime } from './time.ts';
 import type { GoodsRow } from './goods.ts';
+import { orderPicture } from './catalogue.ts';
 
 /** Task status codes as the app knows them; 6 and 7 are ours. */
 export const TASK = { OPEN: 0, DONE: 1, TAKEN: 2, SHIPPED: 3, REVIEW: 4, DISTRIBUTE: 5, ARBITRATION: 6, CANCELLED: 7 } as const;
@@ -63,7 +64,8 @@ export function taskRecord(t: unknown[]) {
 
 /** Task rules shared by the merchant's endpoints, the makers' CLI and the seed. */
 export class Lifecycle {
-  constructor(private readonly db: DB, private readonly now: () => number = Date.now) {}
+  /** `origin` is where the orders' pictures are served (the service's own marketplace stand-in). */
+  constructor(private readonly db: DB, private readonly now: () => number = Date.now, private readonly origin = 'http://localhost:8080') {}
 
   private task(taskId: number, merchantId?: number): TaskRow {
     const t = this.db.prepare('SELECT * FROM tasks WHERE id = ?').get(taskId) as TaskRow | undefined;
@@ -211,7 +213,7 @@ export class Lifecycle {
       .get(t.id, at % 1000) as { id: number; maker_id: number } | undefined;
     if (!p) throw new Refusal('该任务还没有已发布的推广视频');
     const g = this.db.prepare('SELECT * FROM goods WHERE id = ?').get(t.goods_id) as GoodsRow;
-    return insertOrder(this.db, t.merchant_id, g, p.maker_id, p.id, at, status);
+    return insertOrder(this.db, this.origin, t.merchant_id, g, p.maker_id, p.id, at, status);
   }
 }
 
@@ -228,7 +230,7 @@ export function pickOrderStatus(r: number): number {
   return 12;
 }
 
-export function insertOrder(db: DB, merchantId: number, g: GoodsRow, makerId: number, promotionId: number | null, at: number, status?: number): number {
+export function insertOrder(db: DB, origin: string, merchantId: number, g: GoodsRow, makerId: number, promotionId: number | null, at: number, status?: number): number {
   const maker = db.prepare('SELECT nickname FROM makers WHERE id = ?').pluck().get(makerId) as string | undefined;
   const price = g.juanhoujia > 0 ? g.juanhoujia : g.price;
   const qty = 1 + (at % 3 === 0 ? 1 : 0);
@@ -241,7 +243,7 @@ export function insertOrder(db: DB, merchantId: number, g: GoodsRow, makerId: nu
     )
     .run(
       merchantId, g.id, promotionId, makerId, String(crypto.randomInt(1e8, 1e9)) + String(crypto.randomInt(1e8, 1e9)),
-      g.item_id || `bb${g.id}`, g.title, g.tupian, `推广位_${maker ?? '达人'}`, status ?? pickOrderStatus(Math.random()),
+      g.item_id || `bb${g.id}`, g.title, orderPicture(origin, g), `推广位_${maker ?? '达人'}`, status ?? pickOrderStatus(Math.random()),
       fmtTime(at), paid, g.yongjin, Math.round(paid * g.yongjin) / 100,
     ).lastInsertRowid;
   return Number(id);

@@ -1,7 +1,7 @@
 import { buildApp, loggerOptions } from './app.ts';
 import { openDb } from './db.ts';
 import { loadSettings } from './settings.ts';
-import { DEMO, isSeeded, seedDatabase } from './seed.ts';
+import { DEMO, DEMO2, DEMO3, isSeeded, seedDatabase } from './seed.ts';
 
 const settings = loadSettings();
 const db = openDb(settings.database);
@@ -19,7 +19,7 @@ try {
 }
 const shown = settings.host === '127.0.0.1' || settings.host === '0.0.0.0' ? 'localhost' : settings.host;
 console.log(`\nZavrilo development service: http://${shown}:${settings.port}/`);
-console.log(`Demo account: ${DEMO.username} / ${DEMO.password}\n`);
+console.log(`Demo accounts: ${DEMO.username}, ${DEMO2.username}, ${DEMO3.username} (no phone), password ${DEMO.password}\n`);
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.once(sig, async () => {

@@ -63,8 +63,9 @@ function usage(): never {
 
 function main(argv: string[]): void {
   const [cmd, a, b] = argv;
-  const db = openDb(loadSettings().database);
-  const life = new Lifecycle(db);
+  const settings = loadSettings();
+  const db = openDb(settings.database);
+  const life = new Lifecycle(db, Date.now, settings.publicUrl);
   const id = () => {
     const n = Number(a);
     if (!Number.isInteger(n) || n <= 0) usage();

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { DB } from './db.ts';
 import { absolute } from './context.ts';
 
@@ -50,4 +52,24 @@ export function changeQuota(db: DB, merchantId: number, change: number, why: str
   const remaining = db.prepare('UPDATE merchants SET video_num = video_num + ? WHERE id = ? RETURNING video_num').pluck().get(change, merchantId) as number;
   db.prepare('INSERT INTO quota_log (merchant_id, top_up, change, remaining, created_at) VALUES (?, ?, ?, ?, ?)').run(merchantId, why, change, remaining, at);
   return remaining;
+}
+
+/**
+ * Points a merchant at a newly stored avatar and deletes the file it replaces, unless another
+ * merchant still shows it. Only files of the avatar folder are ever removed.
+ */
+export function replaceAvatar(db: DB, dataDir: string, merchantId: number, stored: string): void {
+  const old = db.transaction(() => {
+    const before = db.prepare('SELECT uhead FROM merchants WHERE id = ?').pluck().get(merchantId) as string | undefined;
+    db.prepare('UPDATE merchants SET uhead = ? WHERE id = ?').run(stored, merchantId);
+    if (!before || before === stored) return null;
+    return db.prepare('SELECT 1 FROM merchants WHERE uhead = ?').get(before) ? null : before;
+  })();
+  const m = old && /^\/UploadFiles\/avatar\/([A-Za-z0-9_-]{1,80}\.(?:png|jpg))$/.exec(old);
+  if (!m) return;
+  try {
+    fs.unlinkSync(path.join(dataDir, 'UploadFiles', 'avatar', m[1]!));
+  } catch {
+    // already gone: nothing to reclaim
+  }
 }

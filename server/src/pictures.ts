@@ -3,6 +3,31 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { MARKET_PICTURES } from './catalogue.ts';
+import { REPO_ROOT } from './settings.ts';
+
+/** Our drawn demo pictures (sources in art/demo), copied into UploadFiles by the seed. */
+export const DEMO_PICTURES = path.join(REPO_ROOT, 'server', 'demo-pictures');
+
+const SAFE_NAME = /^[A-Za-z0-9_-]{1,80}$/;
+
+/**
+ * What the marketplace stand-in shows for a picture path: the drawn picture its name maps to, else a goods
+ * picture of that name (drawn or uploaded), else null.
+ */
+export function marketPicture(picturePath: string, uploadsDir: string): Buffer | null {
+  const name = path.basename(picturePath).replace(/\.(png|jpg)$/, '');
+  if (!SAFE_NAME.test(name)) return null;
+  const files = [
+    MARKET_PICTURES[name] ? path.join(DEMO_PICTURES, 'goods', `${MARKET_PICTURES[name]}.png`) : '',
+    path.join(DEMO_PICTURES, 'goods', `${name}.png`),
+    path.join(uploadsDir, 'baobei', `${name}.png`),
+    path.join(uploadsDir, 'baobei', `${name}.jpg`),
+  ];
+  for (const f of files) if (f && fs.existsSync(f)) return fs.readFileSync(f);
+  return null;
+}
+
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
 /** Decodes a data address and returns the picture only when its bytes really are JPEG or PNG. */

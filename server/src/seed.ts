@@ -7,13 +7,15 @@ import { loadSettings, type Settings } from './settings.ts';
 import { changeQuota } from './merchants.ts';
 import { setContent, type BannerContent } from './content.ts';
 import { insertOrder, Lifecycle, SAMPLE_VIDEOS } from './lifecycle.ts';
-import { makePng } from './pictures.ts';
+import { DEMO_PICTURES } from './pictures.ts';
 import { MARKET_HOST } from './catalogue.ts';
 import type { GoodsRow } from './goods.ts';
 import { DOCUMENTS } from './documents.ts';
 
 export const DEMO = { username: 'demo', password: 'demo1234', phone: '13800138000' };
 export const DEMO2 = { username: 'demo2', password: 'demo1234', phone: '13900139000' };
+/** A merchant without a bound phone, for trying phone binding. */
+export const DEMO3 = { username: 'demo3', password: 'demo1234' };
 
 const DAY = 86_400_000;
 
@@ -33,30 +35,13 @@ export function isSeeded(db: DB): boolean {
   return !!db.prepare('SELECT 1 FROM merchants WHERE username = ?').get(DEMO.username);
 }
 
+/** Copies our drawn demo pictures into UploadFiles, where the seeded goods, banners and avatar point. */
 function writePictures(dataDir: string): void {
-  const dir = (f: string) => {
-    const d = path.join(dataDir, 'UploadFiles', f);
-    fs.mkdirSync(d, { recursive: true });
-    return d;
-  };
-  const palette: [number, number, number][] = [
-    [255, 154, 80], [32, 114, 255], [8, 197, 149], [247, 67, 67], [155, 89, 182], [241, 196, 15], [52, 73, 94], [26, 188, 156],
-  ];
-  palette.forEach(([r, g, b], i) => {
-    const png = makePng(240, 240, (x, y) => {
-      const ring = Math.hypot(x - 120, y - 120) < 70;
-      return ring ? [255, 255, 255] : [Math.min(255, r + (y >> 3)), Math.min(255, g + (x >> 3)), b];
-    });
-    fs.writeFileSync(path.join(dir('baobei'), `seed-${i + 1}.png`), png);
-  });
-  const banner = (file: string, [r, g, b]: [number, number, number]) =>
-    fs.writeFileSync(path.join(dir('banner'), file), makePng(750, 300, (x, y) => (((x + y) >> 5) % 2 ? [r, g, b] : [Math.min(255, r + 40), Math.min(255, g + 40), Math.min(255, b + 40)])));
-  banner('work-1.png', [32, 114, 255]);
-  banner('work-2.png', [255, 154, 80]);
-  banner('work-3.png', [8, 197, 149]);
-  banner('notice.png', [247, 67, 67]);
-  banner('release.png', [155, 89, 182]);
-  fs.writeFileSync(path.join(dir('avatar'), 'demo.png'), makePng(120, 120, (x, y) => (Math.hypot(x - 60, y - 45) < 22 || Math.hypot(x - 60, y - 120) < 45 ? [255, 255, 255] : [32, 114, 255])));
+  for (const [from, to] of [['goods', 'baobei'], ['banner', 'banner'], ['avatar', 'avatar']]) {
+    const dir = path.join(dataDir, 'UploadFiles', to);
+    fs.mkdirSync(dir, { recursive: true });
+    for (const f of fs.readdirSync(path.join(DEMO_PICTURES, from))) fs.copyFileSync(path.join(DEMO_PICTURES, from, f), path.join(dir, f));
+  }
 }
 
 export async function seedDatabase(db: DB, settings: Settings, now = Date.now()): Promise<void> {
@@ -64,8 +49,8 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
   const rand = rng(20240601);
   const pick = <T>(xs: T[]) => xs[Math.floor(rand() * xs.length)]!;
   let clock = now;
-  const life = new Lifecycle(db, () => clock);
-  const [demoHash, demo2Hash] = await Promise.all([hashPassword(DEMO.password), hashPassword(DEMO2.password)]);
+  const life = new Lifecycle(db, () => clock, settings.publicUrl);
+  const [demoHash, demo2Hash, demo3Hash] = await Promise.all([hashPassword(DEMO.password), hashPassword(DEMO2.password), hashPassword(DEMO3.password)]);
   const port = new URL(settings.publicUrl).port || '80';
 
   db.transaction(() => {
@@ -88,6 +73,7 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
     const merchant = db.prepare('INSERT INTO merchants (username, password_hash, nickname, telphone, uhead, agent_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
     const demoId = Number(merchant.run(DEMO.username, demoHash, 'Zavrilo旗舰店', DEMO.phone, '/UploadFiles/avatar/demo.png', 1, now - 160 * DAY).lastInsertRowid);
     const demo2Id = Number(merchant.run(DEMO2.username, demo2Hash, '示例二号店', DEMO2.phone, '', 2, now - 100 * DAY).lastInsertRowid);
+    const demo3Id = Number(merchant.run(DEMO3.username, demo3Hash, '新开小店', '', '', 1, now - 2 * DAY).lastInsertRowid);
 
     const goods = (mid: number, g: Partial<GoodsRow> & { pingtai: string; title: string; tupian: string; price: number; yongjin: number }, createdAgo: number, deletedAgo?: number) => {
       const id = db
@@ -106,25 +92,25 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
 
     // every goods picture form the app knows how to show
     const G = [
-      goods(demoId, { pingtai: 'taobao', title: '纯棉短袖T恤女 宽松百搭 夏季新款', tupian: '/UploadFiles/baobei/seed-1.png', price: 59, juanhoujia: 49, yongjin: 25, ...tb('610000000101') }, 80 * DAY),
-      goods(demoId, { pingtai: 'tianmao', title: '玻尿酸补水面膜 20片', tupian: '/UploadFiles/baobei/seed-2.png', price: 99, juanhoujia: 79, yongjin: 30, ...tm('610000000102') }, 75 * DAY),
-      goods(demoId, { pingtai: 'jingdong', title: '无线蓝牙耳机 降噪 长续航', tupian: '/UploadFiles/baobei/seed-3.png', price: 199, juanhoujia: 169, yongjin: 18 }, 70 * DAY),
-      goods(demoId, { pingtai: 'douyin', title: '麻辣小龙虾 1.5kg 即食', tupian: '/UploadFiles/baobei/seed-4.png', price: 88, yongjin: 22 }, 65 * DAY),
-      goods(demoId, { pingtai: 'taobao', title: '北欧风陶瓷马克杯 350ml', tupian: '&#47;UploadFiles&#47;baobei&#47;seed-5.png', price: 39.9, juanhoujia: 29.9, yongjin: 20, ...tb('610000000105') }, 60 * DAY),
-      goods(demoId, { pingtai: 'jingdong', title: '智能体脂秤 高精度 蓝牙连接手机', tupian: `${settings.publicUrl}/UploadFiles/baobei/seed-6.png`, price: 129, juanhoujia: 99, yongjin: 15 }, 50 * DAY),
+      goods(demoId, { pingtai: 'taobao', title: '纯棉短袖T恤女 宽松百搭 夏季新款', tupian: '/UploadFiles/baobei/tshirt.png', price: 59, juanhoujia: 49, yongjin: 25, ...tb('610000000101') }, 80 * DAY),
+      goods(demoId, { pingtai: 'tianmao', title: '玻尿酸补水面膜 20片', tupian: '/UploadFiles/baobei/face-mask.png', price: 99, juanhoujia: 79, yongjin: 30, ...tm('610000000102') }, 75 * DAY),
+      goods(demoId, { pingtai: 'jingdong', title: '无线蓝牙耳机 降噪 长续航', tupian: '/UploadFiles/baobei/earbuds.png', price: 199, juanhoujia: 169, yongjin: 18 }, 70 * DAY),
+      goods(demoId, { pingtai: 'douyin', title: '麻辣小龙虾 1.5kg 即食', tupian: '/UploadFiles/baobei/crayfish.png', price: 88, yongjin: 22 }, 65 * DAY),
+      goods(demoId, { pingtai: 'taobao', title: '北欧风陶瓷马克杯 350ml', tupian: '&#47;UploadFiles&#47;baobei&#47;mug.png', price: 39.9, juanhoujia: 29.9, yongjin: 20, ...tb('610000000105') }, 60 * DAY),
+      goods(demoId, { pingtai: 'jingdong', title: '智能体脂秤 高精度 蓝牙连接手机', tupian: `${settings.publicUrl}/UploadFiles/baobei/body-scale.png`, price: 129, juanhoujia: 99, yongjin: 15 }, 50 * DAY),
       goods(demoId, { pingtai: 'tianmao', title: '有机燕麦片 即食早餐 1kg', tupian: `http://127.0.0.1:${port}/market/${MARKET_HOST}/bao/uploaded/610000000107.png`, price: 45, juanhoujia: 35, yongjin: 28, ...tm('610000000107') }, 40 * DAY),
       goods(demoId, { pingtai: 'taobao', title: '复古帆布双肩包 大容量', tupian: `//${MARKET_HOST}/imgextra/i4/O1CN01demo108.jpg`, price: 79, yongjin: 24, ...tb('610000000108') }, 30 * DAY),
-      goods(demoId, { pingtai: 'douyin', title: '厨房置物架 免打孔 多层收纳', tupian: '/baobei/seed-7.png', price: 69, juanhoujia: 59, yongjin: 26 }, 5 * DAY),
-      goods(demoId, { pingtai: 'jingdong', title: '儿童保温杯 316不锈钢 带吸管 500ml 卡通款', tupian: '/UploadFiles/baobei/seed-8.png', price: 89, juanhoujia: 69, yongjin: 21 }, 3 * DAY),
-      goods(demoId, { pingtai: 'tianmao', title: '速干运动短裤男', tupian: '/UploadFiles/baobei/seed-2.png', price: 49, yongjin: 35, ...tm('610000000111') }, 2 * DAY),
-      goods(demoId, { pingtai: 'douyin', title: '手工红糖姜茶 12袋', tupian: '', price: 29.9, yongjin: 30 }, 1 * DAY),
-      goods(demoId, { pingtai: 'taobao', title: '旧款雨伞 折叠', tupian: '/UploadFiles/baobei/seed-3.png', price: 25, yongjin: 20, ...tb('610000000113') }, 100 * DAY, 20 * DAY),
-      goods(demoId, { pingtai: 'jingdong', title: '停产的电动牙刷', tupian: '/UploadFiles/baobei/seed-6.png', price: 159, juanhoujia: 129, yongjin: 12 }, 90 * DAY, 15 * DAY),
-      goods(demoId, { pingtai: 'douyin', title: '过季羽绒服', tupian: '/UploadFiles/baobei/seed-5.png', price: 399, juanhoujia: 299, yongjin: 20 }, 120 * DAY, 10 * DAY),
+      goods(demoId, { pingtai: 'douyin', title: '厨房置物架 免打孔 多层收纳', tupian: '/baobei/kitchen-rack.png', price: 69, juanhoujia: 59, yongjin: 26 }, 5 * DAY),
+      goods(demoId, { pingtai: 'jingdong', title: '儿童保温杯 316不锈钢 带吸管 500ml 卡通款', tupian: '/UploadFiles/baobei/kids-bottle.png', price: 89, juanhoujia: 69, yongjin: 21 }, 3 * DAY),
+      goods(demoId, { pingtai: 'tianmao', title: '速干运动短裤男', tupian: '/UploadFiles/baobei/sport-shorts.png', price: 49, yongjin: 35, ...tm('610000000111') }, 2 * DAY),
+      goods(demoId, { pingtai: 'douyin', title: '手工红糖姜茶 12袋', tupian: '/UploadFiles/baobei/ginger-tea.png', price: 29.9, yongjin: 30 }, 1 * DAY),
+      goods(demoId, { pingtai: 'taobao', title: '旧款雨伞 折叠', tupian: '/UploadFiles/baobei/umbrella.png', price: 25, yongjin: 20, ...tb('610000000113') }, 100 * DAY, 20 * DAY),
+      goods(demoId, { pingtai: 'jingdong', title: '停产的电动牙刷', tupian: '/UploadFiles/baobei/toothbrush.png', price: 159, juanhoujia: 129, yongjin: 12 }, 90 * DAY, 15 * DAY),
+      goods(demoId, { pingtai: 'douyin', title: '过季羽绒服', tupian: '/UploadFiles/baobei/down-jacket.png', price: 399, juanhoujia: 299, yongjin: 20 }, 120 * DAY, 10 * DAY),
     ];
     const G2 = [
-      goods(demo2Id, { pingtai: 'taobao', title: '二号店的竹纤维毛巾', tupian: '/UploadFiles/baobei/seed-4.png', price: 19.9, yongjin: 30, ...tb('620000000201') }, 40 * DAY),
-      goods(demo2Id, { pingtai: 'jingdong', title: '二号店的机械键盘', tupian: '/UploadFiles/baobei/seed-1.png', price: 299, juanhoujia: 259, yongjin: 10 }, 20 * DAY),
+      goods(demo2Id, { pingtai: 'taobao', title: '二号店的竹纤维毛巾', tupian: '/UploadFiles/baobei/towel.png', price: 19.9, yongjin: 30, ...tb('620000000201') }, 40 * DAY),
+      goods(demo2Id, { pingtai: 'jingdong', title: '二号店的机械键盘', tupian: '/UploadFiles/baobei/keyboard.png', price: 299, juanhoujia: 259, yongjin: 10 }, 20 * DAY),
       goods(demo2Id, { pingtai: 'douyin', title: '二号店的已删除商品', tupian: '', price: 9.9, yongjin: 20 }, 30 * DAY, 5 * DAY),
     ];
 
@@ -217,7 +203,7 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
       // denser in recent days, and always a few today and yesterday
       const ago = i < 12 ? (i % 2) * DAY + rand() * 0.4 * DAY : Math.pow(rand(), 1.6) * 89 * DAY;
       const at = Math.min(now - 60_000, now - ago);
-      insertOrder(db, demoId, goodsById.get(p.goods_id)!, p.maker_id, p.id, at, i < 7 ? statuses[i] : pick(statuses));
+      insertOrder(db, settings.publicUrl, demoId, goodsById.get(p.goods_id)!, p.maker_id, p.id, at, i < 7 ? statuses[i] : pick(statuses));
     }
 
     // the second merchant: enough of everything to prove isolation
@@ -228,7 +214,12 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
     const t2b = release(demo2Id, G2[1]!, '数码家电', 5, 10 * DAY, '展示打字手感');
     walk(demo2Id, t2b, 2, 10 * DAY);
     const p2 = db.prepare('SELECT id, maker_id FROM promotions WHERE task_id = ? AND status = 3').get(t2) as { id: number; maker_id: number };
-    for (let i = 0; i < 20; i++) insertOrder(db, demo2Id, G2[0]!, p2.maker_id, p2.id, now - rand() * 25 * DAY - 60_000, pick(statuses));
+    for (let i = 0; i < 20; i++) insertOrder(db, settings.publicUrl, demo2Id, G2[0]!, p2.maker_id, p2.id, now - rand() * 25 * DAY - 60_000, pick(statuses));
+
+    // the third merchant: just opened, no phone bound yet
+    changeQuota(db, demo3Id, 10, '注册赠送（10条）', now - 2 * DAY);
+    goods(demo3Id, { pingtai: 'jingdong', title: '新店的便携榨汁杯', tupian: '/UploadFiles/baobei/juicer-cup.png', price: 59.9, juanhoujia: 54.9, yongjin: 20 }, 1 * DAY);
+    goods(demo3Id, { pingtai: 'douyin', title: '新店的竹纤维毛巾 三条装', tupian: '/UploadFiles/baobei/towel.png', price: 29.9, yongjin: 25 }, 1 * DAY);
 
     // platform content
     const banner: BannerContent = {
@@ -266,7 +257,7 @@ async function cli(): Promise<void> {
   }
   if (process.argv.includes('--force')) wipe(db);
   await seedDatabase(db, settings);
-  console.log(`Seeded ${settings.database}: sign in as ${DEMO.username} / ${DEMO.password} (second merchant ${DEMO2.username} / ${DEMO2.password}).`);
+  console.log(`Seeded ${settings.database}: sign in as ${DEMO.username} / ${DEMO.password} (also ${DEMO2.username}, and ${DEMO3.username} without a phone, same password).`);
   db.close();
 }
 

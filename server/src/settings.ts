@@ -20,7 +20,24 @@ export interface Settings {
   bodyLimit: number;
   /** Least time between two codes to one number, when a development run shortens it. */
   smsResendMs?: number;
+  /** NODE_ENV=production: no outbox, no development switches, no codes in the log. */
+  production: boolean;
+  /** Host names (optionally with a port) accepted besides loopback and the public address's host. */
+  allowedHosts: string[];
+  /** Codes one client address may ask for in 24 hours. */
+  smsPerClientDay: number;
+  /** Codes one number may receive in 24 hours. */
+  smsPerNumberDay: number;
+  /** Failed sign-ins that lock an account (15 minutes). */
+  loginMaxFails: number;
+  /** Failed sign-ins, over all accounts, that lock out one client address (15 minutes). */
+  loginClientMaxFails: number;
 }
+
+const count = (v: string | undefined, fallback: number) => {
+  const n = Number(v);
+  return v !== undefined && v !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+};
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -39,11 +56,21 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     videoDir: env.VIDEO_DIR ?? path.join(repoRoot, 'server', 'sample-videos'),
     reviewParam: Number(env.REVIEW_PARAM ?? 0),
     updateMode: ['uptodate', 'new', 'expired', 'expired-url'].includes(mode) ? mode : 'uptodate',
-    devOutbox: env.DEV_OUTBOX !== undefined ? env.DEV_OUTBOX === '1' : dev,
-    devFaults: env.DEV_FAULTS === '1',
+    // never in production, whatever the switches say
+    devOutbox: dev && (env.DEV_OUTBOX !== undefined ? env.DEV_OUTBOX === '1' : true),
+    devFaults: dev && env.DEV_FAULTS === '1',
     logLevel: env.LOG_LEVEL ?? 'info',
     bodyLimit: Number(env.BODY_LIMIT ?? 4 * 1024 * 1024),
     smsResendMs: dev && env.SMS_RESEND_MS ? Number(env.SMS_RESEND_MS) : undefined,
+    production: !dev,
+    allowedHosts: (env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
+    smsPerClientDay: count(env.SMS_PER_CLIENT_DAY, 20),
+    smsPerNumberDay: count(env.SMS_PER_NUMBER_DAY, 10),
+    loginMaxFails: count(env.LOGIN_MAX_FAILS, 10),
+    loginClientMaxFails: count(env.LOGIN_CLIENT_MAX_FAILS, 30),
   };
 }
 

@@ -78,6 +78,47 @@ describe('goods', () => {
     assert.equal(count(env.db, 'goods'), goods);
   });
 
+  it('stores the price after the coupon: the typed coupon for JD and Douyin, the catalogue coupon for Taobao and Tmall', async () => {
+    const register = (link: string) =>
+      env.app.inject({ method: 'POST', url: '/item-upload/api/taobaoke/douyinItemUpload', headers: { 'content-type': 'application/json' }, payload: { promotion_link: link } });
+    // [platform, link, price, juanhoujia as the app sends it, price after the coupon listed]
+    const cases: [string, string, unknown, unknown, string][] = [
+      ['jingdong', 'https://item.jd.com/7001.html', '59.9', '5', '54.90'],
+      ['douyin', 'https://haohuo.jinritemai.com/7002', 100, '80.5', '19.50'],
+      ['jingdong', 'https://item.jd.com/7003.html', '39.9', '', '39.90'],
+      ['douyin', 'https://haohuo.jinritemai.com/7004', '39.9', '0', '39.90'],
+      // the link form sends zk_final_price as juanhoujia; the catalogue's "满50元减15元" decides
+      ['tianmao', 'https://detail.tmall.com/item.htm?id=680001234570', '69.00', '69.00', '54.00'],
+      ['taobao', 'https://item.taobao.com/item.htm?id=680001234567', '89.00', '89.00', '79.00'],
+      ['taobao', 'https://item.taobao.com/item.htm?id=680001234569', '59.90', '59.90', '59.90'],
+      // a marketplace good outside the catalogue keeps what it was sent
+      ['taobao', 'https://item.taobao.com/item.htm?id=690000000001', '50', '45', '45.00'],
+      ['taobao', 'https://item.taobao.com/item.htm?id=690000000002', '50', '50', '50.00'],
+    ];
+    for (const [pingtai, link, price, juanhoujia, listed] of cases) {
+      if (link.includes('680001')) await register(link);
+      const r = await env.post('/shop/baobei/insert', { ...manual, pingtai, link, price, juanhoujia, yongjin: '25' }, token);
+      assert.equal(r.code, 0, `${link}: ${r.msg}`);
+      const g = (await env.get('//shop/baobei/index', token)).data.find((x: { id: number }) => x.id === r.data.id);
+      const after = Number(g.juanhoujia) > 0 ? Number(g.juanhoujia) : Number(g.price);
+      assert.equal(after.toFixed(2), listed, link);
+    }
+  });
+
+  it('refuses a coupon that is negative or not below the price', async () => {
+    const goods = count(env.db, 'goods');
+    for (const [price, juanhoujia, msg] of [
+      ['10', '12', '优惠券金额必须小于商品价格'],
+      ['10', '10', '优惠券金额必须小于商品价格'],
+      ['10', '-1', '优惠券金额不能为负数'],
+      ['10', 'abc', '优惠券格式不正确'],
+    ]) {
+      const r = await env.post('/shop/baobei/insert', { ...manual, link: `https://item.jd.com/${Math.random()}.html`, price, juanhoujia }, token);
+      assert.deepEqual([r.code, r.msg], [1, msg], `${price}/${juanhoujia}`);
+    }
+    assert.equal(count(env.db, 'goods'), goods);
+  });
+
   it('registers marketplace links and answers goods info, at and around the 20 % line', async () => {
     const upload = async (link: unknown) =>
       (await env.app.inject({ method: 'POST', url: '/item-upload/api/taobaoke/douyinItemUpload', headers: { 'content-type': 'application/json' }, payload: { promotion_link: link } })).json();

@@ -17,6 +17,8 @@ export interface TestEnv {
   get(url: string, token?: string): Promise<Envelope>;
   post(url: string, body: unknown, token?: string): Promise<Envelope>;
   login(username?: string, password?: string): Promise<string>;
+  /** Listens on a free loopback port; the answer calls it over real HTTP. */
+  listen(): Promise<(method: 'GET' | 'POST', url: string, body?: unknown, token?: string) => Promise<Envelope>>;
   close(): Promise<void>;
 }
 
@@ -59,6 +61,13 @@ export async function makeEnv(opts: { seed?: boolean; env?: Record<string, strin
       const r = await env.post('//shop/login/login', { username, password });
       if (r.code !== 0) throw new Error(`login failed: ${r.msg}`);
       return r.data.token as string;
+    },
+    async listen() {
+      const base = await app.listen({ port: 0, host: '127.0.0.1' });
+      return async (method, url, body, token = '') => {
+        const r = await fetch(base + url, { method, headers: { 'content-type': 'application/json', token }, body: body === undefined ? undefined : JSON.stringify(body) });
+        return (await r.json()) as Envelope;
+      };
     },
     async close() {
       await app.close();

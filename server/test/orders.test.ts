@@ -41,6 +41,23 @@ describe('orders board', () => {
     assert.equal(noPage.current_page, 1);
   });
 
+  it("answers order pictures as addresses without their scheme on the marketplace stand-in, showing the good's own picture", async () => {
+    const orders = (await env.get('//shop/order/orderList?day=90&status=0&page=1', token)).data.data as { item_img: string; goods_id: number }[];
+    assert.ok(orders.length > 0);
+    for (const o of orders) {
+      assert.match(o.item_img, /^\/\/localhost:8080\/market\/img\.alicdn\.com\/bao\/uploaded\/[\w-]+\.png$/, o.item_img);
+      const pic = await env.app.inject({ method: 'GET', url: o.item_img.replace('//localhost:8080', '') });
+      assert.equal(pic.headers['content-type'], 'image/png');
+      const tupian = env.db.prepare('SELECT tupian FROM goods WHERE id = ?').pluck().get(o.goods_id) as string;
+      if (tupian.startsWith('/UploadFiles/')) assert.ok(pic.rawPayload.equals((await env.app.inject({ method: 'GET', url: tupian })).rawPayload), tupian);
+    }
+    // the maker's CLI places orders the same way
+    const task = env.db.prepare("SELECT t.id FROM tasks t JOIN promotions p ON p.task_id = t.id WHERE p.status IN (1, 3) AND t.merchant_id = (SELECT id FROM merchants WHERE username = 'demo') LIMIT 1").pluck().get() as number;
+    const { Lifecycle } = await import('../src/lifecycle.ts');
+    const id = new Lifecycle(env.db, Date.now, 'http://127.0.0.1:8123').order(task);
+    assert.match(env.db.prepare('SELECT item_img FROM orders WHERE id = ?').pluck().get(id) as string, /^\/\/127\.0\.0\.1:8123\/market\/img\.alicdn\.com\//);
+  });
+
   it('refuses unknown periods and statuses', async () => {
     for (const q of ['day=2&status=0', 'day=abc&status=0', 'day=1&status=5', 'day=1&status=0&page=0']) {
       assert.equal((await env.get(`//shop/order/orderList?${q}`, token)).code, 1, q);

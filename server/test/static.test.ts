@@ -12,7 +12,7 @@ describe('hosts, update service, web build and development switches', () => {
 
   it('serves pictures with their type, videos with ranges, and 404 for missing files', async () => {
     assert.equal((await get('/UploadFiles/banner/work-1.png')).headers['content-type'], 'image/png');
-    assert.equal((await get('//baobei/seed-7.png')).statusCode, 200);
+    assert.equal((await get('//baobei/kitchen-rack.png')).statusCode, 200);
     assert.equal((await get('/UploadFiles/../../etc/passwd')).statusCode, 404);
     const v = await get('/upvideos/sample1.mp4', { range: 'bytes=0-99' });
     assert.deepEqual([v.statusCode, v.headers['content-type'], v.rawPayload.length], [206, 'video/mp4', 100]);

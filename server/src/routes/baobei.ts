@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { Deps, On } from '../context.ts';
 import { fail, int, num, ok, pageAnswer, pageField, parse, text } from '../http.ts';
-import { goodsRecord, marketItemId, ORDER_COLUMNS, orderRecord, ownGoods, type GoodsRow } from '../goods.ts';
+import { goodsRecord, marketItemId, ORDER_COLUMNS, orderRecord, ownGoods, priceAfterCoupon, type GoodsRow } from '../goods.ts';
 import { decodePicture, storePicture } from '../pictures.ts';
 import { RECENT_DAYS } from './work.ts';
 
@@ -18,7 +18,7 @@ const insertSchema = z.object({
   tupian: z.string().max(4_000_000).optional(),
   link: z.string().max(1000).regex(/https?:\/\/\S+/),
   price: num().refine((v) => v > 0 && v <= 10_000_000),
-  juanhoujia: blankable(num().refine((v) => v >= 0 && v <= 10_000_000)),
+  juanhoujia: blankable(num().refine((v) => v <= 10_000_000)),
   yongjin: num().refine((v) => v > 0 && v <= 100),
   dou: flag,
   dingxiang: flag,
@@ -116,6 +116,7 @@ export function registerBaobei(on: On, deps: Deps): void {
     if (market && b.yongjin < 20) return fail('商品佣金必须大于20%');
     if (b.dingxiang === 1 && !b.dxlink?.trim()) return fail('请输入定向计划推广链接');
     if (isDuplicate(b.link, c.me.id)) return fail('该商品已添加，请勿重复添加');
+    const juanhoujia = priceAfterCoupon(b);
     let tupian = '';
     if (b.tupian?.startsWith('data:')) {
       const pic = decodePicture(b.tupian);
@@ -132,7 +133,7 @@ export function registerBaobei(on: On, deps: Deps): void {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        c.me.id, b.pingtai, b.title, tupian, link, (market && marketItemId(link)) || '', b.price, b.juanhoujia ?? 0, b.yongjin,
+        c.me.id, b.pingtai, b.title, tupian, link, (market && marketItemId(link)) || '', b.price, juanhoujia, b.yongjin,
         b.dou, b.dingxiang, b.dxlink?.trim() ?? '', b.sellnum ?? 0, b.allimg ?? '', now(),
       ).lastInsertRowid;
     return ok({ id: Number(id) }, '添加成功');

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import type { Deps, On } from '../context.ts';
 import { fail, ok, parse, PHONE_RE, Refusal, text, NEED_LOGIN, LOGIN_EXPIRED } from '../http.ts';
-import { hashPassword, newToken, sha256, verifyPassword } from '../auth.ts';
+import { hashPassword, newToken, sha256, SignInGuard, verifyNothing, verifyPassword } from '../auth.ts';
+import { clientKey } from '../sms.ts';
 import { changeQuota, findByAccount, findByPhone, phoneTaken, userRecord } from '../merchants.ts';
 
 const phone = z.string().regex(PHONE_RE);
@@ -13,10 +14,8 @@ const CAPTCHA_MSG = { missing: '请输入验证码', invalid: '验证码为6位�
 const PASSWORD_MSG = { missing: '请输入密码', invalid: '密码长度为6-32位' };
 
 const FORGET_TTL = 15 * 60_000;
-const LOGIN_WINDOW = 15 * 60_000;
-const LOGIN_MAX_FAILS = 10;
 
-const failures = new WeakMap<Deps, Map<string, { n: number; since: number }>>();
+const guards = new WeakMap<Deps, SignInGuard>();
 
 // schemas are built once: building one costs far more than using it
 const BODY_1 = z.object({ phone_number: phone, password, invite_num: z.string().trim().min(1).max(32), captcha });
@@ -25,10 +24,10 @@ const SCHEMA_1 = z.object({ username: z.string().max(64), password: z.string().m
 const SCHEMA_2 = z.object({ phone_number: phone, type: z.enum(['register', 'forget', 'binding']) });
 const SCHEMA_3 = z.object({ phone_number: phone, captcha });
 
-export async function signIn(deps: Deps, body: unknown, origin: string) {
-  const { db, sessions, now } = deps;
-  let fails = failures.get(deps);
-  if (!fails) failures.set(deps, (fails = new Map()));
+export async function signIn(deps: Deps, body: unknown, origin: string, ip: string | undefined) {
+  const { db, sessions } = deps;
+  let guard = guards.get(deps);
+  if (!guard) guards.set(deps, (guard = new SignInGuard(deps.settings, deps.now)));
   const b = parse(SCHEMA_1, body, {
     username: '账号格式不正确',
     password: '密码格式不正确',
@@ -36,23 +35,17 @@ export async function signIn(deps: Deps, body: unknown, origin: string) {
   if (!b.username && !b.password) return fail('请输入账号密码');
   if (!b.username) return fail('请输入账号');
   if (!b.password) return fail('请输入密码');
-  const key = b.username.toLowerCase();
-  const f = fails.get(key);
-  if (f && now() - f.since < LOGIN_WINDOW && f.n >= LOGIN_MAX_FAILS) return fail('登录失败次数过多，请15分钟后再试');
   const m = findByAccount(db, b.username);
-  if (!m || !(await verifyPassword(b.password, m.password_hash))) {
-    const cur = f && now() - f.since < LOGIN_WINDOW ? f : { n: 0, since: now() };
-    fails.set(key, { n: cur.n + 1, since: cur.since });
-    return fail('账号或密码错误');
-  }
-  fails.delete(key);
+  const account = m ? `#${m.id}` : b.username.toLowerCase();
+  const good = await guard.attempt(account, clientKey(ip), () => (m ? verifyPassword(b.password, m.password_hash) : verifyNothing(b.password)));
+  if (!m || !good) return fail('账号或密码错误');
   const token = sessions.create(m.id);
   return ok({ ...userRecord(db, m.id, origin), token }, '登录成功');
 }
 
 export function registerLogin(on: On, deps: Deps): void {
   const { db, sessions, sms, now } = deps;
-  on.open('POST', '/shop/login/login', (c) => signIn(deps, c.body, c.origin));
+  on.open('POST', '/shop/login/login', (c) => signIn(deps, c.body, c.origin, c.req.ip));
 
   on.open('POST', '/shop/login/send_sms', (c) => {
     const b = parse(SCHEMA_2, c.body, {
@@ -67,7 +60,7 @@ export function registerLogin(on: On, deps: Deps): void {
       if (c.me.telphone) return fail('您已绑定手机号');
       if (phoneTaken(db, b.phone_number)) return fail('该手机号已被其他账号使用');
     }
-    sms.send(b.phone_number, b.type);
+    sms.send(b.phone_number, b.type, c.req.ip);
     return ok(null, '验证码已发送');
   });
 
@@ -78,14 +71,17 @@ export function registerLogin(on: On, deps: Deps): void {
       { phone_number: PHONE_MSG, password: PASSWORD_MSG, invite_num: { missing: '请输入邀请码', invalid: '邀请码不正确' }, captcha: CAPTCHA_MSG },
     );
     if (phoneTaken(db, b.phone_number)) return fail('该手机号已注册，请直接登录');
-    const agent = db.prepare('SELECT id FROM agents WHERE invite_code = ? COLLATE NOCASE').get(b.invite_num) as { id: number } | undefined;
-    if (!agent) return fail('邀请码不存在');
-    sms.verify(b.phone_number, 'register', b.captcha);
+    let agent: { id: number } | undefined;
+    // the invite code is looked at only behind a right SMS code: no free oracle for valid ones
+    sms.verify(b.phone_number, 'register', b.captcha, () => {
+      agent = db.prepare('SELECT id FROM agents WHERE invite_code = ? COLLATE NOCASE').get(b.invite_num) as { id: number } | undefined;
+      if (!agent) throw new Refusal('邀请码不存在');
+    });
     const hash = await hashPassword(b.password);
     db.transaction(() => {
       const id = db
         .prepare('INSERT INTO merchants (username, password_hash, nickname, telphone, agent_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(b.phone_number, hash, `商家${b.phone_number.slice(-4)}`, b.phone_number, agent.id, now()).lastInsertRowid as number;
+        .run(b.phone_number, hash, `商家${b.phone_number.slice(-4)}`, b.phone_number, agent!.id, now()).lastInsertRowid as number;
       changeQuota(db, id, 10, '注册赠送视频额度', now());
     })();
     return ok(null, '注册成功，请登录');
@@ -108,13 +104,13 @@ export function registerLogin(on: On, deps: Deps): void {
       { phone_number: PHONE_MSG, password: PASSWORD_MSG, repassword: '请再次输入密码', forget_token: '重置凭证无效，请重新验证手机号' },
     );
     if (b.password !== b.repassword) return fail('两次密码不一致');
+    // spent before the slow hashing, by one conditional update that only one request can win
     const row = db
-      .prepare('SELECT merchant_id, phone, expires_at, used FROM forget_tokens WHERE token_hash = ?')
-      .get(sha256(b.forget_token)) as { merchant_id: number; phone: string; expires_at: number; used: number } | undefined;
-    if (!row || row.used || row.expires_at <= now() || row.phone !== b.phone_number) throw new Refusal('重置凭证无效或已过期，请重新验证手机号');
+      .prepare('UPDATE forget_tokens SET used = 1 WHERE token_hash = ? AND used = 0 AND expires_at > ? AND phone = ? RETURNING merchant_id')
+      .get(sha256(b.forget_token), now(), b.phone_number) as { merchant_id: number } | undefined;
+    if (!row) throw new Refusal('重置凭证无效或已过期，请重新验证手机号');
     const hash = await hashPassword(b.password);
     db.transaction(() => {
-      db.prepare('UPDATE forget_tokens SET used = 1 WHERE token_hash = ?').run(sha256(b.forget_token));
       db.prepare('UPDATE merchants SET password_hash = ? WHERE id = ?').run(hash, row.merchant_id);
       sessions.endAll(row.merchant_id);
     })();

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Deps } from '../context.ts';
 import { fail } from '../http.ts';
-import { makePng } from '../pictures.ts';
+import { makePng, marketPicture } from '../pictures.ts';
 import { MARKET_HOST } from '../catalogue.ts';
 import { pageHtml } from '../pages.ts';
 
@@ -90,6 +90,8 @@ export function registerStatic(app: FastifyInstance, deps: Deps): void {
   app.get(`/market/${MARKET_HOST}/*`, async (req, reply) => {
     const name = (req.params as { '*': string })['*'];
     if (!/^[A-Za-z0-9/_-]{1,120}\.(png|jpg)$/.test(name)) return notFound(reply);
+    const known = marketPicture(name, uploads);
+    if (known) return reply.type(known[0] === 0xff ? 'image/jpeg' : 'image/png').header('Cache-Control', 'public, max-age=3600').send(known);
     let png = drawn.get(name);
     if (!png) {
       let h = 0;

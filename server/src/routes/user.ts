@@ -3,7 +3,7 @@ import type { Deps, On } from '../context.ts';
 import { absolute } from '../context.ts';
 import { fail, int, ok, pageAnswer, pageField, parse, PHONE_RE, text } from '../http.ts';
 import { hashPassword } from '../auth.ts';
-import { phoneTaken, userRecord } from '../merchants.ts';
+import { phoneTaken, replaceAvatar, userRecord } from '../merchants.ts';
 import { decodePicture, storePicture } from '../pictures.ts';
 import { fmtTime, monthLabel } from '../time.ts';
 
@@ -71,7 +71,7 @@ export function registerUser(on: On, deps: Deps): void {
     const pic = decodePicture(avatar);
     if (!pic) return fail('头像只支持JPG或PNG格式，且不超过2MB');
     const stored = storePicture(settings.dataDir, 'avatar', pic);
-    db.prepare('UPDATE merchants SET uhead = ? WHERE id = ?').run(stored, c.me.id);
+    replaceAvatar(db, settings.dataDir, c.me.id, stored);
     return ok({ avatar: absolute(c.origin, stored) }, '头像上传成功');
   });
 
@@ -85,7 +85,7 @@ export function registerUser(on: On, deps: Deps): void {
     const { phone_number } = parse(SCHEMA_5, c.body, { phone_number: PHONE_MSG });
     const refused = boundPhone(c.me.telphone, phone_number);
     if (refused) return refused;
-    sms.send(phone_number, 'password');
+    sms.send(phone_number, 'password', c.req.ip);
     return ok(null, '验证码已发送');
   });
 
@@ -108,10 +108,11 @@ export function registerUser(on: On, deps: Deps): void {
     });
     if (c.me.pwd_verified_until <= now()) return fail('请先完成短信验证');
     if (b.password !== b.repassword) return fail('两次密码不一致');
+    // one change per verification, however many arrive at once
+    if (!sessions.spendPasswordVerified(c.me.tokenHash)) return fail('请先完成短信验证');
     const hash = await hashPassword(b.password);
     db.transaction(() => {
       db.prepare('UPDATE merchants SET password_hash = ? WHERE id = ?').run(hash, c.me.id);
-      sessions.markPasswordVerified(c.me.tokenHash, 0);
       sessions.endAll(c.me.id, c.me.tokenHash);
     })();
     return ok(null, '密码修改成功');

@@ -56,8 +56,10 @@ export default function VideoListScreen() {
             <View style={styles.tiles}>
               {s.videos.map((v, i) => {
                 const n = String(c.tileNumber(i));
+                const still = c.tileStill(v);
                 return (
                   <Pressable key={`${s.page}-${i}`} style={styles.tile} onPress={() => c.playVideo(v)} accessibilityRole="button" accessibilityLabel={n}>
+                    {still !== '' && <Image source={{ uri: still }} style={styles.still} resizeMode="cover" />}
                     <Image source={require('../../../assets/img/play.png')} style={styles.play} />
                     <Text style={styles.tileText}>{n}</Text>
                   </Pressable>
@@ -104,9 +106,10 @@ const styles = StyleSheet.create({
   body: { paddingBottom: width(20) },
   section: { fontSize: fontsize(15), fontWeight: '600', color: colors.text, paddingHorizontal: width(15), paddingTop: width(16), paddingBottom: width(10) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: width(10) },
-  tile: { width: width(61), height: width(61), margin: width(5), borderRadius: width(6), backgroundColor: '#3A3A3A', alignItems: 'center', justifyContent: 'center' },
+  tile: { width: width(61), height: width(61), margin: width(5), borderRadius: width(6), backgroundColor: '#3A3A3A', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  still: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.75 },
   play: { width: width(22), height: width(22), opacity: 0.9 },
-  tileText: { color: colors.white, fontSize: fontsize(13), marginTop: width(2) },
+  tileText: { color: colors.white, fontSize: fontsize(13), marginTop: width(2), textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 3 },
   chips: { paddingHorizontal: width(15), paddingTop: width(14) },
   chip: { paddingHorizontal: width(12), height: width(28), borderRadius: width(14), backgroundColor: '#E6E6E6', justifyContent: 'center', marginRight: width(10) },
   chipOn: { backgroundColor: '#2072FF' },

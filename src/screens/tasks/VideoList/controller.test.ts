@@ -68,6 +68,15 @@ describe('playing', () => {
     expect(w.http.requests).toHaveLength(1);
   });
 
+  test.each([
+    ['v3.mp4', 'v3.jpg'],
+    ['a/b.c.webm', 'a/b.c.jpg'],
+    ['', ''],
+  ])('the tile of %p shows the still %p', async (file, still) => {
+    const { c } = await open(pageOf(1, 3));
+    expect(c.tileStill({ downfilename: file })).toBe(still && Endpoints.videoUrl + still);
+  });
+
   test('a deleted video is not played', async () => {
     const { w, c } = await open(pageOf(1, 3));
     c.playVideo({ downfilename: '' });

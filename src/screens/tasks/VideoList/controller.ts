@@ -103,6 +103,12 @@ export class VideoListController extends Controller<VideoListState> {
     this.set({ playerShown: true });
   }
 
+  /** The still a tile shows: the poster frame the video host keeps beside the video (same name, ".jpg"). */
+  tileStill(video: VideoRecord): string {
+    const file = typeof video?.downfilename === 'string' ? video.downfilename : '';
+    return file === '' ? '' : Endpoints.videoUrl + file.replace(/\.[A-Za-z0-9]+$/, '') + '.jpg';
+  }
+
   closePlayer = () => {
     this.set({ playerShown: false });
   };
