@@ -2,6 +2,7 @@ import type { DB } from './db.ts';
 import { CATALOGUE } from './catalogue.ts';
 import { Refusal } from './http.ts';
 import { fmtTime } from './time.ts';
+import type { GoodsRecord, OrderRecord, WithExtras } from '../../src/net/api/contract.ts';
 
 export interface GoodsRow {
   id: number;
@@ -23,7 +24,7 @@ export interface GoodsRow {
 }
 
 /** The goods record the lists answer; `tupian` stays as stored, the app turns it into an address. */
-export function goodsRecord(g: GoodsRow) {
+export function goodsRecord(g: GoodsRow): WithExtras<GoodsRecord> {
   return {
     id: g.id,
     title: g.title,
@@ -91,7 +92,7 @@ export const ORDER_COLUMNS =
  * One order as both order lists answer it, from a row of ORDER_COLUMNS read with `.raw()`:
  * rows as arrays cost far less to read than rows as objects.
  */
-export function orderRecord(o: unknown[]) {
+export function orderRecord(o: unknown[]): WithExtras<OrderRecord> {
   const paidTime = o[8] as string;
   return {
     id: o[0] as number,

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { PageAnswer } from '../../src/net/api/contract.ts';
 
 export interface Envelope {
   code: number;
@@ -63,13 +64,7 @@ export const text = (max: number, min = 0) =>
     return n >= min && n <= max;
   });
 
-export interface PageAnswer<T> {
-  total: number;
-  per_page: number;
-  current_page: number;
-  last_page: number;
-  data: T[];
-}
+export type { PageAnswer } from '../../src/net/api/contract.ts';
 
 export function pageAnswer<T>(total: number, page: number, perPage: number, rows: T[]): PageAnswer<T> {
   return { total, per_page: perPage, current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), data: rows };

@@ -5,6 +5,7 @@ import { changeQuota } from './merchants.ts';
 import { fmtTime } from './time.ts';
 import type { GoodsRow } from './goods.ts';
 import { orderPicture } from './catalogue.ts';
+import type { TaskRecord, WithExtras } from '../../src/net/api/contract.ts';
 
 /** Task status codes as the app knows them; 6 and 7 are ours. */
 export const TASK = { OPEN: 0, DONE: 1, TAKEN: 2, SHIPPED: 3, REVIEW: 4, DISTRIBUTE: 5, ARBITRATION: 6, CANCELLED: 7 } as const;
@@ -39,7 +40,7 @@ export const TASK_COLUMNS =
   'id, status, nums, tupian, title, pingtai, bbclass, bbclassname, goods_id, price, liangdian, yaoqiu, video, pkuid, kuaidi, danhao, zcly, created_at';
 
 /** A task as the list answers it, from a row of TASK_COLUMNS read with `.raw()` (arrays are cheaper to read than objects). */
-export function taskRecord(t: unknown[]) {
+export function taskRecord(t: unknown[]): WithExtras<TaskRecord> {
   return {
     task_id: t[0] as number,
     status: t[1] as number,

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { DB } from './db.ts';
 import { absolute } from './context.ts';
+import type { UserInfo, WithExtras } from '../../src/net/api/contract.ts';
 
 export interface MerchantRow {
   id: number;
@@ -29,7 +30,7 @@ export function phoneTaken(db: DB, phone: string): boolean {
 }
 
 /** The user record the app reads (sign-in data and userInfo). */
-export function userRecord(db: DB, id: number, origin: string) {
+export function userRecord(db: DB, id: number, origin: string): WithExtras<UserInfo> {
   const m = db
     .prepare(
       `SELECT m.id, m.username, m.nickname, m.telphone, m.uhead, m.video_num, a.nickname AS tnickname

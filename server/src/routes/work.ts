@@ -3,6 +3,7 @@ import { absolute } from '../context.ts';
 import { ok } from '../http.ts';
 import { getContent, type BannerContent } from '../content.ts';
 import { dayKey } from '../time.ts';
+import type { BannerAnswer } from '../../../src/net/api/contract.ts';
 
 export const RECENT_DAYS = 7;
 
@@ -58,7 +59,7 @@ export function registerWork(on: On, deps: Deps): void {
         app_gg_link: a(b.work.app_gg_link),
       },
       release: { app_banners: a(b.release.app_banners) },
-    });
+    } satisfies BannerAnswer);
   });
 
   on.authed('GET', '/shop/work/announcement', () => {

@@ -1,6 +1,9 @@
 // The records and request bodies the app and the development service exchange. Both sides import these
 // types, so a field renamed on one side fails the type check on the other. Field names are the wire's.
 
+/** An answer record: the fields named here, and whatever else the service sends beside them. */
+export type WithExtras<T> = T & { [extra: string]: unknown };
+
 /** Numbers may arrive as numeric text. */
 export type Num = number | string;
 export type Id = number | string;
@@ -65,7 +68,8 @@ export interface OverviewAnswer {
 }
 export interface BannerAnswer {
   work: { app_banners: string[]; app_gg_banner: string; dr_link: string; xz_link: string; ys_link: string; app_gg_link: string };
-  release: { app_banners: string[] };
+  /** The release hub shows one banner picture. */
+  release: { app_banners: string };
 }
 export interface AnnouncementAnswer {
   announcement: string;
