@@ -8,7 +8,7 @@ import ReleaseScreen from '../screens/goods/Release/ReleaseScreen';
 import Rent2Screen from '../screens/orders/Rent2/Rent2Screen';
 import OwnScreen from '../screens/me/Own/OwnScreen';
 
-function onDemand(load: () => Promise<{ default: ComponentType<any> }>): ComponentType {
+function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentType {
   const Lazy = lazy(load);
   return function OnDemandScreen() {
     return createElement(Suspense, { fallback: null }, createElement(Lazy));

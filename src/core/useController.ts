@@ -38,7 +38,7 @@ export function makeNav(navigation: AnyNavigation, params: RouteParams | undefin
  * Creates the screen's controller once, redraws on every `set`, runs first show, then focus on each
  * focus (the first included, exactly once each), and removal when the screen leaves the stack.
  */
-export function useController<C extends Controller<any>>(
+export function useController<C extends Controller<object>>(
   create: (services: Services, nav: Nav) => C,
 ): [C['state'], C] {
   const services = useServices();
