@@ -16,6 +16,7 @@ import { registerItemUpload } from './routes/itemUpload.ts';
 import { registerUpdates } from './routes/updates.ts';
 import { registerDev } from './routes/dev.ts';
 import { registerStatic } from './routes/static.ts';
+import { registerSecurityHeaders, securityOptions } from './security.ts';
 
 export interface AppOptions {
   db: DB;
@@ -55,6 +56,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   };
 
   const app = Fastify({
+    ...securityOptions,
     logger: opts.logger ?? false,
     bodyLimit: settings.bodyLimit,
     // the app joins "/shop/..." to a base ending in "/", so paths arrive as "//shop/..."
@@ -67,6 +69,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     },
     routerOptions: { ignoreTrailingSlash: true },
   });
+  registerSecurityHeaders(app, settings);
 
   // a callback hook: an async one costs a promise on every request
   app.addHook('onRequest', (req, reply, done) => {
