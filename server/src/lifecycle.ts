@@ -4,6 +4,7 @@ import { Refusal } from './http.ts';
 import { changeQuota } from './merchants.ts';
 import { fmtTime } from './time.ts';
 import type { GoodsRow } from './goods.ts';
+import { MARKET_HOST } from './catalogue.ts';
 
 /** Task status codes as the app knows them; 6 and 7 are ours. */
 export const TASK = { OPEN: 0, DONE: 1, TAKEN: 2, SHIPPED: 3, REVIEW: 4, DISTRIBUTE: 5, ARBITRATION: 6, CANCELLED: 7 } as const;
@@ -233,6 +234,9 @@ export function insertOrder(db: DB, merchantId: number, g: GoodsRow, makerId: nu
   const price = g.juanhoujia > 0 ? g.juanhoujia : g.price;
   const qty = 1 + (at % 3 === 0 ? 1 : 0);
   const paid = Math.round(price * qty * 100) / 100;
+  const itemId = g.item_id || `bb${g.id}`;
+  // as the affiliate service gives it: a marketplace picture without its scheme (the app puts "https:" in front)
+  const itemImg = `//${MARKET_HOST}/bao/uploaded/${itemId}.png`;
   const id = db
     .prepare(
       `INSERT INTO orders (merchant_id, goods_id, promotion_id, user_id, trade_parent_id, item_id, item_title, item_img, adzone_name,
@@ -241,7 +245,7 @@ export function insertOrder(db: DB, merchantId: number, g: GoodsRow, makerId: nu
     )
     .run(
       merchantId, g.id, promotionId, makerId, String(crypto.randomInt(1e8, 1e9)) + String(crypto.randomInt(1e8, 1e9)),
-      g.item_id || `bb${g.id}`, g.title, g.tupian, `推广位_${maker ?? '达人'}`, status ?? pickOrderStatus(Math.random()),
+      itemId, g.title, itemImg, `推广位_${maker ?? '达人'}`, status ?? pickOrderStatus(Math.random()),
       fmtTime(at), paid, g.yongjin, Math.round(paid * g.yongjin) / 100,
     ).lastInsertRowid;
   return Number(id);
