@@ -92,6 +92,68 @@ for (const win of WINDOWS) {
   });
 }
 
+/**
+ * The controls a merchant sees on the top screen: those the browser hits at their centre, without the
+ * ones that hold others. Screens under the top one stay in the page and are left out this way.
+ */
+async function controlsShown(page: Page): Promise<(Box & { name: string })[]> {
+  return page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('[role=button],[role=link],[role=checkbox],[role=tab],input,textarea,select')];
+    const shown = all.filter((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) return false;
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!hit && (el === hit || el.contains(hit));
+    });
+    return shown
+      .filter((el) => !shown.some((o) => o !== el && el.contains(o)))
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height, name: (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.tagName).slice(0, 20) };
+      });
+  });
+}
+
+test.describe('a small phone, 320 × 568', () => {
+  const win = { width: 320, height: 568 };
+  test.use({ viewport: win });
+  const open: [string, (page: Page) => Promise<unknown>][] = [
+    ['the Workbench', (page) => signedIn(page)],
+    ['the sign-in form', (page) => onLogin(page)],
+    ['the registration form', async (page) => {
+      await onLogin(page);
+      await visible(page.getByText('马上注册', { exact: true })).click();
+      await expect(visible(page.getByPlaceholder('请输入邀请码'))).toBeVisible();
+    }],
+    ['the publish form', async (page) => {
+      await signedIn(page);
+      await tab(page, '发布').click();
+      await visible(page.getByRole('button', { name: /^发布拍摄任务/ })).first().click();
+      await expect(visible(page.getByPlaceholder('商品亮点'))).toBeVisible();
+    }],
+    ['the add-goods form', async (page) => {
+      await signedIn(page);
+      await tab(page, '发布').click();
+      await visible(page.getByRole('button', { name: /^新增商品/ })).first().click();
+      await expect(visible(page.getByPlaceholder('请输入商品链接'))).toBeVisible();
+    }],
+  ];
+  for (const [what, go] of open) {
+    test(`${what}: every control inside the window, none over another`, async ({ page }) => {
+      await go(page);
+      const controls = await controlsShown(page);
+      expect(controls.length).toBeGreaterThan(3);
+      for (const c of controls) expectInside(c, { x: 0, y: 0, ...win }, c.name);
+      for (const [i, a] of controls.entries())
+        for (const b of controls.slice(i + 1)) {
+          const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+          const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+          expect(w > 0.5 && h > 0.5, `${a.name} over ${b.name}`).toBe(false);
+        }
+    });
+  }
+});
+
 test('resizing the window moves between the column and the full width without a reload', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
