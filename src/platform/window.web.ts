@@ -27,7 +27,8 @@ function fitBody() {
 }
 
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-  fitBody();
+  if (document.body) fitBody();
+  else document.addEventListener('DOMContentLoaded', fitBody);
   window.addEventListener('resize', fitBody);
 }
 
