@@ -32,7 +32,7 @@ export function Wheel(p: WheelProps) {
               <Text style={styles.ok}>确定</Text>
             </Pressable>
           </View>
-          <Picker selectedValue={index} onValueChange={(v) => setIndex(Number(v))} accessibilityLabel={p.title}>
+          <Picker style={styles.picker} selectedValue={index} onValueChange={(v) => setIndex(Number(v))} accessibilityLabel={p.title}>
             {p.items.map((label, i) => (
               <Picker.Item key={i} label={label} value={i} />
             ))}
@@ -51,4 +51,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: '#333' },
   cancel: { fontSize: 15, color: '#999' },
   ok: { fontSize: 15, color: '#FF5A3C' },
+  picker: { marginHorizontal: 16, marginTop: 12, minHeight: 40, fontSize: 16 },
 });

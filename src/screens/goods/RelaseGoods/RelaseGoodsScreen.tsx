@@ -1,8 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../../app/useController';
 import { fontsize, width } from '../../../config/screenMetrics';
 import { Wheel } from '../../../platform/Wheel';
+import { useAppSize } from '../../../platform/window';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { OwnPickerSheet } from '../../../ui/OwnPickerSheet';
 import { SignInPrompt } from '../../../ui/PromptDialog';
@@ -16,7 +17,7 @@ const LABELS = PLATFORMS.map((p) => p.label);
 
 export default function RelaseGoodsScreen() {
   const [s, c] = useController((services, nav) => new RelaseGoodsController(services, nav));
-  const win = useWindowDimensions();
+  const win = useAppSize();
   const linkLabel = c.renderBtnStr();
   return (
     <View style={styles.page}>

@@ -22,7 +22,7 @@ export default function OwnScreen() {
   return (
     <View style={styles.page}>
       <Pressable onPress={() => c.headerPress()} accessibilityRole="button" disabled={s.isToken}>
-        <ImageBackground source={require('../../../assets/img_own/own_header_bg.png')} style={styles.band} resizeMode="cover">
+        <ImageBackground source={require('../../../assets/img_own/own_header_bg.png')} style={styles.band} imageStyle={styles.bandImage} resizeMode="cover">
           <Image source={avatar ? { uri: avatar } : AVATAR} style={styles.avatar} />
           <View style={styles.who}>
             <View style={styles.nameRow}>
@@ -91,6 +91,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   band: { height: width(150), flexDirection: 'row', alignItems: 'center', paddingHorizontal: width(20), paddingTop: width(20) },
+  // The web draws the picture at its own width unless told to fill the band.
+  bandImage: { width: '100%', height: '100%' },
   avatar: { width: width(64), height: width(64), borderRadius: width(32), borderWidth: 2, borderColor: 'rgba(255,255,255,0.8)' },
   who: { flex: 1, marginLeft: width(14) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
