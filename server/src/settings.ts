@@ -14,6 +14,8 @@ export interface Settings {
   videoDir: string;
   reviewParam: number;
   updateMode: UpdateMode;
+  /** PEM private key that signs the phones' update manifests. */
+  updateSigningKey: string;
   devOutbox: boolean;
   devFaults: boolean;
   logLevel: string;
@@ -39,6 +41,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     videoDir: env.VIDEO_DIR ?? path.join(repoRoot, 'server', 'sample-videos'),
     reviewParam: Number(env.REVIEW_PARAM ?? 0),
     updateMode: ['uptodate', 'new', 'expired', 'expired-url'].includes(mode) ? mode : 'uptodate',
+    updateSigningKey: path.resolve(env.UPDATE_SIGNING_KEY || path.join(repoRoot, 'update-signing-development-only', 'private-key.pem')),
     devOutbox: env.DEV_OUTBOX !== undefined ? env.DEV_OUTBOX === '1' : dev,
     devFaults: env.DEV_FAULTS === '1',
     logLevel: env.LOG_LEVEL ?? 'info',
