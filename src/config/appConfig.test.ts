@@ -22,7 +22,7 @@ type Introspected = Record<string, any>;
 
 /** Resolves the config with exactly these settings; a refusal comes back as its message. */
 async function introspect(settings: Record<string, string>): Promise<Introspected | string> {
-  const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, HOME: process.env.HOME, TMPDIR: process.env.TMPDIR, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings };
+  const env: NodeJS.ProcessEnv = { NODE_ENV: 'development', PATH: process.env.PATH, HOME: process.env.HOME, TMPDIR: process.env.TMPDIR, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings };
   try {
     const { stdout } = await run(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'config', '--type', 'introspect', '--json'], { cwd: ROOT, env, maxBuffer: 64 << 20 });
     return JSON.parse(stdout);
