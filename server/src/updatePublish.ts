@@ -64,4 +64,4 @@ console.log(`\nPublished "${update.name}" for runtime version ${update.runtimeVe
 for (const [platform, p] of Object.entries(update.platforms)) {
   console.log(`  ${platform}: update ${p.id}, launch asset ${p.launchAsset.file}, ${p.assets.length} assets`);
 }
-console.log(`The service offers it when UPDATE_MODE is new, expired or expired-url (now: ${settings.updateMode}).`);
+console.log('A running service offers it at its next check when its UPDATE_MODE is new, expired or expired-url.');
