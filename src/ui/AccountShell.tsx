@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     paddingBottom: width(20),
     borderRadius: width(12),
     backgroundColor: colors.white,
-    shadowColor: '#FF5A3C',
+    shadowColor: colors.accent,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -28,7 +28,7 @@ export default function Rent2Screen() {
     <View style={styles.page}>
       <LoadingOverlay show={s.orderLoading} />
       <ImageBackground source={require('../../../assets/img_order/order_header_bg.png')} style={styles.band} imageStyle={styles.bandImage} resizeMode="stretch">
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {PERIODS.map((p, i) => {
             const on = s.ActiveIndex === i;
             return (
