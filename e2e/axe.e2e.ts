@@ -252,17 +252,49 @@ test.afterAll(() => {
   for (const [pair, n] of [...belowPar].sort()) console.log(`designed colour below 4.5:1: ${pair} (${n} texts)`);
 });
 
-for (const s of states) {
-  test(`axe: ${s.name}: no critical or serious finding`, async ({ page }) => {
-    await s.reach(page);
-    await settled(page);
-    const found = await audit(page);
-    if (process.env.AXE_DUMP) appendFileSync(process.env.AXE_DUMP, JSON.stringify({ state: s.name, found }) + '\n');
-    for (const f of found.filter(designed)) {
-      const pair = `${f.fg} on ${f.bg} ${f.ratio}`;
-      belowPar.set(pair, (belowPar.get(pair) ?? 0) + 1);
+// The phone the design is drawn for, and a desktop window.
+const WINDOWS = [
+  { width: 375, height: 667 },
+  { width: 1280, height: 800 },
+];
+
+for (const viewport of WINDOWS) {
+  test.describe(`${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+    for (const s of states) {
+      test(`axe: ${s.name}: no critical or serious finding`, async ({ page }) => {
+        await s.reach(page);
+        await settled(page);
+        const found = await audit(page);
+        if (process.env.AXE_DUMP) appendFileSync(process.env.AXE_DUMP, JSON.stringify({ state: `${s.name} @${viewport.width}`, found }) + '\n');
+        for (const f of found.filter(designed)) {
+          const pair = `${f.fg} on ${f.bg} ${f.ratio}`;
+          belowPar.set(pair, (belowPar.get(pair) ?? 0) + 1);
+        }
+        const faults = found.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && !designed(f));
+        expect(faults.map(({ rule, target, html, fg, bg, ratio, summary }) => ({ rule, target, html, ...(fg && { fg, bg, ratio }), summary }))).toEqual([]);
+      });
     }
-    const faults = found.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && !designed(f));
-    expect(faults.map(({ rule, target, html, fg, bg, ratio, summary }) => ({ rule, target, html, ...(fg && { fg, bg, ratio }), summary }))).toEqual([]);
   });
 }
+
+test('pictures that carry meaning are named: the banners, the merchant badge, the platform marks', async ({ page }) => {
+  await signedIn(page);
+  await expect(seen(page.getByRole('img', { name: /^横幅 1\/\d+$/ }))).toHaveCount(1);
+  await cell(page, '待发货').click();
+  await expect(seen(page.getByRole('img', { name: /^(淘宝|天猫|京东|抖音)$/ })).first()).toBeVisible();
+  await onMe(page);
+  await expect(seen(page.getByRole('img', { name: '商家' }))).toBeVisible();
+});
+
+test('a list with nothing to focus in it is a tab stop, and the arrow keys scroll it', async ({ page }) => {
+  await onMeAt('明细', /剩余:\d+条/)(page);
+  const list = seen(page.getByRole('region', { name: '额度明细' }));
+  await page.keyboard.press('Tab');
+  for (let i = 0; i < 20 && !(await list.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(list).toBeFocused();
+  const top = () => list.evaluate((el) => el.scrollTop);
+  expect(await top()).toBe(0);
+  await page.keyboard.press('PageDown');
+  await expect.poll(top).toBeGreaterThan(0);
+});

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', marginTop: width(10), paddingHorizontal: width(16) },
   column: { flex: 1 },
   figure: { marginBottom: width(8) },
-  figureLabel: { color: 'rgba(255,255,255,0.85)', fontSize: fontsize(12) },
+  figureLabel: { color: colors.white, fontSize: fontsize(12) },
   figureValue: { marginTop: width(3), minHeight: fontsize(22), color: colors.white, fontSize: fontsize(18), fontWeight: '700' },
   side: { width: width(56), alignItems: 'center', justifyContent: 'space-between', paddingBottom: width(8) },
   switch: { padding: width(8) },
