@@ -5,6 +5,9 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { audit, Finding } from './axe';
 import { newMerchant, onLogin, onMe, signedIn, signInAs, tab, withoutPhone } from './app';
 
+// axe's WCAG 2 A and AA rules over every screen and its main states, at two window sizes.
+// AXE_DUMP=<file> appends every finding of every state to that file, one JSON line per state.
+
 // Earlier screens stay in the page under the one on top: act on what is visible.
 const seen = (l: Locator) => l.filter({ visible: true });
 const role = (page: Page, r: 'button' | 'link' | 'checkbox' | 'tab' | 'combobox', name: string | RegExp) =>
@@ -246,7 +249,6 @@ const states: State[] = [
   })),
 ];
 
-
 const belowPar = new Map<string, number>();
 test.afterAll(() => {
   for (const [pair, n] of [...belowPar].sort()) console.log(`designed colour below 4.5:1: ${pair} (${n} texts)`);
@@ -287,7 +289,7 @@ test('pictures that carry meaning are named: the banners, the merchant badge, th
   await expect(seen(page.getByRole('img', { name: '商家' }))).toBeVisible();
 });
 
-test('a list with nothing to focus in it is a tab stop, and the arrow keys scroll it', async ({ page }) => {
+test('a list with nothing to focus in it is a tab stop, and the keyboard scrolls it', async ({ page }) => {
   await onMeAt('明细', /剩余:\d+条/)(page);
   const list = seen(page.getByRole('region', { name: '额度明细' }));
   await page.keyboard.press('Tab');
