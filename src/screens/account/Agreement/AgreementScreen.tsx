@@ -14,7 +14,7 @@ export default function AgreementScreen() {
     <View style={styles.page}>
       <LoadingOverlay show={s.loginLoadingShow1} />
       <HeaderBar title={c.title} navigation={c.navigation} isShowRightBtn={false} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} tabIndex={0} role="region" aria-label={c.title}>
         {s.webviewUrl !== '' && <HtmlText html={s.webviewUrl} />}
       </ScrollView>
     </View>

@@ -31,6 +31,7 @@ function Choice(p: { text: string; on: boolean; onPress(): void }) {
       onPress={p.onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: p.on }}
+      aria-checked={p.on}
     >
       <Text style={[styles.choiceText, p.on && styles.choiceTextOn]}>{p.text}</Text>
     </Pressable>
