@@ -15,7 +15,8 @@ const cell = (page: Page, label: string) => role(page, 'button', new RegExp(`^\\
  */
 async function unnamedPressables(page: Page): Promise<string[]> {
   const found = await page.locator('body *').evaluateAll((els) => {
-    const PRESSABLE = new Set(['button', 'link', 'checkbox', 'tab', 'radio', 'switch', 'menuitem', 'option', 'combobox', 'textbox', 'slider']);
+    // a region is a tab stop so that a keyboard can scroll it; it needs a name like the rest
+    const PRESSABLE = new Set(['button', 'link', 'checkbox', 'tab', 'radio', 'switch', 'menuitem', 'option', 'combobox', 'textbox', 'slider', 'region']);
     const implicit = (el: Element) =>
       el.getAttribute('role') ??
       (el.tagName === 'A' && el.hasAttribute('href') ? 'link' : el.tagName === 'BUTTON' ? 'button' : el.tagName === 'SELECT' ? 'combobox' : '');

@@ -197,7 +197,7 @@ test('a merchant without a phone binds one with the code from the outbox', async
   // Registration always binds a phone: clear it, as for a merchant created without one.
   const { default: Database } = await import('better-sqlite3');
   const db = new Database(process.env.E2E_DATABASE!);
-  db.prepare("UPDATE merchants SET telphone = '' WHERE username = ?").run(m.account);
+  db.prepare("UPDATE merchants SET telphone = NULL WHERE username = ?").run(m.account);
   db.close();
   const phone = `136${String(Date.now()).slice(-8)}`;
 

@@ -17,6 +17,7 @@ import { registerUpdates } from './routes/updates.ts';
 import { registerDev } from './routes/dev.ts';
 import { registerStatic } from './routes/static.ts';
 import { registerHostGuard } from './hosts.ts';
+import { registerSecurityHeaders, securityOptions } from './security.ts';
 
 export interface AppOptions {
   db: DB;
@@ -56,6 +57,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   };
 
   const app = Fastify({
+    ...securityOptions,
     logger: opts.logger ?? false,
     bodyLimit: settings.bodyLimit,
     // the app joins "/shop/..." to a base ending in "/", so paths arrive as "//shop/..."
@@ -68,6 +70,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     },
     routerOptions: { ignoreTrailingSlash: true },
   });
+  registerSecurityHeaders(app, settings);
 
   registerHostGuard(app, settings);
 

@@ -73,7 +73,7 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
     const merchant = db.prepare('INSERT INTO merchants (username, password_hash, nickname, telphone, uhead, agent_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
     const demoId = Number(merchant.run(DEMO.username, demoHash, 'Zavrilo旗舰店', DEMO.phone, '/UploadFiles/avatar/demo.png', 1, now - 160 * DAY).lastInsertRowid);
     const demo2Id = Number(merchant.run(DEMO2.username, demo2Hash, '示例二号店', DEMO2.phone, '', 2, now - 100 * DAY).lastInsertRowid);
-    const demo3Id = Number(merchant.run(DEMO3.username, demo3Hash, '新开小店', '', '', 1, now - 2 * DAY).lastInsertRowid);
+    const demo3Id = Number(merchant.run(DEMO3.username, demo3Hash, '新开小店', null, '', 1, now - 2 * DAY).lastInsertRowid);
 
     const goods = (mid: number, g: Partial<GoodsRow> & { pingtai: string; title: string; tupian: string; price: number; yongjin: number }, createdAgo: number, deletedAgo?: number) => {
       const id = db

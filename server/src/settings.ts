@@ -14,6 +14,8 @@ export interface Settings {
   videoDir: string;
   reviewParam: number;
   updateMode: UpdateMode;
+  /** PEM private key that signs the phones' update manifests. */
+  updateSigningKey: string;
   devOutbox: boolean;
   devFaults: boolean;
   logLevel: string;
@@ -56,6 +58,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     videoDir: env.VIDEO_DIR ?? path.join(repoRoot, 'server', 'sample-videos'),
     reviewParam: Number(env.REVIEW_PARAM ?? 0),
     updateMode: ['uptodate', 'new', 'expired', 'expired-url'].includes(mode) ? mode : 'uptodate',
+    updateSigningKey: path.resolve(env.UPDATE_SIGNING_KEY || path.join(repoRoot, 'update-signing-development-only', 'private-key.pem')),
     // never in production, whatever the switches say
     devOutbox: dev && (env.DEV_OUTBOX !== undefined ? env.DEV_OUTBOX === '1' : true),
     devFaults: dev && env.DEV_FAULTS === '1',

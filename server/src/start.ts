@@ -8,7 +8,7 @@ import path from 'node:path';
 import { REPO_ROOT } from './settings.ts';
 
 const dist = path.join(REPO_ROOT, 'dist', 'index.html');
-const SOURCES = ['src', 'index.tsx', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['src', 'public', 'index.tsx', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 
 function newest(p: string): number {
   let st: fs.Stats;
@@ -27,7 +27,8 @@ const built = fs.existsSync(dist) ? fs.statSync(dist).mtimeMs : 0;
 const sources = Math.max(...SOURCES.map((s) => newest(path.join(REPO_ROOT, s))));
 if (process.env.SKIP_WEB_BUILD !== '1' && (!built || sources > built)) {
   console.log(built ? 'The web app is older than its sources; rebuilding…' : 'Building the web app…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  // the export, then the page's policy from the same settings
+  const r = spawnSync('npm', ['run', 'build:web'], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },

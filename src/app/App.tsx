@@ -9,6 +9,7 @@ import { RootController } from './RootController';
 import { ROUTES } from '../core/routes';
 import { STACK_SCREENS } from './screens';
 import type { Services } from '../core/services';
+import { documentTitle, historyLinking } from './history';
 import { TabBar } from './TabBar';
 import { ServicesContext } from '../core/useController';
 
@@ -24,7 +25,7 @@ export function App({ services }: { services: Services }) {
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider>
         <View style={styles.frame}>
-          <NavigationContainer>
+          <NavigationContainer linking={historyLinking} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName="tab" screenOptions={{ headerShown: false }}>
               {ROUTES.map((name) => (
                 <Stack.Screen key={name} name={name} component={name === 'tab' ? TabBar : STACK_SCREENS[name]} />

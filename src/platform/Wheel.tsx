@@ -2,6 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../config/theme';
+
 export interface WheelProps {
   visible: boolean;
   title: string;
@@ -32,7 +34,7 @@ export function Wheel(p: WheelProps) {
               <Text style={styles.ok}>确定</Text>
             </Pressable>
           </View>
-          <Picker selectedValue={index} onValueChange={(v) => setIndex(Number(v))} accessibilityLabel={p.title}>
+          <Picker style={styles.picker} selectedValue={index} onValueChange={(v) => setIndex(Number(v))} accessibilityLabel={p.title}>
             {p.items.map((label, i) => (
               <Picker.Item key={i} label={label} value={i} />
             ))}
@@ -49,6 +51,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
   btn: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   title: { fontSize: 16, color: '#333' },
-  cancel: { fontSize: 15, color: '#999' },
-  ok: { fontSize: 15, color: '#FF5A3C' },
+  cancel: { fontSize: 15, color: colors.sub },
+  ok: { fontSize: 15, color: colors.accent },
+  picker: { marginHorizontal: 16, marginTop: 12, minHeight: 40, fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import type { ImagePickerService } from './imagePicker.types';
 
@@ -30,6 +31,8 @@ async function fitIn500(asset: ImagePicker.ImagePickerAsset): Promise<string | n
 export const imagePicker: ImagePickerService = {
   async pick(source) {
     try {
+      // Phones refuse to open the camera for an app the merchant has not yet allowed: ask first.
+      if (source === 'camera' && Platform.OS !== 'web' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
       const res =
         source === 'camera'
           ? await ImagePicker.launchCameraAsync(options)

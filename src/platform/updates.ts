@@ -8,6 +8,8 @@ export type { CheckResult, UpdateService, VersionHandle } from './updates.types'
 
 // expo-updates keeps no "first start after a switch" record: ours is the last package seen starting.
 const SEEN_KEY = 'update_seen';
+/** The app key's name in Expo-Extra-Params; the development service reads the same name. */
+export const EXTRA_KEY = 'appkey';
 
 type ManifestLike = { id?: string; extra?: { name?: string; message?: string; description?: string; expired?: boolean; downloadUrl?: string } };
 
@@ -23,8 +25,9 @@ export function createUpdateService(): UpdateService {
   let firstStart: Promise<boolean> | undefined;
   return {
     async check(appKey) {
-      // The key travels with every update request in the Expo-Extra-Params header.
-      await Updates.setExtraParamAsync('appKey', appKey).catch(() => undefined);
+      // The key travels with every update request in the Expo-Extra-Params header, a structured-field
+      // dictionary: its keys must be lower case, or expo-updates refuses the parameter.
+      await Updates.setExtraParamAsync(EXTRA_KEY, appKey);
       const r = await Updates.checkForUpdateAsync();
       const m = (r as { manifest?: ManifestLike }).manifest;
       return {

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TextInputPro
 
 import { Endpoints } from '../config/endpoints';
 import { fontsize, height, width } from './screenMetrics';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 const BG = require('../assets/img_login/login_bg.png');
 const TICKED = require('../assets/img_login/checkbox_checked.png');
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   head: { paddingTop: height(60), paddingHorizontal: width(30) },
   logo: { width: width(56), height: width(56), borderRadius: width(12), marginBottom: width(14) },
   title: { color: colors.white, fontSize: fontsize(26), fontWeight: '700' },
-  slogan: { color: 'rgba(255,255,255,0.9)', fontSize: fontsize(15), marginTop: width(8), letterSpacing: 2 },
+  slogan: { color: colors.white, fontSize: fontsize(15), marginTop: width(8), letterSpacing: 2 },
   card: {
     marginHorizontal: width(20),
     marginTop: height(30),
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     paddingBottom: width(20),
     borderRadius: width(12),
     backgroundColor: colors.white,
-    shadowColor: '#FF5A3C',
+    shadowColor: colors.accent,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

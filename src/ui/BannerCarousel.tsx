@@ -73,9 +73,13 @@ export function BannerCarousel({ banners, onPress, height, every = 3000 }: Banne
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={onScroll}
+            // a tab stop, so the arrow keys can turn the pages
+            tabIndex={0}
+            role="region"
+            aria-label="横幅"
           >
             {banners.map((uri, i) => {
-              const picture = <Image source={{ uri }} style={{ width: pageWidth, height }} resizeMode="stretch" />;
+              const picture = <Image source={{ uri }} style={{ width: pageWidth, height }} resizeMode="stretch" accessibilityLabel={`横幅 ${i + 1}/${banners.length}`} />;
               return onPress ? (
                 <Pressable key={`${i}:${uri}`} onPress={() => onPress(i)} accessibilityRole="button">
                   {picture}

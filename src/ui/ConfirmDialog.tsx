@@ -2,7 +2,7 @@ import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontsize, width } from './screenMetrics';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 export interface ConfirmDialogProps {
   show?: unknown;

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fontsize, width } from './screenMetrics';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 /** The empty view of a list: a picture and a text. */
 export function EmptyView({ text }: { text: string }) {

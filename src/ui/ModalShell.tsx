@@ -1,7 +1,8 @@
 import { ReactNode } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../core/useController';
+import { useAppSize } from '../platform/window';
 
 export interface ModalShellProps {
   modalVisible: boolean;
@@ -15,7 +16,8 @@ export const MODAL_BACK_MESSAGE = 'Modal has been closed.';
 /** Dimmed full-window frame for a screen's own dialogs; only the content's controls close it. */
 export function ModalShell({ modalVisible, addDom }: ModalShellProps) {
   const { notices } = useServices();
-  const { width, height } = useWindowDimensions();
+  // The app's box: the whole window on a phone, the column on a wide browser window.
+  const { width, height } = useAppSize();
   return (
     <Modal
       visible={modalVisible}

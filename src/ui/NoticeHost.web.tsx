@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webNotices } from '../platform/notices.web';
+import { colors } from '../config/theme';
 
 const subscribe = (l: () => void) => {
   webNotices.listeners.add(l);
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, textAlign: 'center', padding: 18, color: '#555' },
   row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#eee' },
   btn: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  btnText: { fontSize: 16, color: '#FF5A3C' },
+  btnText: { fontSize: 16, color: colors.accent },
   toasts: { position: 'fixed' as 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center', zIndex: 10001, gap: 8 },
   toast: { backgroundColor: 'rgba(0,0,0,0.75)', color: '#fff', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, fontSize: 14, maxWidth: 300, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontsize, width } from './screenMetrics';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 export interface OwnCodeBoxProps {
   phone: string;

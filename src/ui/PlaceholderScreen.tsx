@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from './HeaderBar';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 /** Stands for a screen that is not built yet. */
 export function PlaceholderScreen({ route, header = true }: { route: string; header?: boolean }) {

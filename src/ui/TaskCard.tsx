@@ -8,7 +8,7 @@ import { ConfirmDialog, ConfirmText } from './ConfirmDialog';
 import { LoadingOverlay } from './LoadingOverlay';
 import { TaskCardController } from './taskCard.controller';
 import { actionArea, goodsTit, platformMark, PlatformKey, priceText, renderImg, statusLabel, taskCount, TaskRecord } from './taskCard.helpers';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 export interface TaskCardProps {
   data: TaskRecord;
@@ -24,6 +24,9 @@ export const PLATFORM_MARKS: Record<PlatformKey, ImageSourcePropType> = {
   jingdong: require('../assets/img/platform_jingdong.png'),
   douyin: require('../assets/img/platform_douyin.png'),
 };
+
+/** The marketplace a mark stands for, as a screen reader says it. */
+export const PLATFORM_NAMES: Record<PlatformKey, string> = { taobao: '淘宝', tianmao: '天猫', jingdong: '京东', douyin: '抖音' };
 
 /** A task's picture by the picture rule, or the goods placeholder when the rule gives none. */
 export function TaskPicture({ tupian }: { tupian: unknown }) {
@@ -61,7 +64,7 @@ export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
             {goodsTit(t.title)}
           </Text>
           <View style={styles.line}>
-            {mark && <Image source={PLATFORM_MARKS[mark]} style={styles.mark} />}
+            {mark && <Image source={PLATFORM_MARKS[mark]} style={styles.mark} accessibilityLabel={PLATFORM_NAMES[mark]} />}
             <Text style={styles.sub} numberOfLines={1}>{`商品分类:${t.bbclassname ?? ''}`}</Text>
             <Text style={[styles.status, label.color ? { color: label.color } : null]}>{label.text}</Text>
           </View>

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontsize, width } from './screenMetrics';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 export interface TaskTabsProps {
   tabs: readonly { code: number; label: string }[];

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fontsize, width } from './screenMetrics';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 export const modalStyles = StyleSheet.create({
   madalBox: { backgroundColor: colors.white, borderRadius: width(8), overflow: 'hidden' },

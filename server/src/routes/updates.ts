@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../context.ts';
 import { originOf } from '../context.ts';
+import { registerExpoUpdates } from '../expoUpdates.ts';
 
 export const NEW_VERSION = { name: '1.0.1', description: '1. 优化任务列表加载速度\n2. 修复若干已知问题' };
 
@@ -9,6 +10,8 @@ export const NEW_VERSION = { name: '1.0.1', description: '1. 优化任务列表�
  * the setting UPDATE_MODE decides what it offers.
  */
 export function registerUpdates(app: FastifyInstance, deps: Deps): void {
+  // phones: expo-updates' own protocol
+  registerExpoUpdates(app, deps);
   app.get('/updates/check', async (req, reply) => {
     const q = req.query as { appKey?: string; version?: string };
     if (typeof q.appKey !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(q.appKey)) {

@@ -5,7 +5,7 @@ import { height } from '../../../ui/screenMetrics';
 import { HtmlText } from '../../../platform/HtmlText';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { AgreementController } from './controller';
 
 export default function AgreementScreen() {
@@ -14,7 +14,7 @@ export default function AgreementScreen() {
     <View style={styles.page}>
       <LoadingOverlay show={s.loading} />
       <HeaderBar title={c.title} navigation={c.navigation} isShowRightBtn={false} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} tabIndex={0} role="region" aria-label={c.title}>
         {s.documentHtml !== '' && <HtmlText html={s.documentHtml} />}
       </ScrollView>
     </View>

@@ -4,7 +4,7 @@ import { codeLabel } from '../../../core/smsCode';
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { AccountAgreement, AccountButton, AccountCard, AccountCodeButton, AccountInput, AccountLink, AccountPage, AccountTitle } from '../../../ui/AccountShell';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { ForgetController } from './controller';
 
 export default function ForgetScreen() {

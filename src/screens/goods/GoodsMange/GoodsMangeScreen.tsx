@@ -9,8 +9,9 @@ import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useScrollRest } from '../../../ui/useScrollRest';
 import type { PlatformKey } from '../../../ui/taskCard.helpers';
+import { PLATFORM_NAMES } from '../../../ui/TaskCard';
 import { TaskTabs } from '../../../ui/TaskTabs';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { GOODS_TABS, GoodsMangeController } from './controller';
 import { GoodsRecord, goodsRow } from './goodsRow.helpers';
 
@@ -65,7 +66,7 @@ const Row = memo(function Row(p: { r: GoodsRecord; index: number; withButtons: b
       />
       <View style={styles.info}>
         <View style={styles.line}>
-          {f.platform && <Image source={MARKS[f.platform]} style={styles.mark} />}
+          {f.platform && <Image source={MARKS[f.platform]} style={styles.mark} accessibilityLabel={PLATFORM_NAMES[f.platform]} />}
           <Text style={styles.title} numberOfLines={1}>
             {f.title}
           </Text>

@@ -8,7 +8,7 @@ import { orderImg } from '../../../ui/GoodsPicture';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useScrollRest } from '../../../ui/useScrollRest';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { LookOrderController } from './controller';
 import { filterTit, GoodsOrder, renderOrderType, shown } from './lookOrder.helpers';
 

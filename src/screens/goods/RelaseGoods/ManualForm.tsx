@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { ModalShell } from '../../../ui/ModalShell';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { RelaseGoodsController, RelaseGoodsState, TITLE_MAX } from './controller';
 import { Area, MainButton, PromotionBlock, styles as shared } from './parts';
 import { showsUnit } from './relaseGoods.helpers';

@@ -1,12 +1,13 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { Wheel } from '../../../platform/Wheel';
+import { useAppSize } from '../../../platform/window';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { OwnPickerSheet } from '../../../ui/OwnPickerSheet';
 import { SignInPrompt } from '../../../ui/PromptDialog';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { RelaseGoodsController } from './controller';
 import { ManualForm, TitleEditor } from './ManualForm';
 import { Area, MainButton, PreviewCard, PromotionBlock, styles as shared } from './parts';
@@ -16,7 +17,7 @@ const LABELS = PLATFORMS.map((p) => p.label);
 
 export default function RelaseGoodsScreen() {
   const [s, c] = useController((services, nav) => new RelaseGoodsController(services, nav));
-  const win = useWindowDimensions();
+  const win = useAppSize();
   const linkLabel = c.renderBtnStr();
   return (
     <View style={styles.page}>

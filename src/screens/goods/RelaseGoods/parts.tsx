@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontsize, width } from '../../../ui/screenMetrics';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import type { RelaseGoodsController, RelaseGoodsState } from './controller';
 import { GoodsInfo, previewOf } from './relaseGoods.helpers';
 
@@ -31,6 +31,7 @@ function Choice(p: { text: string; on: boolean; onPress(): void }) {
       onPress={p.onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: p.on }}
+      aria-checked={p.on}
     >
       <Text style={[styles.choiceText, p.on && styles.choiceTextOn]}>{p.text}</Text>
     </Pressable>

@@ -4,7 +4,7 @@ import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { PromptDialog, SignInPrompt } from '../../../ui/PromptDialog';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { ReleaseController } from './controller';
 
 const LINE = '这里是新增商品内容说明文字';

@@ -5,7 +5,7 @@ import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { nearEnd, useScrollRest } from '../../../ui/useScrollRest';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { changeOf, MonthGroup, QuotaRecord, remainingOf } from './accountDetails.helpers';
 import { AccountDetailsController, NEXT_PAGE_MARGIN } from './controller';
 
@@ -52,6 +52,10 @@ export default function AccountDetailsScreen() {
       </View>
       <FlatList
         style={styles.flex}
+        // nothing in the rows takes focus: the list itself is the tab stop that scrolls by keyboard
+        tabIndex={0}
+        role="region"
+        aria-label="额度明细"
         data={s.hasRecords ? s.amountDetails : []}
         keyExtractor={(g, i) => `${i}-${g.month}`}
         renderItem={renderList}
@@ -68,7 +72,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   panel: { backgroundColor: colors.accent, paddingVertical: width(20), alignItems: 'center' },
-  panelLabel: { color: 'rgba(255,255,255,0.9)', fontSize: fontsize(14) },
+  panelLabel: { color: colors.white, fontSize: fontsize(14) },
   panelNum: { color: colors.white, fontSize: fontsize(28), fontWeight: '700', marginTop: width(6) },
   month: { marginTop: width(12), paddingHorizontal: width(15), paddingVertical: width(8), fontSize: fontsize(14), color: colors.sub },
   group: { backgroundColor: colors.white },

@@ -3,7 +3,7 @@ import { Image, ImageBackground, Modal, Pressable, RefreshControl, ScrollView, S
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { avatarOf, MenuType, OwnController, quotaOf } from './controller';
 
 const ICONS: Record<MenuType, number> = {
@@ -22,14 +22,14 @@ export default function OwnScreen() {
   return (
     <View style={styles.page}>
       <Pressable onPress={() => c.headerPress()} accessibilityRole="button" disabled={s.isToken}>
-        <ImageBackground source={require('../../../assets/img_own/own_header_bg.png')} style={styles.band} resizeMode="cover">
+        <ImageBackground source={require('../../../assets/img_own/own_header_bg.png')} style={styles.band} imageStyle={styles.bandImage} resizeMode="cover">
           <Image source={avatar ? { uri: avatar } : AVATAR} style={styles.avatar} />
           <View style={styles.who}>
             <View style={styles.nameRow}>
               <Text style={styles.nickname} numberOfLines={1}>
                 {s.userData?.nickname ?? ''}
               </Text>
-              <Image source={require('../../../assets/img_own/badge.png')} style={styles.badge} />
+              <Image source={require('../../../assets/img_own/badge.png')} style={styles.badge} accessibilityLabel="商家" />
             </View>
             <Text style={styles.referrer} numberOfLines={1}>{`上级推荐人：${s.userData?.tnickname ?? ''}`}</Text>
           </View>
@@ -90,13 +90,16 @@ export default function OwnScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
-  band: { height: width(150), flexDirection: 'row', alignItems: 'center', paddingHorizontal: width(20), paddingTop: width(20) },
+  // the white texts keep their backing before the picture has loaded
+  band: { height: width(150), flexDirection: 'row', alignItems: 'center', paddingHorizontal: width(20), paddingTop: width(20), backgroundColor: colors.accent },
+  // The web draws the picture at its own width unless told to fill the band.
+  bandImage: { width: '100%', height: '100%' },
   avatar: { width: width(64), height: width(64), borderRadius: width(32), borderWidth: 2, borderColor: 'rgba(255,255,255,0.8)' },
   who: { flex: 1, marginLeft: width(14) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   nickname: { color: colors.white, fontSize: fontsize(18), fontWeight: '600', flexShrink: 1 },
   badge: { width: width(44), height: width(18), marginLeft: width(8) },
-  referrer: { color: 'rgba(255,255,255,0.9)', fontSize: fontsize(13), marginTop: width(8) },
+  referrer: { color: colors.white, fontSize: fontsize(13), marginTop: width(8) },
   quota: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.white, marginHorizontal: width(15), marginTop: -width(18), borderRadius: width(8), paddingHorizontal: width(15), height: width(56) },
   quotaText: { fontSize: fontsize(15), color: colors.text },
   quotaNum: { color: colors.accent, fontWeight: '600', fontSize: fontsize(18) },

@@ -6,7 +6,7 @@ import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { OwnCodeBox, ownFormStyles } from '../../../ui/OwnCodeBox';
 import { OwnPickerSheet } from '../../../ui/OwnPickerSheet';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { OwnCompontsTypeController } from './controller';
 
 const AVATAR = require('../../../assets/img_own/avatar_default.png');

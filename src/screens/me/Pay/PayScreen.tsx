@@ -5,7 +5,7 @@ import { fontsize, width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { ownFormStyles } from '../../../ui/OwnCodeBox';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { PayController } from './controller';
 
 export default function PayScreen() {
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { paddingBottom: width(30) },
   notice: { backgroundColor: '#FFF6E9', borderColor: '#FFD9A8', borderWidth: 1, borderRadius: width(8), margin: width(15), padding: width(12) },
-  noticeHead: { fontSize: fontsize(15), fontWeight: '600', color: '#E0742B' },
+  noticeHead: { fontSize: fontsize(15), fontWeight: '600', color: '#A9501A' },
   noticeText: { fontSize: fontsize(14), color: colors.text, marginTop: width(6), lineHeight: fontsize(21) },
   hint: { marginHorizontal: width(15), fontSize: fontsize(14), color: colors.accent },
   card: { backgroundColor: colors.white, borderRadius: width(8), marginHorizontal: width(15), marginTop: width(15), padding: width(15) },

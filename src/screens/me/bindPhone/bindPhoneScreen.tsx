@@ -4,7 +4,7 @@ import { useController } from '../../../core/useController';
 import { width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { OwnCodeBox, ownFormStyles } from '../../../ui/OwnCodeBox';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { BindPhoneController } from './controller';
 
 export default function bindPhoneScreen() {

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontsize, width } from '../../../ui/screenMetrics';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { imageUri, OrderRecord, renderStatus, shortTitle } from './rent2.helpers';
 
 /** Every row has this height (plus the gap), so the list can place rows without measuring them. */

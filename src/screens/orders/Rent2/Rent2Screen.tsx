@@ -6,7 +6,7 @@ import { fontsize, height, width } from '../../../ui/screenMetrics';
 import { EndLine } from '../../../ui/EmptyView';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useScrollRest } from '../../../ui/useScrollRest';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { Rent2Controller } from './controller';
 import { OrderItem, ROW_LENGTH } from './OrderItem';
 import { headerFigures, OrderRecord, PERIODS } from './rent2.helpers';
@@ -28,7 +28,7 @@ export default function Rent2Screen() {
     <View style={styles.page}>
       <LoadingOverlay show={s.orderLoading} />
       <ImageBackground source={require('../../../assets/img_order/order_header_bg.png')} style={styles.band} imageStyle={styles.bandImage} resizeMode="stretch">
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {PERIODS.map((p, i) => {
             const on = s.ActiveIndex === i;
             return (
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', marginTop: width(10), paddingHorizontal: width(16) },
   column: { flex: 1 },
   figure: { marginBottom: width(8) },
-  figureLabel: { color: 'rgba(255,255,255,0.85)', fontSize: fontsize(12) },
+  figureLabel: { color: colors.white, fontSize: fontsize(12) },
   figureValue: { marginTop: width(3), minHeight: fontsize(22), color: colors.white, fontSize: fontsize(18), fontWeight: '700' },
   side: { width: width(56), alignItems: 'center', justifyContent: 'space-between', paddingBottom: width(8) },
   switch: { padding: width(8) },

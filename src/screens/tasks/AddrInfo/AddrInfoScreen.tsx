@@ -4,7 +4,7 @@ import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { AddrInfoController } from './controller';
 
 export default function AddrInfoScreen() {

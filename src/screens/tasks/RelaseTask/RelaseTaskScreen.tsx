@@ -5,7 +5,7 @@ import { fontsize, width } from '../../../ui/screenMetrics';
 import { Wheel } from '../../../platform/Wheel';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { RelaseTaskController, WHEEL_TITLE, Which } from './controller';
 
 export default function RelaseTaskScreen() {

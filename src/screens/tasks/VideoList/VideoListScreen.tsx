@@ -10,7 +10,7 @@ import { modalStyles } from '../../../ui/modalStyles';
 import { DialogButtons } from '../../../ui/PromptDialog';
 import { MODAL_BACK_MESSAGE, ModalShell } from '../../../ui/ModalShell';
 import { TaskCard } from '../../../ui/TaskCard';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { VideoPlayerOverlay } from '../../../ui/VideoPlayerOverlay';
 import { REASON_MAX, VideoListController } from './controller';
 
@@ -74,6 +74,7 @@ export default function VideoListScreen() {
                   onPress={() => c.checkedVideoArr(k)}
                   accessibilityRole="button"
                   accessibilityState={{ selected: k === s.checked }}
+                  aria-pressed={k === s.checked}
                 >
                   <Text style={[styles.chipText, k === s.checked && styles.chipTextOn]}>{label}</Text>
                 </Pressable>
@@ -112,13 +113,13 @@ const styles = StyleSheet.create({
   tileText: { color: colors.white, fontSize: fontsize(13), marginTop: width(2), textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 3 },
   chips: { paddingHorizontal: width(15), paddingTop: width(14) },
   chip: { paddingHorizontal: width(12), height: width(28), borderRadius: width(14), backgroundColor: '#E6E6E6', justifyContent: 'center', marginRight: width(10) },
-  chipOn: { backgroundColor: '#2072FF' },
+  chipOn: { backgroundColor: colors.blue },
   chipText: { fontSize: fontsize(13), color: '#666' },
   chipTextOn: { color: colors.white },
   bottom: { flexDirection: 'row', height: width(50) },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  reject: { backgroundColor: '#F63025' },
-  pass: { backgroundColor: '#08C595' },
+  reject: { backgroundColor: colors.red },
+  pass: { backgroundColor: colors.deepGreen },
   mark: { width: width(18), height: width(18), marginRight: width(6) },
   actionText: { color: colors.white, fontSize: fontsize(16), fontWeight: '600' },
   reasonBox: { margin: width(18), borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD', borderRadius: width(6), padding: width(10), paddingBottom: width(22) },

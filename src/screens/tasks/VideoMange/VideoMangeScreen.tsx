@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useScrollRest } from '../../../ui/useScrollRest';
 import { TaskCard } from '../../../ui/TaskCard';
 import { TaskTabs } from '../../../ui/TaskTabs';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { TASK_TABS, VideoMangeController } from './controller';
 
 export default function VideoMangeScreen() {

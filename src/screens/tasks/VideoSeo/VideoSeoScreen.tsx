@@ -13,7 +13,7 @@ import { ModalShell } from '../../../ui/ModalShell';
 import { useScrollRest } from '../../../ui/useScrollRest';
 import { PLATFORM_MARKS, TaskPicture } from '../../../ui/TaskCard';
 import { TaskTabs } from '../../../ui/TaskTabs';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { PUSH_TABS, PushRecord, REASON_MAX, seoTitle, VideoSeoController } from './controller';
 
 export default function VideoSeoScreen() {
@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
   look: { borderWidth: 1, borderColor: colors.accent, borderRadius: width(13), paddingHorizontal: width(12), height: width(26), justifyContent: 'center' },
   lookText: { fontSize: fontsize(12), color: colors.accent },
   decide: { marginLeft: width(10), borderRadius: width(13), paddingHorizontal: width(16), height: width(26), justifyContent: 'center' },
-  reject: { backgroundColor: '#F63025' },
-  pass: { backgroundColor: '#2072FF' },
+  reject: { backgroundColor: colors.red },
+  pass: { backgroundColor: colors.blue },
   decideText: { fontSize: fontsize(12), color: colors.white },
   reasonBox: { margin: width(18), borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD', borderRadius: width(6), padding: width(10), paddingBottom: width(22) },
   reason: { fontSize: fontsize(14), color: colors.text, minHeight: width(60), textAlignVertical: 'top' },

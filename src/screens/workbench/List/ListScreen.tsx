@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../core/useController';
 import { WebPage } from '../../../platform/WebPage';
 import { HeaderBar } from '../../../ui/HeaderBar';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { ListController } from './controller';
 
 export default function ListScreen() {

@@ -1,7 +1,7 @@
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontsize, width } from '../../../ui/screenMetrics';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { Cell, rowsOf } from './workbench.helpers';
 
 export interface PanelProps {

@@ -6,7 +6,7 @@ import { fontsize, width } from '../../../ui/screenMetrics';
 import { BannerCarousel } from '../../../ui/BannerCarousel';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { SignInPrompt } from '../../../ui/PromptDialog';
-import { colors } from '../../../ui/theme';
+import { colors } from '../../../config/theme';
 import { VideoPlayerOverlay } from '../../../ui/VideoPlayerOverlay';
 import { PageType, RentController, SIGN_IN_TEXT } from './controller';
 import { Panel } from './Panel';

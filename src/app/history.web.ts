@@ -1,0 +1,17 @@
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+
+import { Endpoints } from '../config/endpoints';
+import { pathOf, StackLike, stateOf } from './address';
+
+/**
+ * The browser's history follows the stack: each push is a history entry, the back button pops one screen,
+ * and a reload keeps the tab. Tab switches replace the entry, as the back key never switches tabs.
+ */
+export const historyLinking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [],
+  getPathFromState: (state) => pathOf(state as StackLike),
+  getStateFromPath: (path) => stateOf(path) as ReturnType<NonNullable<LinkingOptions<ReactNavigation.RootParamList>['getStateFromPath']>>,
+};
+
+/** The page keeps the app's name as its title, not the route's. */
+export const documentTitle: DocumentTitleOptions = { formatter: () => Endpoints.appName };

@@ -1,0 +1,6 @@
+export interface WindowMetrics {
+  width: number;
+  height: number;
+  pixelRatio: number;
+  fontScale: number;
+}
