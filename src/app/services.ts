@@ -9,6 +9,7 @@ import type { UrlOpener } from '../platform/linking';
 import type { Notices } from '../platform/notices.types';
 import type { Splash } from '../platform/splash';
 import type { UpdateService } from '../platform/updates.types';
+import type { ProfileChanges } from './profileChanges';
 
 /** Everything a controller may reach outside itself; tests pass fakes. */
 export interface Services {
@@ -24,6 +25,7 @@ export interface Services {
   splash: Splash;
   updates: UpdateService;
   platform: 'ios' | 'android';
+  profile: ProfileChanges;
 }
 
 export type RouteParams = Record<string, unknown>;

@@ -1,4 +1,5 @@
 import { Controller } from '../app/Controller';
+import { createProfileChanges } from '../app/profileChanges';
 import type { Nav, RouteParams, Services } from '../app/services';
 import { createToast } from '../config/toast';
 import { createServiceClient } from '../net/client';
@@ -260,6 +261,7 @@ export function makeWorld(opts: WorldOptions = {}): World {
     splash: { hide: () => void w.splashHides++ },
     updates,
     platform,
+    profile: createProfileChanges(),
   };
   return w;
 }

@@ -5,6 +5,7 @@ import { Paths } from '../../../config/endpoints';
 import { Settings } from '../../../config/settings';
 import { fetchJson, num, SERVER_BUSY } from '../../../net/client';
 import type { PickSource } from '../../../platform/imagePicker';
+import { fitText } from '../../../ui/charLimit';
 import { GoodsInfo, insertBody, MIN_COMMISSION, PLATFORMS } from './relaseGoods.helpers';
 
 export interface RelaseGoodsState {
@@ -198,7 +199,7 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
   }
 
   changeTitle(text: string) {
-    this.set({ entryTitle: Array.from(text).slice(0, TITLE_MAX).join('') });
+    this.set({ entryTitle: fitText(this.state.entryTitle, text, TITLE_MAX) });
   }
 
   cancelTitle() {

@@ -34,8 +34,8 @@ export default function VideoListScreen() {
             placeholder="请在这里输入仲裁原因哦"
             placeholderTextColor={colors.sub}
             onChangeText={c._onChangeText}
+            counterStyle={styles.counter}
           />
-          <Text style={styles.counter}>{`${s.inputNumber}/${REASON_MAX}`}</Text>
         </View>
       )}
       <DialogButtons rightText="确认" onLeft={() => c.closeDialog()} onRight={() => (s.btnType === 'tg' ? c.submitPassVideo() : c.submitZcVideo())} />

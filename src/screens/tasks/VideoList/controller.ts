@@ -2,6 +2,7 @@ import { Controller } from '../../../app/Controller';
 import type { Nav, Services } from '../../../app/services';
 import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
+import { charCount, fitText } from '../../../ui/charLimit';
 import type { TaskRecord } from '../../../ui/taskCard.helpers';
 
 export interface VideoRecord {
@@ -129,7 +130,8 @@ export class VideoListController extends Controller<VideoListState> {
   }
 
   _onChangeText = (text: string) => {
-    this.set({ zcText: text, inputNumber: Array.from(text).length });
+    const kept = fitText(this.state.zcText, text, REASON_MAX);
+    this.set({ zcText: kept, inputNumber: charCount(kept) });
   };
 
   async submitPassVideo() {

@@ -1,4 +1,5 @@
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { limitCases } from '../../../test/limitCases';
 import { seoTitle, VideoSeoController } from './controller';
 
 const entries = (from: number, n: number, status = 3) => Array.from({ length: n }, (_, i) => ({ id: from + i, task_id: 1, status, title: '商品', zhanghao: 'dy' }));
@@ -73,6 +74,14 @@ describe('decisions', () => {
     expect(ids(r.c)).toHaveLength(25);
     return r;
   };
+
+  test.each(limitCases('与商品无关😀'.repeat(5)))('refusal reason, %s; the count follows', async (_n, before, typed, kept) => {
+    const { c } = await onPage3();
+    c.reject({ id: 9 });
+    c._onChangeText(before);
+    c._onChangeText(typed);
+    expect(c.state).toMatchObject({ rejectYuanYin: kept, inputNumber: Array.from(kept).length });
+  });
 
   test('"通过" at once sends id and type 1 only, no overlay; code 0 reloads page 1 of the same tab', async () => {
     const { w, c } = await onPage3();

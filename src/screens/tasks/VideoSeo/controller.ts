@@ -2,6 +2,7 @@ import { Controller } from '../../../app/Controller';
 import type { Nav, Services } from '../../../app/services';
 import { Endpoints } from '../../../config/endpoints';
 import { num } from '../../../net/client';
+import { charCount, fitText } from '../../../ui/charLimit';
 import { nearEnd, type ScrollRest } from '../../../ui/scrollRest.types';
 import { firstChars, GREEN, isFailure, ORANGE, RED } from '../../../ui/taskCard.helpers';
 
@@ -135,7 +136,8 @@ export class VideoSeoController extends Controller<VideoSeoState> {
   }
 
   _onChangeText = (text: string) => {
-    this.set({ rejectYuanYin: text, inputNumber: Array.from(text).length });
+    const kept = fitText(this.state.rejectYuanYin, text, REASON_MAX);
+    this.set({ rejectYuanYin: kept, inputNumber: charCount(kept) });
   };
 
   async submitZcVideo() {

@@ -1,5 +1,6 @@
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { RentController } from './controller';
+import { newVersionText } from './updateFlow';
 
 const BANNER = 'https://api.test//shop/work/appBanner';
 const OVERVIEW = 'https://api.test//shop/work/overview';
@@ -39,6 +40,35 @@ describe('first show and focus', () => {
     expect(w.http.urls()).toEqual([BANNER, OVERVIEW, OVERVIEW]);
     expect(c.state.indexInfo).toEqual({ baobei: { zs: 1 } });
     expect(w.toasts).toEqual([]);
+  });
+
+  test('the start-up requests leave as the screen is created, in their order; first show and focus apply them and ask nothing twice', async () => {
+    const w = makeWorld({ store: {} });
+    const offer = { upToDate: false, name: 'v2', description: '修复' };
+    w.updates.checkResult = offer;
+    const c = new RentController(w.services, new FakeNav());
+    w.http.on('appBanner', { code: 0, data: banner });
+    w.http.on('overview', { code: 0, data: overview }, { code: 0, data: { baobei: { zs: 1 } } });
+    await flush();
+    expect(w.updates.calls).toEqual(['check:dev-android-key-000000000000000_']);
+    expect(w.http.urls()).toEqual([BANNER, OVERVIEW]);
+    // Answers in hand, but nothing shown before the first show: splash, dialog, figures, sign-in flag.
+    expect(w.splashHides).toBe(0);
+    expect(w.notices.alerts).toEqual([]);
+    expect(c.state).toMatchObject({ banner: [], indexInfo: { baobei: {}, task: {}, push: {} }, isLogin: false, showLoading: false });
+
+    await show(c);
+    expect(w.splashHides).toBe(1);
+    expect(w.notices.alerts.map((a) => a.message)).toEqual([newVersionText(offer)]);
+    expect(w.updates.calls).toHaveLength(1);
+    expect(w.http.urls()).toEqual([BANNER, OVERVIEW]);
+    expect(c.state).toMatchObject({ banner: banner.work.app_banners, indexInfo: overview, isLogin: true, showLoading: false });
+
+    // Later focuses ask again, as before.
+    c.onFocus();
+    await flush();
+    expect(w.http.urls()).toEqual([BANNER, OVERVIEW, OVERVIEW]);
+    expect(c.state.indexInfo).toEqual({ baobei: { zs: 1 } });
   });
 
   test('the overlay stays up while the overview runs and comes down when it ends without an answer', async () => {
