@@ -11,9 +11,11 @@ import path from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath, exportApp, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, ROOT, startService, staticServer } from './lib.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// `BENCH_ONLY=cold`: the web bundle and cold starts alone, for comparing start-up changes quickly.
+const COLD_ONLY = process.env.BENCH_ONLY === 'cold';
 const PAGES = Number(process.env.BENCH_PAGES ?? 50);
-const APP_PORT = 8177;
-const FLOOR_PORT = 8178;
+const APP_PORT = Number(process.env.BENCH_PORT ?? 8177);
+const FLOOR_PORT = APP_PORT + 1;
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zavrilo-bench-'));
 const out = { app: path.join(tmp, 'app-web'), floor: path.join(tmp, 'floor-web'), appNative: path.join(tmp, 'app-android'), floorNative: path.join(tmp, 'floor-android') };
 
@@ -207,17 +209,21 @@ async function main() {
   console.log('building the app and the floor app (web and Android) …');
   exportApp(ROOT, 'web', out.app);
   exportApp(path.join(ROOT, 'bench', 'floor'), 'web', out.floor);
-  exportApp(ROOT, 'android', out.appNative);
-  exportApp(path.join(ROOT, 'bench', 'floor'), 'android', out.floorNative);
+  if (!COLD_ONLY) {
+    exportApp(ROOT, 'android', out.appNative);
+    exportApp(path.join(ROOT, 'bench', 'floor'), 'android', out.floorNative);
+  }
 
   const web = [gzippedJs(out.app), gzippedJs(out.floor)];
-  const hbc = [hermesBytes(out.appNative), hermesBytes(out.floorNative)];
   rows.push(['bundle: web JS gzipped (KB)', (web[0] / 1024).toFixed(0), (web[1] / 1024).toFixed(0), (web[0] / web[1]).toFixed(2)]);
   const first = [gzippedInitialJs(out.app), gzippedInitialJs(out.floor)];
   rows.push(['bundle: web JS loaded at start, gzipped (KB)', (first[0] / 1024).toFixed(0), (first[1] / 1024).toFixed(0), (first[0] / first[1]).toFixed(2)]);
-  rows.push(['bundle: Android Hermes (KB)', (hbc[0] / 1024).toFixed(0), (hbc[1] / 1024).toFixed(0), (hbc[0] / hbc[1]).toFixed(2)]);
   goal('bundle web', `${(web[0] / web[1]).toFixed(2)}x`, '<= 2x', web[0] / web[1] <= 2);
-  goal('bundle android', `${(hbc[0] / hbc[1]).toFixed(2)}x`, '<= 2x', hbc[0] / hbc[1] <= 2);
+  if (!COLD_ONLY) {
+    const hbc = [hermesBytes(out.appNative), hermesBytes(out.floorNative)];
+    rows.push(['bundle: Android Hermes (KB)', (hbc[0] / 1024).toFixed(0), (hbc[1] / 1024).toFixed(0), (hbc[0] / hbc[1]).toFixed(2)]);
+    goal('bundle android', `${(hbc[0] / hbc[1]).toFixed(2)}x`, '<= 2x', hbc[0] / hbc[1] <= 2);
+  }
 
   const dbFile = path.join(tmp, 'bench.db');
   // Cold start on the seeded database as a merchant first meets it; long lists on a fuller one.
@@ -244,41 +250,43 @@ async function main() {
       goal(`cold start ${throttle}x`, `${ratio.toFixed(2)}x`, '<= 1.3x', ratio <= 1.3);
     }
 
-    service.kill();
-    await new Promise((r) => service.once('exit', r));
-    fillLongLists(dbFile, PAGES * 20 + 40);
-    service = await startService({ DATABASE: dbFile, DATA_DIR: tmp, WEB_DIR: out.app }, APP_PORT);
-    token = await signInToken(APP_PORT);
+    if (!COLD_ONLY) {
+      service.kill();
+      await new Promise((r) => service.once('exit', r));
+      fillLongLists(dbFile, PAGES * 20 + 40);
+      service = await startService({ DATABASE: dbFile, DATA_DIR: tmp, WEB_DIR: out.app }, APP_PORT);
+      token = await signInToken(APP_PORT);
 
-    for (const l of LISTS) {
-      const first: number[] = [];
-      const last: number[] = [];
-      let heap = 0;
-      let mounted = 0;
-      for (let i = 0; i < Math.min(RUNS, 5); i++) {
-        const page = await openPage(browser, token, 1);
-        await l.open(page);
-        await page.waitForTimeout(800);
-        const r = await longList(page, PAGES);
-        await page.context().close();
-        if (r.times.length < PAGES - 1) throw new Error(`${l.name}: only ${r.times.length + 1} pages loaded`);
-        first.push(r.times[0]);
-        last.push(r.times[r.times.length - 1]);
-        heap = r.heap;
-        mounted = r.mounted;
+      for (const l of LISTS) {
+        const first: number[] = [];
+        const last: number[] = [];
+        let heap = 0;
+        let mounted = 0;
+        for (let i = 0; i < Math.min(RUNS, 5); i++) {
+          const page = await openPage(browser, token, 1);
+          await l.open(page);
+          await page.waitForTimeout(800);
+          const r = await longList(page, PAGES);
+          await page.context().close();
+          if (r.times.length < PAGES - 1) throw new Error(`${l.name}: only ${r.times.length + 1} pages loaded`);
+          first.push(r.times[0]);
+          last.push(r.times[r.times.length - 1]);
+          heap = r.heap;
+          mounted = r.mounted;
+        }
+        const f = figure(first);
+        const z = figure(last);
+        const ratio = z.median / f.median;
+        rows.push([`${l.name}: append page 2 / page ${PAGES} (ms)`, fmt(f), fmt(z), ratio.toFixed(2)]);
+        rows.push([`${l.name}: JS heap (MB), mounted rows after ${PAGES} pages`, (heap / 1048576).toFixed(1), String(mounted), '']);
+        goal(`${l.name} append`, ratio.toFixed(2), '<= 1.5', ratio <= 1.5);
+        goal(`${l.name} mounted rows`, String(mounted), `<= 200 of ${PAGES * 20}`, mounted <= 200);
       }
-      const f = figure(first);
-      const z = figure(last);
-      const ratio = z.median / f.median;
-      rows.push([`${l.name}: append page 2 / page ${PAGES} (ms)`, fmt(f), fmt(z), ratio.toFixed(2)]);
-      rows.push([`${l.name}: JS heap (MB), mounted rows after ${PAGES} pages`, (heap / 1048576).toFixed(1), String(mounted), '']);
-      goal(`${l.name} append`, ratio.toFixed(2), '<= 1.5', ratio <= 1.5);
-      goal(`${l.name} mounted rows`, String(mounted), `<= 200 of ${PAGES * 20}`, mounted <= 200);
-    }
 
-    const t = await typing(browser, token);
-    rows.push(['typing: keystroke to next frame, 4x CPU (ms)', fmt(t), '', '']);
-    goal('typing', `${t.median.toFixed(1)} ms`, '< 16.7 ms', t.median < 16.7);
+      const t = await typing(browser, token);
+      rows.push(['typing: keystroke to next frame, 4x CPU (ms)', fmt(t), '', '']);
+      goal('typing', `${t.median.toFixed(1)} ms`, '< 16.7 ms', t.median < 16.7);
+    }
   } finally {
     await browser.close();
     service.kill();

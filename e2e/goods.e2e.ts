@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
 
-import { newMerchant, PICTURE, SERVICE, signInAs, TAOBAO_25, tab } from './app';
+import { newMerchant, PICTURE, SERVICE, signedIn, signInAs, TAOBAO_25, tab } from './app';
 
 const TAOBAO_19_9 = 'https://item.taobao.com/item.htm?id=680001234569';
 
@@ -78,6 +78,37 @@ test('a good under 20 % commission is refused and the screen closes', async ({ p
   await page.getByRole('button', { name: '获取商品信息' }).click();
   await expect(toast(page, '商品佣金必须大于20%')).toBeVisible();
   await expect(page.getByRole('button', { name: /^发布拍摄任务/ })).toBeVisible();
+});
+
+test('a full title takes nothing more wherever the caret is, and a paste brings only what fits', async ({ page }) => {
+  const FULL = '京东自营学生水杯保温杯大容量便携带吸管款';
+  await signedIn(page);
+  await openAddGoods(page);
+  await choosePlatform(page, '京东');
+  await page.getByRole('button', { name: /商品标题/ }).click();
+  const box = page.getByPlaceholder('输入商品标题');
+  await box.fill(FULL);
+  await expect(page.getByText('20/20')).toBeVisible();
+  for (const caret of [0, 10, 20]) {
+    await box.evaluate((el: HTMLTextAreaElement, at) => el.setSelectionRange(at, at), caret);
+    await page.keyboard.type('多');
+    await expect(box).toHaveValue(FULL);
+    await expect.poll(() => box.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(caret);
+  }
+  await page.keyboard.insertText('再来一些');
+  await expect(box).toHaveValue(FULL);
+  await expect(page.getByText('20/20')).toBeVisible();
+
+  await box.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(20, 20));
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(page.getByText('18/20')).toBeVisible();
+  await box.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(0, 0));
+  await page.keyboard.insertText('😀中文');
+  await expect(box).toHaveValue(`😀中${Array.from(FULL).slice(0, 18).join('')}`);
+  await expect(page.getByText('20/20')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: /商品标题/ })).toContainText('😀中京东自营');
 });
 
 test('add a JD good by hand with a picture, see it listed with its picture, then delete it', async ({ page }) => {

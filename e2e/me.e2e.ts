@@ -212,8 +212,15 @@ test('a merchant without a phone binds one with the code from the outbox', async
   await page.getByPlaceholder('请输入手机验证码').fill(await outboxCode(phone, 'binding'));
   await page.getByRole('button', { name: '完成' }).click();
   await expect(toast(page, /绑定成功/)).toBeVisible();
-  // Back on the information page, which shows the phone once it is loaded again.
+  // Back on the information page, which reads the profile again and shows the phone at once.
   await expect(page.getByText('绑定手机号码')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: new RegExp(`手机号\\s*${phone}`) })).toBeVisible();
   const info = await (await api.get('/shop/user/userInfo', { headers: { token: await page.evaluate(() => localStorage.getItem('token') ?? '') } })).json();
   expect(info.data.telphone).toBe(phone);
+  // The Me tab reads the profile again as it comes back, and its information page shows the phone too.
+  const again = page.waitForResponse((r) => r.url().includes('/shop/user/userInfo'));
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await again;
+  await page.getByRole('button', { name: '个人信息' }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`手机号\\s*${phone}`) }).last()).toBeVisible();
 });

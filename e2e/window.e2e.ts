@@ -105,12 +105,23 @@ async function controlsShown(page: Page): Promise<(Box & { name: string })[]> {
       const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
       return !!hit && (el === hit || el.contains(hit));
     });
+    // What shows of a control: its box cut by every scrolling or clipping box around it.
+    const visibleBox = (el: HTMLElement) => {
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const o = getComputedStyle(p);
+        if (o.overflowX === 'visible' && o.overflowY === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+    };
     return shown
       .filter((el) => !shown.some((o) => o !== el && el.contains(o)))
-      .map((el) => {
-        const r = el.getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height, name: (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.tagName).slice(0, 20) };
-      });
+      .map((el) => ({ ...visibleBox(el), name: (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.tagName).slice(0, 20) }));
   });
 }
 

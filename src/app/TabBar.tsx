@@ -1,4 +1,6 @@
 import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { ComponentType } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontsize, height, width } from '../ui/screenMetrics';
@@ -15,6 +17,23 @@ const ICONS: Record<TabKey, [ImageSourcePropType, ImageSourcePropType]> = {
 const Tabs = createBottomTabNavigator();
 
 const LABELS = Object.fromEntries(TABS.map((t) => [t.key, t.label])) as Record<TabKey, string>;
+
+/**
+ * A tab that is not shown stays in the page on the web, hidden only from screen readers: it is made inert
+ * as well, so the keyboard cannot reach into it. (`inert` is passed on to the page; phones ignore it.)
+ */
+function inertWhenHidden(Screen: ComponentType): ComponentType {
+  return function TabScene() {
+    const focused = useIsFocused();
+    return (
+      <View style={styles.scene} {...({ inert: !focused } as object)}>
+        <Screen />
+      </View>
+    );
+  };
+}
+
+const TAB_SCENES = Object.fromEntries(TABS.map((t) => [t.key, inertWhenHidden(TAB_SCREENS[t.key])])) as Record<TabKey, ComponentType>;
 
 /** Icon over label, no indicator line, contents centred in a bar 49 tall. */
 function MainTabBar({ state, navigation }: BottomTabBarProps) {
@@ -55,13 +74,14 @@ export function TabBar() {
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
       {TABS.map((t) => (
-        <Tabs.Screen key={t.key} name={t.key} component={TAB_SCREENS[t.key]} />
+        <Tabs.Screen key={t.key} name={t.key} component={TAB_SCENES[t.key]} />
       ))}
     </Tabs.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   bar: { flexDirection: 'row', height: height(49), backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: width(30), height: width(30) },

@@ -10,6 +10,7 @@ import { createNotices } from '../platform/notices';
 import { splash } from '../platform/splash';
 import { createUpdateService } from '../platform/updates';
 import { platformName } from '../platform/window';
+import { createProfileChanges } from '../core/profileChanges';
 import type { Services } from '../core/services';
 
 export function createServices(): Services {
@@ -30,5 +31,6 @@ export function createServices(): Services {
     splash,
     updates: createUpdateService(),
     platform: platformName,
+    profile: createProfileChanges(),
   };
 }

@@ -17,6 +17,18 @@ const env = {
 
 const or = (v: string | undefined, fallback: string) => (v === undefined || v === '' ? fallback : v);
 
+/**
+ * A positive number setting. Anything else (text, zero, a negative, Infinity) would break whatever
+ * reads it, e.g. a NaN time-out aborts every request at once, so it falls back to its default, loudly.
+ */
+export function numberSetting(variable: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (Number.isFinite(n) && n > 0) return n;
+  console.warn(`${variable}="${raw}" is not a positive number; using ${fallback}`);
+  return fallback;
+}
+
 // A web build served by the development service talks to the origin it came from, so one build
 // works on any port; phones use the development machine's address unless a setting says otherwise.
 const origin =
@@ -32,7 +44,7 @@ export const Settings = Object.freeze({
   itemUploadUrl: or(env.ITEM_UPLOAD_URL, `${origin}/item-upload`),
   marketPicHost: or(env.MARKET_PIC_HOST, 'img.alicdn.com'),
   updateUrl: or(env.UPDATE_URL, `${origin}/updates/`),
-  requestTimeoutMs: Number(or(env.REQUEST_TIMEOUT_MS, '20000')),
+  requestTimeoutMs: numberSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 20000),
   updateKeys: {
     ios: {
       appId: or(env.UPDATE_IOS_APP_ID, '10002'),

@@ -10,6 +10,7 @@ import type { UrlOpener } from '../platform/linking.types';
 import type { Notices } from '../platform/notices.types';
 import type { Splash } from '../platform/splash.types';
 import type { UpdateService } from '../platform/updates.types';
+import type { ProfileChanges } from './profileChanges';
 
 /** Everything a controller may reach outside itself; tests pass fakes. */
 export interface Services {
@@ -25,6 +26,7 @@ export interface Services {
   splash: Splash;
   updates: UpdateService;
   platform: 'ios' | 'android';
+  profile: ProfileChanges;
 }
 
 export type RouteParams = Record<string, unknown>;

@@ -39,6 +39,18 @@ describe('headers', () => {
     ]);
   });
 
+  test('a store that answers at once lets the request leave within the call, as a screen being drawn makes it', async () => {
+    const w = makeWorld({ store: { token: 'T1' } });
+    Object.assign(w.store, { peek: (key: string) => w.store.data.get(key) ?? null });
+    w.http.on('/x', { code: 0 }, { code: 0 });
+    const first = w.services.api.get('/x');
+    expect(w.http.requests.map((r) => r.headers.token)).toEqual(['T1']);
+    await first;
+    await w.store.remove('token');
+    void w.services.api.post('/x', {});
+    expect(w.http.requests.map((r) => r.headers.token)).toEqual(['T1', '']);
+  });
+
   test('Post sends its body members in the caller order', async () => {
     const w = makeWorld();
     w.http.on('/x', { code: 0 });

@@ -89,7 +89,10 @@ function parseJson(text: string): unknown {
 
 export function createServiceClient({ http, store, toast, baseUrl = Endpoints.URL }: ClientDeps): ServiceClient {
   async function call(method: 'GET' | 'POST', url: string, body?: string): Promise<Envelope | undefined> {
-    const token = (await store.get('token')) ?? '';
+    // Read at once where the store can: a request made while the screen is being drawn leaves then,
+    // not after the drawing is done.
+    const peeked = store.peek?.('token');
+    const token = (peeked !== undefined ? peeked : await store.get('token')) ?? '';
     const res = await http.send({
       method,
       url,

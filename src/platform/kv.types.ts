@@ -3,6 +3,8 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** A read that answers at once, where the platform has one; undefined when this key cannot be. */
+  peek?(key: string): string | null | undefined;
 }
 
 /** Keys that are secrets at rest on a phone. */

@@ -8,5 +8,6 @@ export function createKeyValueStore(): KeyValueStore {
     get: async (key) => window.localStorage.getItem(key),
     set: async (key, value) => window.localStorage.setItem(key, value),
     remove: async (key) => window.localStorage.removeItem(key),
+    peek: (key) => window.localStorage.getItem(key),
   };
 }

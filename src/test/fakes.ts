@@ -1,4 +1,5 @@
 import { Controller } from '../core/Controller';
+import { createProfileChanges } from '../core/profileChanges';
 import type { PushArgs, RouteName } from '../core/routes';
 import type { Nav, Opened, RouteParams, Services } from '../core/services';
 import { createToast } from '../platform/toast';
@@ -260,6 +261,7 @@ export function makeWorld(opts: WorldOptions = {}): World {
     splash: { hide: () => void w.splashHides++ },
     updates,
     platform,
+    profile: createProfileChanges(),
   };
   return w;
 }

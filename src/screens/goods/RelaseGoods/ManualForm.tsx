@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontsize, width } from '../../../ui/screenMetrics';
+import { CharLimitInput } from '../../../ui/CharLimitInput';
 import { ModalShell } from '../../../ui/ModalShell';
 import { colors } from '../../../config/theme';
 import { RelaseGoodsController, RelaseGoodsState, TITLE_MAX } from './controller';
@@ -82,10 +83,19 @@ export function TitleEditor({ s, c, windowWidth }: { s: RelaseGoodsState; c: Rel
               <Text style={styles.ok}>确定</Text>
             </Pressable>
           </View>
-          <Area value={s.entryTitle} placeholder="输入商品标题" onChange={(t) => c.changeTitle(t)} />
-          <Text style={styles.counter}>
-            {Array.from(s.entryTitle).length}/{TITLE_MAX}
-          </Text>
+          <CharLimitInput
+            style={shared.area}
+            multiline
+            numberOfLines={4}
+            limit={TITLE_MAX}
+            value={s.entryTitle}
+            placeholder="输入商品标题"
+            placeholderTextColor={colors.sub}
+            accessibilityLabel="输入商品标题"
+            textAlignVertical="top"
+            onChangeText={(t) => c.changeTitle(t)}
+            counterStyle={styles.counter}
+          />
         </View>
       )}
     />

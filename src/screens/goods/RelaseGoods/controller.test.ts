@@ -1,5 +1,6 @@
 import { Settings } from '../../../config/settings';
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { limitCases } from '../../../test/limitCases';
 import { RelaseGoodsController } from './controller';
 
 const LINK = 'https://item.taobao.com/item.htm?id=680001234567&spm=a b';
@@ -275,6 +276,15 @@ describe('manual form', () => {
     c.handleCommodityTitle();
     c.cancelTitle();
     expect(c.state).toMatchObject({ titleEditorShown: false, entryTitle: '' });
+  });
+
+  test.each(limitCases('京东自营学生水杯保温杯大容量便携带吸管款'))('title editor, %s', async (_n, before, typed, kept) => {
+    const { c } = await manual();
+    c.handleCommodityTitle();
+    c.changeTitle(before);
+    c.changeTitle(typed);
+    expect(c.state.entryTitle).toBe(kept);
+    expect(Array.from(c.state.entryTitle).length).toBeLessThanOrEqual(20);
   });
 
   test('picture: the data address; a cancelled pick changes nothing; the badge removes it and no tupian is sent', async () => {

@@ -4,6 +4,7 @@ import type { Nav, Services } from '../../../core/services';
 import { num, SERVER_BUSY } from '../../../net/client';
 import { goodsInfo, insertGoods, itemUpload } from '../../../net/api/goods';
 import type { PickSource } from '../../../platform/imagePicker.types';
+import { fitText } from '../../../ui/charLimit';
 import { GoodsInfo, insertBody, MIN_COMMISSION, PLATFORMS } from './relaseGoods.helpers';
 
 export interface RelaseGoodsState {
@@ -201,7 +202,7 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
   }
 
   changeTitle(text: string) {
-    this.set({ entryTitle: Array.from(text).slice(0, TITLE_MAX).join('') });
+    this.set({ entryTitle: fitText(this.state.entryTitle, text, TITLE_MAX) });
   }
 
   cancelTitle() {

@@ -1,4 +1,5 @@
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { BindPhoneController } from '../bindPhone/controller';
 import { OwnCompontsTypeController } from './controller';
 
 const USER = { uhead: 'https://img.test/a.jpg', nickname: '小店', username: 'demo', telphone: '', videoNum: 3 };
@@ -40,6 +41,41 @@ describe('page and profile', () => {
     await show(c);
     c.BindingIphone();
     expect(nav.pushed).toEqual([]);
+  });
+
+  test('back from bindPhone: the profile is read again only after a binding, and then shows the phone', async () => {
+    const { w, nav, c } = open();
+    const PROFILE = 'https://api.test//shop/user/userInfo';
+    w.http.on('userInfo', { code: 0, data: USER }, { code: 0, data: { ...USER, telphone: '13800000001' } });
+    w.http.on('bindPhone', { code: 1, msg: '验证码错误' }, { code: 0, msg: '绑定成功' });
+    await show(c);
+    c.BindingIphone();
+    expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
+
+    const bindNav = new FakeNav();
+    const binding = new BindPhoneController(w.services, bindNav);
+    binding.set({ bindPhone: '13800000001', bindPhoneCode: '000000' });
+    await binding.bindPhoneSubmit();
+    // A refused code, then back by the arrow: nothing changed, nothing read again.
+    c.onFocus();
+    await flush();
+    expect(w.http.urls().filter((u) => u === PROFILE)).toHaveLength(1);
+
+    await binding.bindPhoneSubmit();
+    expect(bindNav.backs).toBe(1);
+    binding.onRemove();
+    c.onFocus();
+    await flush();
+    expect(w.toasts).toEqual(['验证码错误', '绑定成功']);
+    expect(w.http.urls().filter((u) => u === PROFILE)).toHaveLength(2);
+    expect(c.state.userData.telphone).toBe('13800000001');
+    // Once read, later focuses read nothing more; a removed page no longer listens.
+    c.onFocus();
+    c.onRemove();
+    w.services.profile.changed();
+    c.onFocus();
+    await flush();
+    expect(w.http.urls().filter((u) => u === PROFILE)).toHaveLength(2);
   });
 
   test('about page rows open the two documents', () => {

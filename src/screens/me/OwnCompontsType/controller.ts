@@ -37,6 +37,8 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
   readonly title: string | undefined;
   readonly type: string;
   private readonly countdown: Countdown;
+  private profileStale = false;
+  private stopListening: () => void = () => undefined;
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
@@ -60,15 +62,27 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
     this.countdown = new Countdown(services.clock);
   }
 
-  async onFirstShow() {
-    // Every page loads the profile once, whatever it shows.
-    const reply = await this.Get(Endpoints.userInfo);
-    if (reply.delivered) this.set({ userData: reply.value });
+  onFirstShow() {
+    // Every page loads the profile once, whatever it shows; again only when it changed elsewhere.
+    this.stopListening = this.services.profile.subscribe(() => (this.profileStale = true));
+    void this.loadProfile();
+  }
+
+  onFocus() {
+    if (!this.profileStale) return;
+    this.profileStale = false;
+    void this.loadProfile();
   }
 
   onRemove() {
     super.onRemove();
+    this.stopListening();
     this.countdown.stop();
+  }
+
+  private async loadProfile() {
+    const reply = await this.Get(Endpoints.userInfo);
+    if (reply.delivered) this.set({ userData: reply.value });
   }
 
   /** The submit dispatch of the feedback and password pages. */

@@ -39,8 +39,10 @@ export class BindPhoneController extends Controller<BindPhoneState> {
     const { bindPhone, bindPhoneCode } = this.state;
     const reply = await this.Post(Endpoints.bindPhone, { phone_number: bindPhone, captcha: bindPhoneCode });
     if (!reply.delivered || num(reply.value.code) !== 0) return;
-    // A bound phone is done here: confirm and return to the page that sent the merchant.
+    // A bound phone is done here: confirm and return to the page that sent the merchant, which
+    // then shows the phone.
     this.services.toast.showShort(reply.value.msg);
+    this.services.profile.changed();
     this.nav.back();
   }
 }

@@ -34,8 +34,8 @@ export default function VideoListScreen() {
             placeholder="请在这里输入仲裁原因哦"
             placeholderTextColor={colors.sub}
             onChangeText={c.changeReason}
+            counterStyle={styles.counter}
           />
-          <Text style={styles.counter}>{`${s.reasonLength}/${REASON_MAX}`}</Text>
         </View>
       )}
       <DialogButtons rightText="确认" onLeft={() => c.closeDialog()} onRight={() => (s.decision === 'pass' ? c.submitPassVideo() : c.submitArbitration())} />

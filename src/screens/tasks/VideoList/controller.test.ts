@@ -1,5 +1,6 @@
 import { Endpoints } from '../../../config/endpoints';
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { limitCases } from '../../../test/limitCases';
 import { chipLabels, VideoListController } from './controller';
 
 const task = { task_id: 41, status: 4, nums: 5, title: '商品' };
@@ -130,6 +131,14 @@ describe('arbitration', () => {
     await c.submitArbitration();
     expect(w.toasts).toEqual(['请填写仲裁原因']);
     expect(w.http.requests).toHaveLength(1);
+  });
+
+  test.each(limitCases('画质😀'.repeat(10)))('arbitration reason, %s; the count follows', async (_n, before, typed, kept) => {
+    const { c } = await open(pageOf(1, 3));
+    c.arbitrament();
+    c.changeReason(before);
+    c.changeReason(typed);
+    expect(c.state).toMatchObject({ arbitrationReason: kept, reasonLength: Array.from(kept).length });
   });
 
   test('the reason and its count (in characters) survive "取消"; confirm sends the earlier reason', async () => {

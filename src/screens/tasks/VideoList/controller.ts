@@ -5,6 +5,7 @@ import { type ApiResult, num } from '../../../net/client';
 import { parsePage } from '../../../net/api/page';
 import type { TaskVideo } from '../../../net/api/contract';
 import { arbitrate, passVideos, taskVideos } from '../../../net/api/tasks';
+import { charCount, fitText } from '../../../ui/charLimit';
 import type { TaskRecord } from '../../../ui/taskCard.helpers';
 
 export type VideoRecord = Partial<TaskVideo>;
@@ -128,7 +129,8 @@ export class VideoListController extends Controller<VideoListState> {
   }
 
   changeReason = (text: string) => {
-    this.set({ arbitrationReason: text, reasonLength: Array.from(text).length });
+    const kept = fitText(this.state.arbitrationReason, text, REASON_MAX);
+    this.set({ arbitrationReason: kept, reasonLength: charCount(kept) });
   };
 
   async submitPassVideo() {

@@ -71,8 +71,8 @@ export default function VideoSeoScreen() {
           placeholder="请在这里输入拒绝原因哦"
           placeholderTextColor={colors.sub}
           onChangeText={c.changeReason}
+          counterStyle={styles.counter}
         />
-        <Text style={styles.counter}>{`${s.reasonLength}/${REASON_MAX}`}</Text>
       </View>
       <DialogButtons rightText="确认" onLeft={() => c.closeDialog()} onRight={() => c.submitRefusal()} />
     </View>

@@ -1,4 +1,5 @@
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { limitCases } from '../../../test/limitCases';
 import { seoTitle, VideoSeoController } from './controller';
 
 const entries = (from: number, n: number, status = 3) => Array.from({ length: n }, (_, i) => ({ id: from + i, task_id: 1, status, title: '商品', zhanghao: 'dy' }));
@@ -74,6 +75,14 @@ describe('decisions', () => {
     expect(ids(r.c)).toHaveLength(25);
     return r;
   };
+
+  test.each(limitCases('与商品无关😀'.repeat(5)))('refusal reason, %s; the count follows', async (_n, before, typed, kept) => {
+    const { c } = await onPage3();
+    c.reject({ id: 9 });
+    c.changeReason(before);
+    c.changeReason(typed);
+    expect(c.state).toMatchObject({ refuseReason: kept, reasonLength: Array.from(kept).length });
+  });
 
   test('"通过" at once sends id and type 1 only, no overlay; code 0 reloads page 1 of the same tab', async () => {
     const { w, c } = await onPage3();

@@ -6,6 +6,7 @@ import { num } from '../../../net/client';
 import type { PromotionVideo, RefuseOrPassBody } from '../../../net/api/contract';
 import { parsePage } from '../../../net/api/page';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
+import { charCount, fitText } from '../../../ui/charLimit';
 import { firstChars, GREEN, ORANGE, RED } from '../../../ui/taskCard.helpers';
 
 export type PushKey = 'all' | 'dsc' | 'dqr' | 'ytg' | 'yjj';
@@ -130,7 +131,8 @@ export class VideoSeoController extends Controller<VideoSeoState> {
   }
 
   changeReason = (text: string) => {
-    this.set({ refuseReason: text, reasonLength: Array.from(text).length });
+    const kept = fitText(this.state.refuseReason, text, REASON_MAX);
+    this.set({ refuseReason: kept, reasonLength: charCount(kept) });
   };
 
   async submitRefusal() {

@@ -42,7 +42,7 @@ export default function RentScreen() {
           ))}
         </View>
         <Pressable style={styles.notice} onPress={() => c.openPage('gg')} accessibilityRole="button" accessibilityLabel="公告">
-          <NoticeImage uri={s.ggImg} />
+          <NoticeImage uri={s.noticeImage} />
         </Pressable>
         <Panel
           title="商品管理"
@@ -67,9 +67,9 @@ export default function RentScreen() {
           onCell={(k) => c.SEOVideoMangeBtn(k)}
         />
       </ScrollView>
-      <SignInPrompt visible={s.isLoginModue} text={SIGN_IN_TEXT} onCancel={() => c.closeLoginModue()} onLogin={() => c.goLogin()} />
-      <Modal visible={s.showVideoModule} transparent animationType="slide" onRequestClose={c.callBackFun}>
-        {s.showVideoModule && <VideoPlayerOverlay video_url={s.video_url} callBackFun={c.callBackFun} />}
+      <SignInPrompt visible={s.signInPromptShown} text={SIGN_IN_TEXT} onCancel={() => c.closeSignInPrompt()} onLogin={() => c.goLogin()} />
+      <Modal visible={s.guideVideoShown} transparent animationType="slide" onRequestClose={c.callBackFun}>
+        {s.guideVideoShown && <VideoPlayerOverlay video_url={s.video_url} callBackFun={c.callBackFun} />}
       </Modal>
     </View>
   );

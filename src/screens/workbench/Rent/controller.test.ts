@@ -1,5 +1,6 @@
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { RentController } from './controller';
+import { newVersionText } from './updateFlow';
 
 const BANNER = 'https://api.test//shop/work/appBanner';
 const OVERVIEW = 'https://api.test//shop/work/overview';
@@ -27,10 +28,10 @@ describe('first show and focus', () => {
     expect(w.http.requests[0].headers).toEqual({ 'Content-Type': 'application/json', token: 'tk', appname: 'com.zavrilo' });
     expect(c.state).toMatchObject({
       banner: banner.work.app_banners,
-      ggImg: 'https://img.test/gg.png',
+      noticeImage: 'https://img.test/gg.png',
       indexInfo: overview,
       showLoading: false,
-      isLogin: false,
+      signedOut: false,
     });
 
     // Back on the tab: the overview again, replaced whole; the banner is not asked again.
@@ -39,6 +40,35 @@ describe('first show and focus', () => {
     expect(w.http.urls()).toEqual([BANNER, OVERVIEW, OVERVIEW]);
     expect(c.state.indexInfo).toEqual({ baobei: { zs: 1 } });
     expect(w.toasts).toEqual([]);
+  });
+
+  test('the start-up requests leave as the screen is created, in their order; first show and focus apply them and ask nothing twice', async () => {
+    const w = makeWorld({ store: {} });
+    const offer = { upToDate: false, name: 'v2', description: '修复' };
+    w.updates.checkResult = offer;
+    const c = new RentController(w.services, new FakeNav());
+    w.http.on('appBanner', { code: 0, data: banner });
+    w.http.on('overview', { code: 0, data: overview }, { code: 0, data: { baobei: { zs: 1 } } });
+    await flush();
+    expect(w.updates.calls).toEqual(['check:dev-android-key-000000000000000_']);
+    expect(w.http.urls()).toEqual([BANNER, OVERVIEW]);
+    // Answers in hand, but nothing shown before the first show: splash, dialog, figures, sign-in flag.
+    expect(w.splashHides).toBe(0);
+    expect(w.notices.alerts).toEqual([]);
+    expect(c.state).toMatchObject({ banner: [], indexInfo: { baobei: {}, task: {}, push: {} }, signedOut: false, showLoading: false });
+
+    await show(c);
+    expect(w.splashHides).toBe(1);
+    expect(w.notices.alerts.map((a) => a.message)).toEqual([newVersionText(offer)]);
+    expect(w.updates.calls).toHaveLength(1);
+    expect(w.http.urls()).toEqual([BANNER, OVERVIEW]);
+    expect(c.state).toMatchObject({ banner: banner.work.app_banners, indexInfo: overview, signedOut: true, showLoading: false });
+
+    // Later focuses ask again, as before.
+    c.onFocus();
+    await flush();
+    expect(w.http.urls()).toEqual([BANNER, OVERVIEW, OVERVIEW]);
+    expect(c.state.indexInfo).toEqual({ baobei: { zs: 1 } });
   });
 
   test('the overlay stays up while the overview runs and comes down when it ends without an answer', async () => {
@@ -54,7 +84,7 @@ describe('first show and focus', () => {
   });
 
   test.each([
-    ['code 1: the envelope itself, no panels', { code: 1, msg: '系统繁忙' }, { code: 1, msg: '系统繁忙' }, ['系统繁忙']],
+    ['code 1: a refusal, no panels', { code: 1, msg: '系统繁忙' }, {}, ['系统繁忙']],
     ['code 0 without data: no panels, nothing to crash on', { code: 0 }, {}, []],
   ])('overview %s', async (_n, answer, indexInfo, toasts) => {
     const { w, c } = open();
@@ -71,27 +101,27 @@ describe('first show and focus', () => {
     ['code 1', { code: 1, msg: '无' }, [], ''],
     ['with an empty list', { code: 0, data: { work: { app_banners: [], app_gg_banner: '' } } }, [], ''],
     ['with a list that is not one', { code: 0, data: { work: { app_banners: 'a.png', app_gg_banner: 'g.png' } } }, [], 'g.png'],
-  ])('banner record %s', async (_n, answer, bannerList, ggImg) => {
+  ])('banner record %s', async (_n, answer, bannerList, noticeImage) => {
     const { w, c } = open();
     w.http.on('appBanner', answer);
     w.http.on('overview', { code: 0, data: overview });
     await show(c);
     expect(c.state.banner).toEqual(bannerList);
-    expect(c.state.ggImg).toBe(ggImg);
+    expect(c.state.noticeImage).toBe(noticeImage);
   });
 
-  test('no token: isLogin set, the figures still requested and shown; a later focus keeps it set', async () => {
+  test('no token: signedOut set, the figures still requested and shown; a later focus keeps it set', async () => {
     const { w, c } = open({});
     w.http.on('appBanner', { code: 0, data: banner });
     w.http.on('overview', { code: 0, data: overview });
     await show(c);
-    expect(c.state.isLogin).toBe(true);
+    expect(c.state.signedOut).toBe(true);
     expect(c.state.indexInfo).toEqual(overview);
     expect(w.http.requests[1].headers.token).toBe('');
     await w.store.set('token', 'later');
     c.onFocus();
     await flush();
-    expect(c.state.isLogin).toBe(true);
+    expect(c.state.signedOut).toBe(true);
   });
 });
 
@@ -112,7 +142,7 @@ describe('sign-in gate', () => {
     await show(c);
     act(c);
     expect(nav.pushed).toEqual([{ route, params }]);
-    expect(c.state.isLoginModue).toBe(false);
+    expect(c.state.signInPromptShown).toBe(false);
   });
 
   test.each(gated)('not signed in: %s opens the prompt instead', async (_n, act) => {
@@ -121,7 +151,7 @@ describe('sign-in gate', () => {
     await show(c);
     act(c);
     expect(nav.pushed).toEqual([]);
-    expect(c.state.isLoginModue).toBe(true);
+    expect(c.state.signInPromptShown).toBe(true);
   });
 
   test('not signed in: tiles and notice image still open their pages', async () => {
@@ -131,7 +161,7 @@ describe('sign-in gate', () => {
     (['phb', 'sjxz', 'sjys', 'gg'] as const).forEach((t) => c.openPage(t));
     expect(nav.pushed.map((p) => p.params)).toEqual([{ type: 'phb' }, { type: 'sjxz' }, { type: 'sjys' }, { type: 'gg' }]);
     expect(nav.pushed.every((p) => p.route === 'List')).toBe(true);
-    expect(c.state.isLoginModue).toBe(false);
+    expect(c.state.signInPromptShown).toBe(false);
   });
 
   test('"取消" only hides the prompt; "去登录" hides it and opens sign-in', async () => {
@@ -139,12 +169,12 @@ describe('sign-in gate', () => {
     w.http.on('work', { code: 0, data: {} });
     await show(c);
     c.goodsMangeBtn('zs');
-    c.closeLoginModue();
-    expect(c.state.isLoginModue).toBe(false);
+    c.closeSignInPrompt();
+    expect(c.state.signInPromptShown).toBe(false);
     expect(nav.pushed).toEqual([]);
     c.videoMangeBtn('all');
     c.goLogin();
-    expect(c.state.isLoginModue).toBe(false);
+    expect(c.state.signInPromptShown).toBe(false);
     expect(nav.pushed).toEqual([{ route: 'Login', params: undefined }]);
   });
 });
@@ -162,9 +192,9 @@ describe('guide video', () => {
     await show(c);
     await c.newbieGuide();
     expect(w.http.urls()[2]).toBe(GUIDE);
-    expect(c.state).toMatchObject({ video_url: url, showVideoModule: shown });
+    expect(c.state).toMatchObject({ video_url: url, guideVideoShown: shown });
     expect(w.toasts).toEqual(toasts);
     c.callBackFun();
-    expect(c.state.showVideoModule).toBe(false);
+    expect(c.state.guideVideoShown).toBe(false);
   });
 });

@@ -1,21 +1,23 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
+import type { ApiResult } from '../../../net/client';
+import type { BannerAnswer, OverviewAnswer } from '../../../net/api/contract';
+import { appBanner, guideVideo, overview } from '../../../net/api/work';
 import type { CheckResult } from '../../../platform/updates.types';
 import { UpdateFlow } from './updateFlow';
 import { OverviewRecord, SEOMange, videoMangeText } from './workbench.helpers';
 
 export interface RentState {
   banner: string[];
-  ggImg: string;
+  noticeImage: string;
   indexInfo: OverviewRecord;
   videoMangeText: Readonly<Record<string, string>>;
   SEOMange: Readonly<Record<string, string>>;
   showLoading: boolean;
   /** True once a focus found no token: nobody is signed in. */
-  isLogin: boolean;
-  isLoginModue: boolean;
-  showVideoModule: boolean;
+  signedOut: boolean;
+  signInPromptShown: boolean;
+  guideVideoShown: boolean;
   video_url: string;
 }
 
@@ -26,36 +28,72 @@ export type PageType = 'phb' | 'sjxz' | 'sjys' | 'gg';
 
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** A request already on its way, and its answer once that is in hand. */
+class Sent<T> {
+  private answer: { value: T } | undefined;
+  constructor(private readonly promise: Promise<T>) {
+    promise.then(
+      (value) => (this.answer = { value }),
+      () => undefined,
+    );
+  }
+  /** Runs `use` with the answer: at once when it is in hand (no turn lost, no extra drawing), else when it comes. */
+  use(use: (value: T) => void): void {
+    if (this.answer) use(this.answer.value);
+    else void this.promise.then(use);
+  }
+  get inHand(): boolean {
+    return this.answer !== undefined;
+  }
+}
+
+/** What the Workbench asks for as it is created, in the order its first show and first focus would. */
+interface StartRequests {
+  check: Promise<CheckResult>;
+  banner: Sent<ApiResult<BannerAnswer>>;
+  token: Sent<string | null>;
+  overview: Sent<ApiResult<OverviewAnswer>>;
+}
+
 export class RentController extends Controller<RentState> {
   private readonly updateFlow: UpdateFlow;
+  private start: StartRequests | undefined;
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
       banner: [],
-      ggImg: '',
+      noticeImage: '',
       indexInfo: { baobei: {}, task: {}, push: {} },
       videoMangeText,
       SEOMange,
       showLoading: false,
-      isLogin: false,
-      isLoginModue: false,
-      showVideoModule: false,
+      signedOut: false,
+      signInPromptShown: false,
+      guideVideoShown: false,
       video_url: '',
     });
     this.updateFlow = new UpdateFlow(services);
+    // The first screen's requests leave now, not after the whole tree has been drawn; first show and
+    // first focus take their answers and still do everything else in their own order.
+    this.start = {
+      check: this.updateFlow.sendCheck(),
+      banner: new Sent(appBanner(services.api)),
+      token: new Sent(services.store.get('token')),
+      overview: new Sent(overview(services.api)),
+    };
   }
 
   onFirstShow() {
     this.services.splash.hide();
-    void this.updateFlow.start();
-    void this.loadBanner();
+    void this.updateFlow.start(this.start?.check);
+    this.loadBanner(this.start?.banner);
   }
 
   onFocus() {
-    void this.services.store.get('token').then((token) => {
-      if (!token) this.set({ isLogin: true });
-    });
-    void this.loadOverview();
+    const sent = this.start;
+    this.start = undefined;
+    this.readToken(sent?.token);
+    this.loadOverview(sent?.overview);
   }
 
   checkUpdate() {
@@ -66,33 +104,43 @@ export class RentController extends Controller<RentState> {
     return this.updateFlow.doUpdate(info);
   }
 
-  private async loadBanner() {
-    const reply = await this.Get(Endpoints.appBanner);
-    if (!reply.delivered || !isObject(reply.value) || !isObject(reply.value.work)) return;
-    const work = reply.value.work;
-    this.set({
-      banner: Array.isArray(work.app_banners) ? work.app_banners.filter((b): b is string => typeof b === 'string' && b !== '') : [],
-      ggImg: typeof work.app_gg_banner === 'string' ? work.app_gg_banner : '',
+  // Answers already in hand are applied at once, so first show and first focus draw once, together.
+  private readToken(sent = new Sent(this.services.store.get('token'))) {
+    sent.use((token) => {
+      if (!token) this.set({ signedOut: true });
     });
   }
 
-  private async loadOverview() {
-    this.set({ showLoading: true });
-    const reply = await this.Get(Endpoints.overview);
-    // Down however the request ended, so the tab never stays blocked.
-    this.set({ showLoading: false });
-    if (reply.delivered) this.set({ indexInfo: isObject(reply.value) ? (reply.value as OverviewRecord) : {} });
+  private loadBanner(sent = new Sent(appBanner(this.services.api))) {
+    sent.use((r) => {
+      if (r.kind !== 'ok' || !isObject(r.data) || !isObject(r.data.work)) return;
+      const work: Record<string, unknown> = r.data.work;
+      this.set({
+        banner: Array.isArray(work.app_banners) ? work.app_banners.filter((b): b is string => typeof b === 'string' && b !== '') : [],
+        noticeImage: typeof work.app_gg_banner === 'string' ? work.app_gg_banner : '',
+      });
+    });
+  }
+
+  private loadOverview(sent?: Sent<ApiResult<OverviewAnswer>>) {
+    if (!sent?.inHand) this.set({ showLoading: true });
+    (sent ?? new Sent(overview(this.services.api))).use((r) => {
+      // Down however the request ended, so the tab never stays blocked; a refusal leaves the panels empty.
+      if (r.kind === 'none') this.set({ showLoading: false });
+      else this.set({ showLoading: false, indexInfo: r.kind === 'ok' && isObject(r.data) ? (r.data as OverviewRecord) : {} });
+    });
   }
 
   async newbieGuide() {
-    const reply = await this.Get(Endpoints.xsRecommend);
-    if (!reply.delivered) return;
-    const url = isObject(reply.value) ? reply.value.video_url : undefined;
-    this.set({ video_url: typeof url === 'string' ? url : '', showVideoModule: true });
+    const r = await guideVideo(this.services.api);
+    if (r.kind === 'none') return;
+    // A refusal still opens the player, without an address.
+    const url: unknown = r.kind === 'ok' && isObject(r.data) ? r.data.video_url : undefined;
+    this.set({ video_url: typeof url === 'string' ? url : '', guideVideoShown: true });
   }
 
   callBackFun = () => {
-    this.set({ showVideoModule: false });
+    this.set({ guideVideoShown: false });
   };
 
   openPage(type: PageType) {
@@ -111,17 +159,17 @@ export class RentController extends Controller<RentState> {
     this.gated(() => this.nav.push('VideoSeo', { type: key }));
   }
 
-  closeLoginModue() {
-    this.set({ isLoginModue: false });
+  closeSignInPrompt() {
+    this.set({ signInPromptShown: false });
   }
 
   goLogin() {
-    this.set({ isLoginModue: false });
+    this.set({ signInPromptShown: false });
     this.nav.push('Login');
   }
 
   private gated(go: () => void) {
-    if (this.state.isLogin) this.set({ isLoginModue: true });
+    if (this.state.signedOut) this.set({ signInPromptShown: true });
     else go();
   }
 }

@@ -28,9 +28,17 @@ export interface UpdateFlowDeps {
 export class UpdateFlow {
   constructor(private readonly d: UpdateFlowDeps) {}
 
-  /** The check goes out first; the notice about the previous update does not wait for it. */
-  async start(): Promise<void> {
-    void this.checkUpdate();
+  /** Sends the check alone, ahead of `start`, which shows what it brings. */
+  sendCheck(): Promise<CheckResult> {
+    const sent = this.d.updates.check(UpdateKeys.android.appKey);
+    // Heard later by `checkUpdate`; a failure before then is not an unhandled one.
+    sent.catch(() => undefined);
+    return sent;
+  }
+
+  /** The check goes out first (or was sent already); the notice about the previous update does not wait for it. */
+  async start(sent?: Promise<CheckResult>): Promise<void> {
+    void this.checkUpdate(sent);
     if (await this.flag(() => this.d.updates.isFirstTime())) {
       this.d.notices.alert(TITLE, TEXTS.firstStart, [
         { text: '是', onPress: () => this.d.updates.exitApp(TEXTS.exit) },
@@ -41,10 +49,10 @@ export class UpdateFlow {
     }
   }
 
-  async checkUpdate(): Promise<void> {
+  async checkUpdate(sent?: Promise<CheckResult>): Promise<void> {
     let info: CheckResult;
     try {
-      info = await this.d.updates.check(UpdateKeys.android.appKey);
+      info = await (sent ?? this.d.updates.check(UpdateKeys.android.appKey));
     } catch {
       return;
     }
