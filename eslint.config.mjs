@@ -53,6 +53,12 @@ export default tseslint.config(
     },
   },
   {
+    // Answers are typed where they enter (src/net/api); nothing in the app needs `any`.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // By induction no logic file reaches react-native: each imports only logic files, and platform
     // facilities only through their *.types.ts.
     files: LOGIC,

@@ -4,7 +4,7 @@ export interface ScreenMetrics {
   uiWidth: number;
   uiHeight: number;
   screenWidth: number;
-  screenHeith: number;
+  screenHeight: number;
   pixelRatio: number;
   fontScale: number;
   scale: number;
@@ -21,7 +21,7 @@ export function makeScreenMetrics(w: WindowMetrics): ScreenMetrics {
     uiWidth,
     uiHeight,
     screenWidth: w.width,
-    screenHeith: w.height,
+    screenHeight: w.height,
     pixelRatio: w.pixelRatio,
     fontScale: w.fontScale,
     scale,

@@ -28,7 +28,7 @@ export default function RelaseGoodsScreen() {
           <Text style={styles.platform}>{s.platformLabel}</Text>
           <Image source={require('../../../assets/img/arrow_right_grey.png')} style={styles.arrow} />
         </Pressable>
-        {isManual(s.platformLabel) ? (
+        {isManual(s.platformCode) ? (
           <ManualForm s={s} c={c} />
         ) : (
           <View>
@@ -42,7 +42,7 @@ export default function RelaseGoodsScreen() {
             </View>
             {s.linkChecked && s.goodsInfo && <PreviewCard g={s.goodsInfo} />}
             <PromotionBlock s={s} c={c} />
-            <MainButton text={linkLabel} busy={linkLabel.startsWith('正在')} onPress={() => c.pressLinkButton()} />
+            <MainButton text={linkLabel} busy={c.linkBusy()} onPress={() => c.pressLinkButton()} />
           </View>
         )}
       </ScrollView>

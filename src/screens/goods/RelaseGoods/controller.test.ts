@@ -51,16 +51,19 @@ describe('link form, from locked to back', () => {
   test('every state of the button, the three requests as sent, then back on code 0', async () => {
     const { w, nav, c } = await open();
     expect(c.renderBtnStr()).toBe('新增');
+    expect(c.linkBusy()).toBe(false);
     choose(c, 0);
     expect(c.state).toMatchObject({ platformLabel: '淘宝', platformCode: 'taobao', platformWheelShown: false });
     c.changeLink(LINK);
     expect(c.renderBtnStr()).toBe('获取商品信息');
+    expect(c.linkBusy()).toBe(false);
 
     w.http.hold('douyinItemUpload', { status_code: 0, status_msg: 'ok' });
     w.http.hold('getGoodsInfo', { code: 0, data: INFO });
     c.pressLinkButton();
     await flush();
     expect(c.renderBtnStr()).toBe('正在获取商品信息...');
+    expect(c.linkBusy()).toBe(true);
     expect(w.http.requests[0]).toEqual({
       method: 'POST',
       url: UPLOAD_URL,
@@ -74,12 +77,14 @@ describe('link form, from locked to back', () => {
     await w.http.release();
     expect(c.state).toMatchObject({ addLoading: false, linkChecked: true, goodsInfo: INFO });
     expect(c.renderBtnStr()).toBe('新增');
+    expect(c.linkBusy()).toBe(false);
 
     c.chooseDouWith('接受');
     w.http.hold('insert', { code: 0, msg: '添加成功' });
     c.pressLinkButton();
     await flush();
     expect(c.renderBtnStr()).toBe('正在提交...');
+    expect(c.linkBusy()).toBe(true);
     c.pressLinkButton();
     await flush();
     expect(w.http.requests.filter((r) => r.url.includes('insert'))).toHaveLength(1);

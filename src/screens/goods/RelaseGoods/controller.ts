@@ -139,6 +139,12 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
     return s.inserting ? 'inserting' : 'insert';
   }
 
+  /** A lookup or an insert is on its way. */
+  linkBusy(): boolean {
+    const step = this.linkStep();
+    return step === 'querying' || step === 'inserting';
+  }
+
   renderBtnStr(): LinkButton {
     return LINK_BUTTON[this.linkStep()];
   }

@@ -14,7 +14,7 @@ export const PLATFORMS: readonly { label: string; code: string }[] = [
 ];
 
 /** JD and Douyin goods are typed by hand; the marketplace knows nothing about them. */
-export const isManual = (label: string) => label === '京东' || label === '抖音';
+export const isManual = (code: string) => code === 'jingdong' || code === 'douyin';
 
 export const MIN_COMMISSION = 20;
 

@@ -21,7 +21,7 @@ export default function OwnScreen() {
   const avatar = avatarOf(s.userData);
   return (
     <View style={styles.page}>
-      <Pressable onPress={() => c.headerPress()} accessibilityRole="button" disabled={s.isToken}>
+      <Pressable onPress={() => c.headerPress()} accessibilityRole="button" disabled={s.signedOut}>
         <ImageBackground source={require('../../../assets/img_own/own_header_bg.png')} style={styles.band} imageStyle={styles.bandImage} resizeMode="cover">
           <Image source={avatar ? { uri: avatar } : AVATAR} style={styles.avatar} />
           <View style={styles.who}>
@@ -36,7 +36,7 @@ export default function OwnScreen() {
         </ImageBackground>
       </Pressable>
 
-      {!s.isToken && (
+      {!s.signedOut && (
         <View style={styles.quota}>
           <Text style={styles.quotaText}>
             {'视频额度 : '}
@@ -70,7 +70,7 @@ export default function OwnScreen() {
         ))}
       </ScrollView>
 
-      <Modal visible={s.loginOutModule} transparent animationType="slide" onRequestClose={() => c.cancelLoginOut()}>
+      <Modal visible={s.signOutSheetShown} transparent animationType="slide" onRequestClose={() => c.cancelLoginOut()}>
         <View style={styles.sheet}>
           <Pressable onPress={() => c.loginOut()} accessibilityRole="button" style={styles.sheetBtn}>
             <Text style={styles.sheetConfirm}>确认退出</Text>

@@ -26,7 +26,7 @@ describe('profile on focus', () => {
     const sent = (f: string) => w.http.requests.find((r) => r.url.includes(f))!;
     expect(sent(PROBE).headers).toEqual({ 'Content-Type': 'application/json', appname: 'com.zavrilo' });
     expect(sent('userInfo').headers.token).toBe('t1');
-    expect(c.state).toMatchObject({ userData: USER, isToken: false, iosParams: true, ownLoading: false });
+    expect(c.state).toMatchObject({ userData: USER, signedOut: false, iosParams: true, ownLoading: false });
     expect(c.renderItem().map((e) => e.name)).toEqual(['个人信息', '意见反馈', '关于我们', '修改密码', '退出登录']);
 
     c.onFocus();
@@ -34,12 +34,12 @@ describe('profile on focus', () => {
     expect(w.http.urls()).toHaveLength(6);
   });
 
-  test('no token: isToken set, no profile request, menu ends with "前往登录", header ignores taps', async () => {
+  test('no token: signedOut set, no profile request, menu ends with "前往登录", header ignores taps', async () => {
     const { w, nav, c } = open({});
     expect(c.renderItem().at(-1)?.name).toBe('退出登录');
     await show(c);
     expect(w.http.urls().some((u) => u.includes('userInfo'))).toBe(false);
-    expect(c.state).toMatchObject({ isToken: true, ownLoading: false });
+    expect(c.state).toMatchObject({ signedOut: true, ownLoading: false });
     expect(c.renderItem().at(-1)).toEqual({ name: '前往登录', type: 'loginIn' });
     c.headerPress();
     c.onRefresh();
@@ -49,7 +49,7 @@ describe('profile on focus', () => {
   });
 
   test.each([
-    ['code 1: the envelope takes the place of the profile', { code: 1, msg: '用户不存在' }, ['用户不存在'], { code: 1, msg: '用户不存在' }],
+    ['code 1: an empty profile takes the place of the old one', { code: 1, msg: '用户不存在' }, ['用户不存在'], {}],
     ['no answer: overlay still comes down', null, ['服务器压力过大！'], undefined],
     ['code 1000: overlay still comes down', { code: 1000, msg: '请先登录' }, ['请先登录'], undefined],
   ])('%s', async (_n, answer, toasts, userData) => {
@@ -70,7 +70,7 @@ describe('profile on focus', () => {
     c.onFocus();
     await flush();
     await w.http.release([1, 0]);
-    expect(c.state.userData.nickname).toBe('旧');
+    expect(c.state.userData?.nickname).toBe('旧');
   });
 });
 
@@ -158,7 +158,7 @@ describe('sign-out', () => {
     w.http.on('userInfo', { code: 0, data: USER });
     await show(c);
     await c.itemsPushRouter(4, { name: '退出登录', type: 'loginOut' });
-    expect(c.state.loginOutModule).toBe(true);
+    expect(c.state.signOutSheetShown).toBe(true);
     expect(nav.pushed).toEqual([]);
 
     const seen: (string | null | undefined)[] = [];
@@ -167,7 +167,7 @@ describe('sign-out', () => {
     // Nothing awaited: the removal is already done when this turn ends.
     expect(w.store.data.has('token')).toBe(false);
     expect(seen).toEqual(['tab', 't1']);
-    expect(c.state.loginOutModule).toBe(false);
+    expect(c.state.signOutSheetShown).toBe(false);
     expect(w.store.data.get('name')).toBe('{"nickname":"小店"}');
 
     const fresh = new OwnController(w.services, new FakeNav());
@@ -183,9 +183,9 @@ describe('sign-out', () => {
     expect(w.toasts).toEqual([]);
     expect(nav.pushed.map((p) => p.route)).toEqual(['tab']);
 
-    c.set({ loginOutModule: true });
+    c.set({ signOutSheetShown: true });
     c.cancelLoginOut();
-    expect(c.state.loginOutModule).toBe(false);
+    expect(c.state.signOutSheetShown).toBe(false);
     expect(nav.pushed).toHaveLength(1);
   });
 });

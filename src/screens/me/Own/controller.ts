@@ -1,10 +1,12 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
+import type { MenuType } from '../../../core/routes';
 import { num } from '../../../net/client';
+import type { UserInfo } from '../../../net/api/contract';
+import { userInfo } from '../../../net/api/user';
 import { runReviewProbe } from '../../../net/reviewProbe';
 
-export type MenuType = 'information' | 'feedback' | 'about' | 'editPassword' | 'loginIn' | 'loginOut';
+export type { MenuType } from '../../../core/routes';
 
 export interface MenuEntry {
   name: string;
@@ -12,14 +14,14 @@ export interface MenuEntry {
 }
 
 export interface OwnState {
-  /** The user record, or the failure envelope that took its place. */
-  userData: any;
-  /** True when a focus found no token stored (reads against its name). */
-  isToken: boolean;
+  /** The user record; an empty one after a refusal. */
+  userData: Partial<UserInfo> | undefined;
+  /** A focus found no token stored: nobody is signed in. */
+  signedOut: boolean;
   iosParams: boolean;
   ownLoading: boolean;
   setRefreshing: boolean;
-  loginOutModule: boolean;
+  signOutSheetShown: boolean;
 }
 
 const ALWAYS: MenuEntry[] = [
@@ -36,13 +38,13 @@ const NOT_SIGNED_IN: Partial<Record<MenuType, string>> = {
 };
 
 /** The remaining quota as shown: 0 when missing, 0 or not a number. */
-export function quotaOf(userData: any): number {
+export function quotaOf(userData: Partial<UserInfo> | undefined): number {
   const n = num(userData?.videoNum);
   return Number.isNaN(n) ? 0 : n;
 }
 
 /** The avatar address, or undefined for the default picture. */
-export function avatarOf(userData: any): string | undefined {
+export function avatarOf(userData: Partial<UserInfo> | undefined): string | undefined {
   const u = userData?.uhead;
   return typeof u === 'string' && u !== '' ? u : undefined;
 }
@@ -51,11 +53,11 @@ export class OwnController extends Controller<OwnState> {
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
       userData: undefined,
-      isToken: false,
+      signedOut: false,
       iosParams: false,
       ownLoading: false,
       setRefreshing: false,
-      loginOutModule: false,
+      signOutSheetShown: false,
     });
   }
 
@@ -70,7 +72,7 @@ export class OwnController extends Controller<OwnState> {
 
   private async loadProfile() {
     if ((await this.services.store.get('token')) === null) {
-      this.set({ isToken: true });
+      this.set({ signedOut: true });
       return;
     }
     this.set({ ownLoading: true });
@@ -78,20 +80,20 @@ export class OwnController extends Controller<OwnState> {
   }
 
   private async fetchUser() {
-    const reply = await this.Get(Endpoints.userInfo);
+    const r = await userInfo(this.services.api);
     // Both indicators come down however the request ended.
     this.set({ ownLoading: false, setRefreshing: false });
-    if (reply.delivered) this.set({ userData: reply.value });
+    if (r.kind !== 'none') this.set({ userData: r.kind === 'ok' ? (r.data ?? {}) : {} });
   }
 
   /** The menu rows, in display order. */
   renderItem(): MenuEntry[] {
-    return [...ALWAYS, this.state.isToken ? { name: '前往登录', type: 'loginIn' } : { name: '退出登录', type: 'loginOut' }];
+    return [...ALWAYS, this.state.signedOut ? { name: '前往登录', type: 'loginIn' } : { name: '退出登录', type: 'loginOut' }];
   }
 
   async itemsPushRouter(_index: number, item: MenuEntry) {
     if (item.type === 'loginOut') {
-      this.set({ loginOutModule: true });
+      this.set({ signOutSheetShown: true });
       return;
     }
     if ((await this.services.store.get('token')) !== null) {
@@ -105,7 +107,7 @@ export class OwnController extends Controller<OwnState> {
   }
 
   headerPress() {
-    if (!this.state.isToken) this.nav.push('OwnCompontsType', { name: '个人信息', type: 'information' });
+    if (!this.state.signedOut) this.nav.push('OwnCompontsType', { name: '个人信息', type: 'information' });
   }
 
   goPay() {
@@ -117,7 +119,7 @@ export class OwnController extends Controller<OwnState> {
   }
 
   onRefresh() {
-    if (this.state.isToken) {
+    if (this.state.signedOut) {
       this.set({ setRefreshing: false });
       return;
     }
@@ -128,11 +130,11 @@ export class OwnController extends Controller<OwnState> {
   /** "确认退出": all three steps in this turn, so the new tab bar's screens find no token. */
   loginOut() {
     this.nav.push('tab');
-    this.set({ loginOutModule: false });
+    this.set({ signOutSheetShown: false });
     this.services.store.remove('token').catch(() => undefined);
   }
 
   cancelLoginOut() {
-    this.set({ loginOutModule: false });
+    this.set({ signOutSheetShown: false });
   }
 }

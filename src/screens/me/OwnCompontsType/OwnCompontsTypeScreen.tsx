@@ -31,7 +31,7 @@ function Information({ s, c }: { s: S; c: C }) {
       <View style={styles.row}>
         <Text style={styles.label}>头像</Text>
         <View style={styles.value}>
-          {s.source ? (
+          {s.avatarUploaded ? (
             <Image source={{ uri: s.imgUri }} style={styles.avatar} accessibilityLabel="头像" />
           ) : (
             <Pressable onPress={() => c.selectPhotoTapped()} accessibilityRole="button" accessibilityLabel="头像">
@@ -94,7 +94,7 @@ function Feedback({ s, c }: { s: S; c: C }) {
           placeholderTextColor={colors.sub}
         />
       </View>
-      {renderBtn('提交', () => c.renderBtnSubmit('feedback'))}
+      {renderBtn('提交', () => c.createProblem())}
     </View>
   );
 }
@@ -157,7 +157,7 @@ function EditPassword({ s, c }: { s: S; c: C }) {
           onSend={() => c.updatePasswordSms()}
         />
       )}
-      {renderBtn(label, () => c.renderBtnSubmit(label))}
+      {renderBtn(label, () => c.submitPasswordStep())}
     </View>
   );
 }

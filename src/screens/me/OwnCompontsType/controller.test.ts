@@ -68,7 +68,7 @@ describe('page and profile', () => {
     await flush();
     expect(w.toasts).toEqual(['验证码错误', '绑定成功']);
     expect(w.http.urls().filter((u) => u === PROFILE)).toHaveLength(2);
-    expect(c.state.userData.telphone).toBe('13800000001');
+    expect(c.state.userData?.telphone).toBe('13800000001');
     // Once read, later focuses read nothing more; a removed page no longer listens.
     c.onFocus();
     c.onRemove();
@@ -103,7 +103,7 @@ describe('avatar upload', () => {
     expect(c.state.photoSheet).toBe(false);
     expect(w.http.requests[1]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/user/uploadAvatar' });
     expect(w.http.requests[1].body).toBe('{"avatar":"data:image/jpeg;base64,QUJD"}');
-    expect(c.state).toMatchObject({ source: true, imgUri: 'https://img.test/new.jpg' });
+    expect(c.state).toMatchObject({ avatarUploaded: true, imgUri: 'https://img.test/new.jpg' });
     expect(w.toasts).toEqual([]);
   });
 
@@ -118,7 +118,7 @@ describe('avatar upload', () => {
     w.http.on('uploadAvatar', answer);
     await c.pickPhoto('library');
     expect(w.http.urls().filter((u) => u.includes('uploadAvatar'))).toHaveLength(pick ? 1 : 0);
-    expect(c.state).toMatchObject({ source: false, imgUri: '' });
+    expect(c.state).toMatchObject({ avatarUploaded: false, imgUri: '' });
     expect(w.toasts).toEqual(toasts);
   });
 
@@ -136,7 +136,7 @@ describe('feedback', () => {
     const o = open({ name: '意见反馈', type: 'feedback' });
     o.w.http.on('createProblem', answer);
     o.c.set(fields);
-    const done = o.c.renderBtnSubmit('feedback');
+    const done = o.c.createProblem();
     // The overlay is up while the request runs.
     expect(o.c.state.isLoading).toBe(!!(fields.ContentFeedback || fields.contactFeedback));
     await done;
@@ -174,12 +174,6 @@ describe('feedback', () => {
     const { w, c } = await feedback({ ContentFeedback: '长长的反馈' }, null);
     expect(w.toasts).toEqual([]);
     expect(c.state).toMatchObject({ isLoading: false, ContentFeedback: '长长的反馈' });
-  });
-
-  test('an unknown key does nothing', async () => {
-    const { w, c } = open();
-    await c.renderBtnSubmit('保存');
-    expect(w.http.requests).toEqual([]);
   });
 });
 
@@ -236,7 +230,7 @@ describe('password change', () => {
     w.http.on('checkUpdatePasswordSms', answer);
     c.set({ Iphone: '13800000000', verificationCode: '123456' });
     expect(c.renderEditStr()).toBe('下一步');
-    await c.renderBtnSubmit(c.renderEditStr());
+    await c.submitPasswordStep();
     expect(w.http.requests[0]).toMatchObject({
       url: 'https://api.test//shop/user/checkUpdatePasswordSms',
       body: '{"phone_number":"13800000000","captcha":"123456"}',
@@ -250,7 +244,7 @@ describe('password change', () => {
     const { w, nav, c } = pwd();
     w.http.on('updatePwd', { code: 0, msg: '密码修改成功' });
     c.set({ editPasswordOne: true, newPassword: 'abc123', verificationNewPassword: 'abc124' });
-    await c.renderBtnSubmit(c.renderEditStr());
+    await c.submitPasswordStep();
     expect(w.http.requests[0]).toMatchObject({ url: 'https://api.test//shop/user/updatePwd', body: '{"password":"abc123","repassword":"abc124"}' });
     expect(nav.backs).toBe(1);
     expect(w.toasts).toEqual(['密码修改成功']);

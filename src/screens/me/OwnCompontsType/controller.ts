@@ -1,19 +1,19 @@
 import { Controller } from '../../../core/Controller';
 import { pickJpegDataUri } from '../../../core/picture';
-import { Countdown, startCodeBox } from '../../../core/countdown';
+import { CODE_SECONDS, Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
-import { num } from '../../../net/client';
+import type { UserInfo } from '../../../net/api/contract';
+import { checkPasswordCode, feedback, passwordCode, updatePwd, uploadAvatar, userInfo } from '../../../net/api/user';
 import type { PickSource } from '../../../platform/imagePicker.types';
 
 export type PageType = 'information' | 'feedback' | 'about' | 'editPassword';
 
 export interface OwnCompontsTypeState {
-  /** The user record, or the failure envelope that took its place. */
-  userData: any;
+  /** The user record; an empty one after a refusal. */
+  userData: Partial<UserInfo> | undefined;
   isLoading: boolean;
   /** An avatar was uploaded during this visit. */
-  source: boolean;
+  avatarUploaded: boolean;
   imgUri: string;
   /** Unset until typed into: an unset field stays out of the feedback body. */
   ContentFeedback?: string;
@@ -30,7 +30,6 @@ export interface OwnCompontsTypeState {
   verificationNewPassword: string;
 }
 
-export const CODE_SECONDS = 60;
 export const CODE_ACCEPTED = '验证码输入正确';
 
 export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> {
@@ -44,7 +43,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
     super(services, nav, {
       userData: undefined,
       isLoading: false,
-      source: false,
+      avatarUploaded: false,
       imgUri: '',
       ContentFeedback: undefined,
       contactFeedback: undefined,
@@ -81,15 +80,13 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
   }
 
   private async loadProfile() {
-    const reply = await this.Get(Endpoints.userInfo);
-    if (reply.delivered) this.set({ userData: reply.value });
+    const r = await userInfo(this.services.api);
+    if (r.kind !== 'none') this.set({ userData: r.kind === 'ok' ? (r.data ?? {}) : {} });
   }
 
-  /** The submit dispatch of the feedback and password pages. */
-  renderBtnSubmit(key: string) {
-    if (key === 'feedback') return this.createProblem();
-    if (key === '下一步') return this.checkUpdatePasswordSms();
-    if (key === '完成') return this.updatePwd();
+  /** The password page's one button: check the code first, then change the password. */
+  submitPasswordStep() {
+    return this.state.editPasswordOne ? this.updatePwd() : this.checkUpdatePasswordSms();
   }
 
   // ---- information page
@@ -106,11 +103,11 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
     this.set({ photoSheet: false });
     const picture = await pickJpegDataUri(this.services.picker, from);
     if (!picture) return;
-    const reply = await this.Post(Endpoints.uploadAvatar, { avatar: picture });
-    if (!reply.delivered || num(reply.value.code) !== 0) return;
-    const avatar = reply.value.data?.avatar;
+    const r = await uploadAvatar(this.services.api, picture);
+    if (r.kind !== 'ok') return;
+    const avatar: unknown = r.data?.avatar;
     // Without an address the old avatar stays, still tappable, rather than a blank one that is not.
-    if (typeof avatar === 'string' && avatar !== '') this.set({ imgUri: avatar, source: true });
+    if (typeof avatar === 'string' && avatar !== '') this.set({ imgUri: avatar, avatarUploaded: true });
   }
 
   BindingIphone() {
@@ -129,11 +126,11 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
     if (ContentFeedback !== undefined) body.problem = ContentFeedback;
     if (contactFeedback !== undefined) body.contact_details = contactFeedback;
     this.set({ isLoading: true });
-    const reply = await this.Post(Endpoints.createProblem, body);
+    const r = await feedback(this.services.api, body);
     this.set({ isLoading: false });
     // Without an answer the text stays, so nothing typed is lost.
-    if (!reply.delivered) return;
-    this.services.toast.showShort(reply.value.msg);
+    if (r.kind === 'none') return;
+    this.services.toast.showShort(r.msg);
     this.set({ ContentFeedback: '', contactFeedback: '' });
   }
 
@@ -150,11 +147,9 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
   }
 
   async updatePasswordSms() {
-    const reply = await this.Post(Endpoints.updatePasswordSms, { phone_number: this.state.Iphone });
-    if (!reply.delivered) return;
-    const code = num(reply.value.code);
-    if (code === 1) this.services.toast.showShort(reply.value.msg);
-    else if (code === 0) this.timeCountDom();
+    const r = await passwordCode(this.services.api, this.state.Iphone);
+    if (r.kind === 'refused') this.services.toast.showShort(r.msg);
+    else if (r.kind === 'ok') this.timeCountDom();
   }
 
   private timeCountDom() {
@@ -163,15 +158,16 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
 
   async checkUpdatePasswordSms() {
     const { Iphone, verificationCode } = this.state;
-    const reply = await this.Post(Endpoints.checkUpdatePasswordSms, { phone_number: Iphone, captcha: verificationCode });
-    if (reply.delivered && reply.value.msg === CODE_ACCEPTED) this.set({ editPasswordOne: true });
+    const r = await checkPasswordCode(this.services.api, Iphone, verificationCode);
+    // The service's own words decide, whatever its code.
+    if (r.kind !== 'none' && r.msg === CODE_ACCEPTED) this.set({ editPasswordOne: true });
   }
 
   async updatePwd() {
     const { newPassword, verificationNewPassword } = this.state;
-    const reply = await this.Post(Endpoints.updatePwd, { password: newPassword, repassword: verificationNewPassword });
-    if (!reply.delivered || num(reply.value.code) !== 0) return;
+    const r = await updatePwd(this.services.api, newPassword, verificationNewPassword);
+    if (r.kind !== 'ok') return;
     this.nav.back();
-    this.services.toast.showShort(reply.value.msg);
+    this.services.toast.showShort(r.msg);
   }
 }

@@ -1,8 +1,9 @@
 import { Controller } from '../../../core/Controller';
-import { Countdown, startCodeBox } from '../../../core/countdown';
+import { CODE_SECONDS, Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
-import { num } from '../../../net/client';
+import { sendSms } from '../../../net/api/account';
+import { bindPhone as bindPhoneCall } from '../../../net/api/user';
 
 export interface BindPhoneState {
   bindPhone: string;
@@ -10,8 +11,6 @@ export interface BindPhoneState {
   sendCodeShow: boolean;
   timeCount: number;
 }
-
-export const CODE_SECONDS = 60;
 
 export class BindPhoneController extends Controller<BindPhoneState> {
   private readonly countdown: Countdown;
@@ -27,8 +26,9 @@ export class BindPhoneController extends Controller<BindPhoneState> {
   }
 
   async sendCode() {
-    const reply = await this.Post(Endpoints.bindSendSms, { phone_number: this.state.bindPhone, type: 'binding' });
-    if (reply.delivered && num(reply.value.code) === 0) this.timeCountDom();
+    // The binding screen names the path without its leading slash.
+    const r = await sendSms(this.services.api, { phone_number: this.state.bindPhone, type: 'binding' }, Endpoints.bindSendSms);
+    if (r.kind === 'ok') this.timeCountDom();
   }
 
   private timeCountDom() {
@@ -37,11 +37,11 @@ export class BindPhoneController extends Controller<BindPhoneState> {
 
   async bindPhoneSubmit() {
     const { bindPhone, bindPhoneCode } = this.state;
-    const reply = await this.Post(Endpoints.bindPhone, { phone_number: bindPhone, captcha: bindPhoneCode });
-    if (!reply.delivered || num(reply.value.code) !== 0) return;
+    const r = await bindPhoneCall(this.services.api, bindPhone, bindPhoneCode);
+    if (r.kind !== 'ok') return;
     // A bound phone is done here: confirm and return to the page that sent the merchant, which
     // then shows the phone.
-    this.services.toast.showShort(reply.value.msg);
+    this.services.toast.showShort(r.msg);
     this.services.profile.changed();
     this.nav.back();
   }
