@@ -25,7 +25,7 @@ const FALLBACK = require('../../../assets/img/goods_default.png');
 
 export default function GoodsMangeScreen() {
   const [s, c] = useController((services, nav) => new GoodsMangeController(services, nav));
-  const rest = useScrollRest((r) => c.contentViewScroll(r));
+  const rest = useScrollRest((r) => c.onScrollRest(r));
   const withButtons = s.checkScreen !== 2;
   // Stable, so rows already drawn are not drawn again when a page is appended.
   const renderItem = useCallback(
@@ -35,7 +35,7 @@ export default function GoodsMangeScreen() {
   return (
     <View style={styles.page}>
       <HeaderBar title="商品管理" navigation={c.navigation} isShowRightBtn={false} />
-      <TaskTabs tabs={GOODS_TABS} checked={s.checkScreen} onPress={(n) => c.checkScreecBtn(n)} />
+      <TaskTabs tabs={GOODS_TABS} checked={s.checkScreen} onPress={(n) => c.selectTab(n)} />
       {s.isNothing ? (
         <EmptyView text="这里暂时还没有内容呢~" />
       ) : (

@@ -45,10 +45,10 @@ describe('paging', () => {
     const { w, c } = open();
     w.http.on('index', page(1, 2, [1, 2]), page('2' as unknown as number, 2, [3]));
     await show(c);
-    c.contentViewScroll({ ...AT_END, content: AT_END.content + 1 });
+    c.onScrollRest({ ...AT_END, content: AT_END.content + 1 });
     await flush();
     expect(w.http.requests).toHaveLength(1);
-    c.contentViewScroll(AT_END);
+    c.onScrollRest(AT_END);
     await flush();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/baobei/index?page=2');
     expect(ids(c)).toEqual([1, 2, 3]);
@@ -59,7 +59,7 @@ describe('paging', () => {
     const { w, c } = open();
     w.http.on('index', page(1, 1, [1]), { code: 0, data: { total: 0, current_page: 2, last_page: 1, data: [] } });
     await show(c);
-    c.contentViewScroll(AT_END);
+    c.onScrollRest(AT_END);
     await flush();
     expect(w.http.requests).toHaveLength(2);
     expect(c.state).toMatchObject({ isNothing: true, isAll: false });
@@ -70,8 +70,8 @@ describe('paging', () => {
     w.http.on('index', page(1, 3, [1]));
     await show(c);
     w.http.hold('index', page(2, 3, [2]));
-    c.contentViewScroll(AT_END);
-    c.contentViewScroll(AT_END);
+    c.onScrollRest(AT_END);
+    c.onScrollRest(AT_END);
     await flush();
     expect(w.http.requests).toHaveLength(2);
     expect(c.pager.page).toBe(2);
@@ -80,9 +80,9 @@ describe('paging', () => {
   test('code 1 after loaded pages: the empty view and the end flag, after the client message', async () => {
     const { w, c } = open();
     w.http.on('recentAddList', page(1, 2, [1]), { code: 1, msg: '出错了' });
-    c.checkScreecBtn(1);
+    c.selectTab(1);
     await flush();
-    c.contentViewScroll(AT_END);
+    c.onScrollRest(AT_END);
     await flush();
     expect(c.state).toMatchObject({ isNothing: true, isAll: true });
     expect(w.toasts).toEqual(['出错了']);
@@ -105,15 +105,15 @@ test('a tab tap, the selected one too, reloads from page 1 with an empty list', 
   w.http.on('index', page(1, 3, [1]), page(2, 3, [2]), page(1, 3, [7]));
   w.http.on('deleteList', page(1, 1, [9]));
   await show(c);
-  c.contentViewScroll(AT_END);
+  c.onScrollRest(AT_END);
   await flush();
   expect(ids(c)).toEqual([1, 2]);
-  c.checkScreecBtn(0);
+  c.selectTab(0);
   expect(c.state).toMatchObject({ goodsList: [] });
   expect(c.pager.page).toBe(1);
   await flush();
   expect(ids(c)).toEqual([7]);
-  c.checkScreecBtn(2);
+  c.selectTab(2);
   await flush();
   expect(c.state).toMatchObject({ checkScreen: 2, listPath: '/shop/baobei/deleteList' });
   expect(ids(c)).toEqual([9]);

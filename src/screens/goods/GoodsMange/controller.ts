@@ -64,14 +64,14 @@ export class GoodsMangeController extends Controller<GoodsMangeState> {
     }
   }
 
-  checkScreecBtn(n: number) {
+  selectTab(n: number) {
     const tab = GOODS_TABS[n] ?? GOODS_TABS[0];
     this.pager.reset();
     this.set({ checkScreen: tab.code, listPath: tab.path, goodsList: [] });
     void this.getList();
   }
 
-  contentViewScroll(rest: ScrollRest) {
+  onScrollRest(rest: ScrollRest) {
     if (!nearEnd(rest, 0) || !this.pager.advance()) return;
     void this.getList();
   }

@@ -304,7 +304,7 @@ describe('manual form', () => {
     c.removePhoto();
     expect(c.state).toMatchObject({ hasPicture: false, imgUri: '' });
     w.http.on('insert', { code: 1, msg: '请上传商品图片' });
-    await c.handelAddGoods();
+    await c.submitGoods();
     expect(w.http.bodies()[0]).not.toHaveProperty('tupian');
   });
 
@@ -332,7 +332,7 @@ describe('manual form', () => {
   test('insert never answered: the button frees, the screen stays', async () => {
     const { w, nav, c } = await manual();
     w.http.on('insert', null);
-    await c.handelAddGoods();
+    await c.submitGoods();
     expect(c.state.inserting).toBe(false);
     expect(nav.backs).toBe(0);
   });

@@ -153,7 +153,7 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
     const step = this.linkStep();
     // A second insert of the same good would only be refused as a duplicate.
     if (step === 'inserting') return;
-    void (step === 'insert' ? this.handelAddGoods() : this.queryGoodsInfo());
+    void (step === 'insert' ? this.submitGoods() : this.queryGoodsInfo());
   }
 
   async queryGoodsInfo() {
@@ -255,12 +255,12 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
 
   manualSubmit() {
     if (this.state.inserting) return;
-    void this.handelAddGoods();
+    void this.submitGoods();
   }
 
   // ---- insert, both forms
 
-  async handelAddGoods() {
+  async submitGoods() {
     this.set({ inserting: true });
     const r = await insertGoods(this.services.api, insertBody(this.state));
     // Comes down however the request ended, so the form can be sent again.

@@ -20,8 +20,8 @@ export default function ReleaseScreen() {
           style={styles.banner}
           resizeMode="contain"
         />
-        <Tile title="新增商品" pic={require('../../../assets/img_release/release_goods.png')} onPress={() => c.GoReleseGoods()} />
-        <Tile title="发布拍摄任务" pic={require('../../../assets/img_release/release_task.png')} onPress={() => void c.GoReleaseTask()} />
+        <Tile title="新增商品" pic={require('../../../assets/img_release/release_goods.png')} onPress={() => c.openAddGoods()} />
+        <Tile title="发布拍摄任务" pic={require('../../../assets/img_release/release_task.png')} onPress={() => void c.openPublishTask()} />
       </ScrollView>
       <PromptDialog
         visible={s.noGoodsPromptShown}

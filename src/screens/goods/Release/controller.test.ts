@@ -36,10 +36,10 @@ describe('the two tiles', () => {
   test('not signed in: the sign-in prompt, no goods request; "新增商品" still opens the add-goods screen', async () => {
     const { w, nav, c } = open({});
     await show(c);
-    await c.GoReleaseTask();
+    await c.openPublishTask();
     expect(c.state.signInPromptShown).toBe(true);
     expect(w.http.urls().filter((u) => u.includes('baobei'))).toEqual([]);
-    c.GoReleseGoods();
+    c.openAddGoods();
     expect(nav.pushed).toEqual([{ route: 'RelaseGoods', params: undefined }]);
     c.goLogin();
     expect(c.state.signInPromptShown).toBe(false);
@@ -49,7 +49,7 @@ describe('the two tiles', () => {
   test('no goods: the overlay during the request, then the no-goods prompt; "去添加" opens the add-goods screen', async () => {
     const { w, nav, c } = open();
     w.http.hold('baobei', { code: 1, msg: '暂无数据' });
-    const going = c.GoReleaseTask();
+    const going = c.openPublishTask();
     await flush();
     expect(c.state.openLoading).toBe(true);
     expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/index']);
@@ -69,7 +69,7 @@ describe('the two tiles', () => {
   ])('%s: the task form opens', async (_n, answer, goods) => {
     const { w, nav, c } = open();
     w.http.on('baobei', answer);
-    await c.GoReleaseTask();
+    await c.openPublishTask();
     expect(nav.pushed).toEqual([{ route: 'RelaseTask', params: { goods } }]);
     expect(c.state.noGoodsPromptShown).toBe(false);
     expect(w.toasts).toEqual([]);
@@ -81,7 +81,7 @@ describe('the two tiles', () => {
   ])('%s: the overlay comes down and nothing opens', async (_n, answer, toasts) => {
     const { w, nav, c } = open();
     w.http.on('baobei', answer);
-    await c.GoReleaseTask();
+    await c.openPublishTask();
     expect(c.state).toMatchObject({ openLoading: false, noGoodsPromptShown: false });
     expect(nav.pushed).toEqual([]);
     expect(w.toasts).toEqual(toasts);

@@ -24,11 +24,11 @@ export class ReleaseController extends Controller<ReleaseState> {
     if (typeof img === 'string' && img !== '') this.set({ bannerimg: img });
   }
 
-  GoReleseGoods() {
+  openAddGoods() {
     this.nav.push('RelaseGoods');
   }
 
-  async GoReleaseTask() {
+  async openPublishTask() {
     const token = await this.services.store.get('token');
     if (!token) {
       this.set({ signInPromptShown: true });

@@ -41,7 +41,7 @@ function renderList({ item }: { item: MonthGroup }) {
 
 export default function AccountDetailsScreen() {
   const [s, c] = useController((services, nav) => new AccountDetailsController(services, nav));
-  const rest = useScrollRest((r) => c._contentViewScroll(nearEnd(r, NEXT_PAGE_MARGIN)));
+  const rest = useScrollRest((r) => c.onScrollRest(nearEnd(r, NEXT_PAGE_MARGIN)));
   const quota = c.quota === undefined || c.quota === null ? '' : String(c.quota);
   return (
     <View style={styles.page}>

@@ -31,7 +31,7 @@ describe('loading and paging', () => {
     const juneMore = { month: '2025年06月', list: [rec('发布任务', 0)] };
     w.http.on('amountDetails', pageOf(JUNE), pageOf(juneMore, MAY));
     await show(c);
-    c._contentViewScroll(true);
+    c.onScrollRest(true);
     expect(c.state.moreLoading).toBe(true);
     await flush();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/user/amountDetails?page=2');
@@ -47,7 +47,7 @@ describe('loading and paging', () => {
     const { w, c } = open();
     w.http.on('amountDetails', pageOf(JUNE));
     await show(c);
-    c._contentViewScroll(false);
+    c.onScrollRest(false);
     expect(w.http.requests).toHaveLength(1);
   });
 
@@ -55,9 +55,9 @@ describe('loading and paging', () => {
     const { w, c } = open();
     w.http.on('amountDetails', pageOf(JUNE), pageOf());
     await show(c);
-    c._contentViewScroll(true);
+    c.onScrollRest(true);
     await flush();
-    c._contentViewScroll(true);
+    c.onScrollRest(true);
     await flush();
     expect(w.http.urls().map((u) => u.split('?')[1])).toEqual(['page=1', 'page=2', 'page=3']);
     expect(c.state.amountDetails).toEqual([JUNE]);
@@ -67,9 +67,9 @@ describe('loading and paging', () => {
     const { w, c } = open();
     w.http.on('amountDetails', pageOf(JUNE), pageOf(MAY), pageOf({ month: '2025年04月', list: [rec('充值', 5)] }), pageOf(JUNE), pageOf(MAY));
     await show(c);
-    c._contentViewScroll(true);
+    c.onScrollRest(true);
     await flush();
-    c._contentViewScroll(true);
+    c.onScrollRest(true);
     await flush();
     expect(c.state.amountDetails).toHaveLength(3);
     c.onRefresh();
@@ -77,7 +77,7 @@ describe('loading and paging', () => {
     await flush();
     expect(c.state).toMatchObject({ setRefreshing: false, amountDetails: [JUNE] });
     expect(c.pager.page).toBe(1);
-    c._contentViewScroll(true);
+    c.onScrollRest(true);
     await flush();
     expect(w.http.urls().at(-1)).toBe('https://api.test//shop/user/amountDetails?page=2');
   });
@@ -99,7 +99,7 @@ describe('loading and paging', () => {
     const { w, c } = open();
     w.http.on('amountDetails', pageOf(JUNE), answer);
     await show(c);
-    c._contentViewScroll(true);
+    c.onScrollRest(true);
     await flush();
     c.onRefresh();
     await flush();
@@ -112,7 +112,7 @@ describe('loading and paging', () => {
     w.http.hold('amountDetails', pageOf(JUNE), pageOf(MAY), pageOf(JUNE));
     await show(c);
     await w.http.release();
-    c._contentViewScroll(true);
+    c.onScrollRest(true);
     c.onRefresh();
     await flush();
     await w.http.release([1, 0]);

@@ -46,7 +46,7 @@ export class AccountDetailsController extends Controller<AccountDetailsState> {
   }
 
   /** At the end of a scroll: `atEnd` when it came to rest within the margin of the end. */
-  _contentViewScroll(atEnd: boolean) {
+  onScrollRest(atEnd: boolean) {
     if (!atEnd || !this.pager.advance()) return;
     void this.fetchData();
     this.set({ moreLoading: true });

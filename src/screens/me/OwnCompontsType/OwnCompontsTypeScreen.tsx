@@ -49,7 +49,7 @@ function Information({ s, c }: { s: S; c: C }) {
         <Text style={styles.label}>账号</Text>
         <Text style={styles.valueText}>{s.userData?.username ?? ''}</Text>
       </View>
-      <Pressable style={[styles.row, styles.last]} onPress={() => c.BindingIphone()} accessibilityRole="button">
+      <Pressable style={[styles.row, styles.last]} onPress={() => c.openBinding()} accessibilityRole="button">
         <Text style={styles.label}>手机号</Text>
         <Text style={styles.valueText}>{telphone ? telphone : '未绑定'}</Text>
         <Image source={ARROW} style={styles.arrow} />
@@ -77,8 +77,8 @@ function Feedback({ s, c }: { s: S; c: C }) {
           multiline
           numberOfLines={4}
           textAlignVertical="top"
-          value={s.ContentFeedback ?? ''}
-          onChangeText={(t) => c.set({ ContentFeedback: t })}
+          value={s.feedbackText ?? ''}
+          onChangeText={(t) => c.set({ feedbackText: t })}
           placeholder="请详细输入您要反馈的内容，以便于我们解决问题。"
           placeholderTextColor={colors.sub}
         />
@@ -88,8 +88,8 @@ function Feedback({ s, c }: { s: S; c: C }) {
           multiline
           numberOfLines={4}
           textAlignVertical="top"
-          value={s.contactFeedback ?? ''}
-          onChangeText={(t) => c.set({ contactFeedback: t })}
+          value={s.feedbackContact ?? ''}
+          onChangeText={(t) => c.set({ feedbackContact: t })}
           placeholder="请输入您的手机号或者微信。"
           placeholderTextColor={colors.sub}
         />
@@ -123,7 +123,7 @@ function EditPassword({ s, c }: { s: S; c: C }) {
   const label = c.renderEditStr();
   return (
     <View>
-      {s.editPasswordOne ? (
+      {s.codeChecked ? (
         <View>
           <View style={ownFormStyles.box}>
             <TextInput
@@ -148,8 +148,8 @@ function EditPassword({ s, c }: { s: S; c: C }) {
         </View>
       ) : (
         <OwnCodeBox
-          phone={s.Iphone}
-          onPhone={(t) => c.set({ Iphone: t })}
+          phone={s.passwordPhone}
+          onPhone={(t) => c.set({ passwordPhone: t })}
           code={s.verificationCode}
           onCode={(t) => c.set({ verificationCode: t })}
           sendCodeShow={s.sendCodeShow}

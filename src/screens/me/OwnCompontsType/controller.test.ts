@@ -31,7 +31,7 @@ describe('page and profile', () => {
     w.http.on('userInfo', { code: 1, msg: '用户不存在' });
     await show(c);
     expect(w.toasts).toEqual(['用户不存在']);
-    c.BindingIphone();
+    c.openBinding();
     expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
   });
 
@@ -39,7 +39,7 @@ describe('page and profile', () => {
     const { w, nav, c } = open();
     w.http.on('userInfo', { code: 0, data: { ...USER, telphone: '13800000000' } });
     await show(c);
-    c.BindingIphone();
+    c.openBinding();
     expect(nav.pushed).toEqual([]);
   });
 
@@ -49,7 +49,7 @@ describe('page and profile', () => {
     w.http.on('userInfo', { code: 0, data: USER }, { code: 0, data: { ...USER, telphone: '13800000001' } });
     w.http.on('bindPhone', { code: 1, msg: '验证码错误' }, { code: 0, msg: '绑定成功' });
     await show(c);
-    c.BindingIphone();
+    c.openBinding();
     expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
 
     const bindNav = new FakeNav();
@@ -132,32 +132,32 @@ describe('avatar upload', () => {
 });
 
 describe('feedback', () => {
-  const feedback = async (fields: { ContentFeedback?: string; contactFeedback?: string }, answer: unknown = { code: 0, msg: '提交成功' }) => {
+  const feedback = async (fields: { feedbackText?: string; feedbackContact?: string }, answer: unknown = { code: 0, msg: '提交成功' }) => {
     const o = open({ name: '意见反馈', type: 'feedback' });
     o.w.http.on('createProblem', answer);
     o.c.set(fields);
     const done = o.c.createProblem();
     // The overlay is up while the request runs.
-    expect(o.c.state.isLoading).toBe(!!(fields.ContentFeedback || fields.contactFeedback));
+    expect(o.c.state.isLoading).toBe(!!(fields.feedbackText || fields.feedbackContact));
     await done;
     return o;
   };
 
   test.each([
-    ['both typed', { ContentFeedback: '闪退了 & 卡顿', contactFeedback: '微信 abc' }, '{"problem":"闪退了 & 卡顿","contact_details":"微信 abc"}'],
-    ['only a contact: no problem field', { contactFeedback: '13800000000' }, '{"contact_details":"13800000000"}'],
-    ['a text and an emptied contact', { ContentFeedback: '建议', contactFeedback: '' }, '{"problem":"建议","contact_details":""}'],
+    ['both typed', { feedbackText: '闪退了 & 卡顿', feedbackContact: '微信 abc' }, '{"problem":"闪退了 & 卡顿","contact_details":"微信 abc"}'],
+    ['only a contact: no problem field', { feedbackContact: '13800000000' }, '{"contact_details":"13800000000"}'],
+    ['a text and an emptied contact', { feedbackText: '建议', feedbackContact: '' }, '{"problem":"建议","contact_details":""}'],
   ])('%s', async (_n, fields, body) => {
     const { w, c } = await feedback(fields);
     expect(w.http.requests).toHaveLength(1);
     expect(w.http.requests[0]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/user/createProblem', body });
     expect(w.toasts).toEqual(['提交成功']);
-    expect(c.state).toMatchObject({ isLoading: false, ContentFeedback: '', contactFeedback: '' });
+    expect(c.state).toMatchObject({ isLoading: false, feedbackText: '', feedbackContact: '' });
   });
 
   test.each([
     ['neither field', {}],
-    ['both emptied', { ContentFeedback: '', contactFeedback: '' }],
+    ['both emptied', { feedbackText: '', feedbackContact: '' }],
   ])('%s: "请输入反馈内容" and nothing sent', async (_n, fields) => {
     const { w } = await feedback(fields);
     expect(w.http.requests).toEqual([]);
@@ -165,15 +165,15 @@ describe('feedback', () => {
   });
 
   test('code 1: message twice and both inputs emptied', async () => {
-    const { w, c } = await feedback({ ContentFeedback: 'x' }, { code: 1, msg: '反馈内容不能超过1000个字' });
+    const { w, c } = await feedback({ feedbackText: 'x' }, { code: 1, msg: '反馈内容不能超过1000个字' });
     expect(w.toasts).toEqual(['反馈内容不能超过1000个字', '反馈内容不能超过1000个字']);
-    expect(c.state).toMatchObject({ isLoading: false, ContentFeedback: '', contactFeedback: '' });
+    expect(c.state).toMatchObject({ isLoading: false, feedbackText: '', feedbackContact: '' });
   });
 
   test('no answer: overlay comes down and the text is kept', async () => {
-    const { w, c } = await feedback({ ContentFeedback: '长长的反馈' }, null);
+    const { w, c } = await feedback({ feedbackText: '长长的反馈' }, null);
     expect(w.toasts).toEqual([]);
-    expect(c.state).toMatchObject({ isLoading: false, ContentFeedback: '长长的反馈' });
+    expect(c.state).toMatchObject({ isLoading: false, feedbackText: '长长的反馈' });
   });
 });
 
@@ -183,7 +183,7 @@ describe('password change', () => {
   test('send code: 60 at once, 59 a second later, button back with 60 after sixty seconds', async () => {
     const { w, c } = pwd();
     w.http.on('updatePasswordSms', { code: 0, msg: '验证码已发送' });
-    c.set({ Iphone: '13800000000' });
+    c.set({ passwordPhone: '13800000000' });
     await c.updatePasswordSms();
     expect(w.http.requests[0]).toMatchObject({ url: 'https://api.test//shop/user/updatePasswordSms', body: '{"phone_number":"13800000000"}' });
     expect(w.toasts).toEqual([]);
@@ -228,14 +228,14 @@ describe('password change', () => {
   ])('code check, %s', async (_n, answer, stepTwo, toasts) => {
     const { w, c } = pwd();
     w.http.on('checkUpdatePasswordSms', answer);
-    c.set({ Iphone: '13800000000', verificationCode: '123456' });
+    c.set({ passwordPhone: '13800000000', verificationCode: '123456' });
     expect(c.renderEditStr()).toBe('下一步');
     await c.submitPasswordStep();
     expect(w.http.requests[0]).toMatchObject({
       url: 'https://api.test//shop/user/checkUpdatePasswordSms',
       body: '{"phone_number":"13800000000","captcha":"123456"}',
     });
-    expect(c.state.editPasswordOne).toBe(stepTwo);
+    expect(c.state.codeChecked).toBe(stepTwo);
     expect(c.renderEditStr()).toBe(stepTwo ? '完成' : '下一步');
     expect(w.toasts).toEqual(toasts);
   });
@@ -243,7 +243,7 @@ describe('password change', () => {
   test('"完成" sends both passwords unchanged; code 0 goes back, then shows the message', async () => {
     const { w, nav, c } = pwd();
     w.http.on('updatePwd', { code: 0, msg: '密码修改成功' });
-    c.set({ editPasswordOne: true, newPassword: 'abc123', verificationNewPassword: 'abc124' });
+    c.set({ codeChecked: true, newPassword: 'abc123', verificationNewPassword: 'abc124' });
     await c.submitPasswordStep();
     expect(w.http.requests[0]).toMatchObject({ url: 'https://api.test//shop/user/updatePwd', body: '{"password":"abc123","repassword":"abc124"}' });
     expect(nav.backs).toBe(1);
@@ -256,10 +256,10 @@ describe('password change', () => {
   ])('"完成" refused (%s): stays at step 2 as typed', async (_n, answer, toasts) => {
     const { w, nav, c } = pwd();
     w.http.on('updatePwd', answer);
-    c.set({ editPasswordOne: true, newPassword: 'a', verificationNewPassword: 'b' });
+    c.set({ codeChecked: true, newPassword: 'a', verificationNewPassword: 'b' });
     await c.updatePwd();
     expect(nav.backs).toBe(0);
-    expect(c.state).toMatchObject({ editPasswordOne: true, newPassword: 'a', verificationNewPassword: 'b' });
+    expect(c.state).toMatchObject({ codeChecked: true, newPassword: 'a', verificationNewPassword: 'b' });
     expect(w.toasts).toEqual(toasts);
   });
 });

@@ -16,16 +16,16 @@ export interface OwnCompontsTypeState {
   avatarUploaded: boolean;
   imgUri: string;
   /** Unset until typed into: an unset field stays out of the feedback body. */
-  ContentFeedback?: string;
-  contactFeedback?: string;
+  feedbackText?: string;
+  feedbackContact?: string;
   /** The picture sheet "选择图片" is open. */
   photoSheet: boolean;
   // The password page.
-  Iphone: string;
+  passwordPhone: string;
   verificationCode: string;
   sendCodeShow: boolean;
   timeCount: number;
-  editPasswordOne: boolean;
+  codeChecked: boolean;
   newPassword: string;
   verificationNewPassword: string;
 }
@@ -45,14 +45,14 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
       isLoading: false,
       avatarUploaded: false,
       imgUri: '',
-      ContentFeedback: undefined,
-      contactFeedback: undefined,
+      feedbackText: undefined,
+      feedbackContact: undefined,
       photoSheet: false,
-      Iphone: '',
+      passwordPhone: '',
       verificationCode: '',
       sendCodeShow: true,
       timeCount: CODE_SECONDS,
-      editPasswordOne: false,
+      codeChecked: false,
       newPassword: '',
       verificationNewPassword: '',
     });
@@ -86,7 +86,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
 
   /** The password page's one button: check the code first, then change the password. */
   submitPasswordStep() {
-    return this.state.editPasswordOne ? this.updatePwd() : this.checkUpdatePasswordSms();
+    return this.state.codeChecked ? this.updatePwd() : this.checkUpdatePasswordSms();
   }
 
   // ---- information page
@@ -110,28 +110,28 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
     if (typeof avatar === 'string' && avatar !== '') this.set({ imgUri: avatar, avatarUploaded: true });
   }
 
-  BindingIphone() {
+  openBinding() {
     if (!this.state.userData?.telphone) this.nav.push('bindPhone');
   }
 
   // ---- feedback page
 
   async createProblem() {
-    const { ContentFeedback, contactFeedback } = this.state;
-    if (!ContentFeedback && !contactFeedback) {
+    const { feedbackText, feedbackContact } = this.state;
+    if (!feedbackText && !feedbackContact) {
       this.services.toast.showShort('请输入反馈内容');
       return;
     }
     const body: Record<string, unknown> = {};
-    if (ContentFeedback !== undefined) body.problem = ContentFeedback;
-    if (contactFeedback !== undefined) body.contact_details = contactFeedback;
+    if (feedbackText !== undefined) body.problem = feedbackText;
+    if (feedbackContact !== undefined) body.contact_details = feedbackContact;
     this.set({ isLoading: true });
     const r = await feedback(this.services.api, body);
     this.set({ isLoading: false });
     // Without an answer the text stays, so nothing typed is lost.
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
-    this.set({ ContentFeedback: '', contactFeedback: '' });
+    this.set({ feedbackText: '', feedbackContact: '' });
   }
 
   // ---- about page
@@ -143,24 +143,24 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
   // ---- password page
 
   renderEditStr(): '下一步' | '完成' {
-    return this.state.editPasswordOne ? '完成' : '下一步';
+    return this.state.codeChecked ? '完成' : '下一步';
   }
 
   async updatePasswordSms() {
-    const r = await passwordCode(this.services.api, this.state.Iphone);
+    const r = await passwordCode(this.services.api, this.state.passwordPhone);
     if (r.kind === 'refused') this.services.toast.showShort(r.msg);
-    else if (r.kind === 'ok') this.timeCountDom();
+    else if (r.kind === 'ok') this.startCountdown();
   }
 
-  private timeCountDom() {
+  private startCountdown() {
     startCodeBox(this.countdown, (p) => this.set(p), CODE_SECONDS);
   }
 
   async checkUpdatePasswordSms() {
-    const { Iphone, verificationCode } = this.state;
-    const r = await checkPasswordCode(this.services.api, Iphone, verificationCode);
+    const { passwordPhone, verificationCode } = this.state;
+    const r = await checkPasswordCode(this.services.api, passwordPhone, verificationCode);
     // The service's own words decide, whatever its code.
-    if (r.kind !== 'none' && r.msg === CODE_ACCEPTED) this.set({ editPasswordOne: true });
+    if (r.kind !== 'none' && r.msg === CODE_ACCEPTED) this.set({ codeChecked: true });
   }
 
   async updatePwd() {

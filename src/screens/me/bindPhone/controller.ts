@@ -28,10 +28,10 @@ export class BindPhoneController extends Controller<BindPhoneState> {
   async sendCode() {
     // The binding screen names the path without its leading slash.
     const r = await sendSms(this.services.api, { phone_number: this.state.bindPhone, type: 'binding' }, Endpoints.bindSendSms);
-    if (r.kind === 'ok') this.timeCountDom();
+    if (r.kind === 'ok') this.startCountdown();
   }
 
-  private timeCountDom() {
+  private startCountdown() {
     startCodeBox(this.countdown, (p) => this.set(p), CODE_SECONDS);
   }
 

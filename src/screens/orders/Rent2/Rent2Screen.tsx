@@ -19,10 +19,10 @@ const layoutOf = (_: ArrayLike<OrderRecord> | null | undefined, index: number) =
 
 export default function Rent2Screen() {
   const [s, c] = useController((services, nav) => new Rent2Controller(services, nav));
-  const rest = useScrollRest((r) => void c._contentViewScroll(r));
+  const rest = useScrollRest((r) => void c.onScrollRest(r));
   const onVideo = useCallback((userId: unknown, itemId: unknown) => void c.queryLink(userId, itemId), [c]);
   const renderItem = useCallback(({ item }: { item: OrderRecord }) => <OrderItem item={item} onVideo={onVideo} />, [onVideo]);
-  const columns = headerFigures(s.orderTotalData, s.dataSwitch);
+  const columns = headerFigures(s.orderTotalData, s.showCounts);
 
   return (
     <View style={styles.page}>
@@ -30,7 +30,7 @@ export default function Rent2Screen() {
       <ImageBackground source={require('../../../assets/img_order/order_header_bg.png')} style={styles.band} imageStyle={styles.bandImage} resizeMode="stretch">
         <View style={styles.tabs} role="tablist">
           {PERIODS.map((p, i) => {
-            const on = s.ActiveIndex === i;
+            const on = s.periodIndex === i;
             return (
               <Pressable
                 key={p.label}
@@ -60,7 +60,7 @@ export default function Rent2Screen() {
             </View>
           ))}
           <View style={styles.side}>
-            <Pressable onPress={() => c.toggleDataSwitch()} accessibilityRole="button" accessibilityLabel="切换金额/订单数" style={styles.switch}>
+            <Pressable onPress={() => c.toggleCounts()} accessibilityRole="button" accessibilityLabel="切换金额/订单数" style={styles.switch}>
               <Image source={require('../../../assets/img_order/switch.png')} style={styles.switchIcon} />
             </Pressable>
             {REFRESH_BUTTON && (

@@ -90,7 +90,7 @@ describe('choosing a period', () => {
       `https://api.test//shop/order/orderList?day=${day}&status=0&page=1`,
       `https://api.test//shop/order/orderTotal?day=${day}&status=0`,
     ]);
-    expect(c.state.ActiveIndex).toBe(index);
+    expect(c.state.periodIndex).toBe(index);
   });
 
   test('empties the list and blanks the totals at once; total 0 keeps it empty and ends the list', async () => {
@@ -99,7 +99,7 @@ describe('choosing a period', () => {
     w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 3, [1, 2]));
     await show(c);
     const pressed = c.onTabPress(3);
-    expect(c.state).toMatchObject({ ActiveIndex: 3, orderListData: [], orderTotalData: {}, orderLoading: true });
+    expect(c.state).toMatchObject({ periodIndex: 3, orderListData: [], orderTotalData: {}, orderLoading: true });
     expect(c.pager.page).toBe(1);
     await flush();
     await w.http.release();
@@ -118,7 +118,7 @@ describe('choosing a period', () => {
     // held in order: list(1), totals(1), list(2), totals(2); the second press's answers come first
     await w.http.release([2, 3, 0, 1]);
     await Promise.all([a, b]);
-    expect(c.state.ActiveIndex).toBe(2);
+    expect(c.state.periodIndex).toBe(2);
     expect(c.state.orderTotalData).toEqual({ total_price: 1 });
     expect(ids(c)).toEqual(['yesterday']);
   });
@@ -141,27 +141,27 @@ describe('paging', () => {
   ])('a rest %s asks for the next page: %p', async (_n, rest, asks) => {
     const { w, c } = await loaded([page(1, 3, [1]), page(2, 3, [2])]);
     w.http.requests = [];
-    await c._contentViewScroll(rest);
+    await c.onScrollRest(rest);
     expect(w.http.urls()).toEqual(asks ? ['https://api.test//shop/order/orderList?day=1&status=0&page=2'] : []);
     expect(ids(c)).toEqual(asks ? [1, 2] : [1]);
   });
 
   test('appends pages until the last; then "no more" and a rest at the end asks nothing', async () => {
     const { w, c } = await loaded([page(1, 3, [1]), page(2, 3, [2]), page(3, 3, [3])]);
-    await c._contentViewScroll(AT_END);
-    await c._contentViewScroll(AT_END);
+    await c.onScrollRest(AT_END);
+    await c.onScrollRest(AT_END);
     expect(ids(c)).toEqual([1, 2, 3]);
     expect(c.state).toMatchObject({ isAll: true });
     expect(c.pager.page).toBe(3);
     const sent = w.http.requests.length;
-    await c._contentViewScroll(AT_END);
+    await c.onScrollRest(AT_END);
     expect(w.http.requests.length).toBe(sent);
   });
 
   test('a rest while a page is loading does not ask for the same page again', async () => {
     const { w, c } = await loaded([page(1, 3, [1])], [['page=2', page(2, 3, [2])]]);
-    const first = c._contentViewScroll(AT_END);
-    c._contentViewScroll(AT_END);
+    const first = c.onScrollRest(AT_END);
+    c.onScrollRest(AT_END);
     await flush();
     await w.http.release();
     await first;
@@ -171,8 +171,8 @@ describe('paging', () => {
 
   test('refresh after three pages shows page 1 alone; the next rest asks for page 2', async () => {
     const { w, c } = await loaded([page(1, 4, [1]), page(2, 4, [2]), page(3, 4, [3]), page(1, 4, ['r1']), page(2, 4, ['r2'])]);
-    await c._contentViewScroll(AT_END);
-    await c._contentViewScroll(AT_END);
+    await c.onScrollRest(AT_END);
+    await c.onScrollRest(AT_END);
     expect(ids(c)).toEqual([1, 2, 3]);
     const refreshing = c.onRefresh();
     expect(c.state).toMatchObject({ setRefreshing: true });
@@ -180,7 +180,7 @@ describe('paging', () => {
     await refreshing;
     expect(ids(c)).toEqual(['r1']);
     expect(c.state.setRefreshing).toBe(false);
-    await c._contentViewScroll(AT_END);
+    await c.onScrollRest(AT_END);
     expect(w.http.urls().slice(-2)).toEqual([
       'https://api.test//shop/order/orderList?day=1&status=0&page=1',
       'https://api.test//shop/order/orderList?day=1&status=0&page=2',
@@ -190,7 +190,7 @@ describe('paging', () => {
 
   test('a page appends to the list as it stood when it was asked for', async () => {
     const { w, c } = await loaded([page(1, 3, [1])], [['page=', page(2, 3, [2]), page(1, 3, ['r1'])]]);
-    const next = c._contentViewScroll(AT_END);
+    const next = c.onScrollRest(AT_END);
     const refresh = c.onRefresh();
     await flush();
     await w.http.release([1, 0]);
@@ -204,7 +204,7 @@ describe('paging', () => {
     ['no answer: overlay down, list unchanged', null, [1], false, ['服务器压力过大！']],
   ])('next page, %s', async (_n, answer, after, isAll, toasts) => {
     const { w, c } = await loaded([page(1, 3, [1]), answer]);
-    await c._contentViewScroll(AT_END);
+    await c.onScrollRest(AT_END);
     expect(ids(c)).toEqual(after);
     expect(c.state).toMatchObject({ isAll, orderLoading: false });
     expect(w.toasts).toEqual(toasts);
@@ -224,10 +224,10 @@ describe('paging', () => {
 
 test('the switch flips the mode and asks nothing', async () => {
   const { w, c } = open();
-  c.toggleDataSwitch();
-  expect(c.state.dataSwitch).toBe(true);
-  c.toggleDataSwitch();
-  expect(c.state.dataSwitch).toBe(false);
+  c.toggleCounts();
+  expect(c.state.showCounts).toBe(true);
+  c.toggleCounts();
+  expect(c.state.showCounts).toBe(false);
   expect(w.http.requests).toEqual([]);
 });
 

@@ -6,11 +6,11 @@ import type { ApiResult } from '../../../net/client';
 import { dayOf, isWebAddress, OrderRecord, OrderTotals, renderStatus } from './rent2.helpers';
 
 export interface Rent2State {
-  ActiveIndex: number;
+  periodIndex: number;
   /** null until the first totals arrive; an empty record while a period's totals load. */
   orderTotalData: OrderTotals | null;
   /** false: money figures; true: order counts. */
-  dataSwitch: boolean;
+  showCounts: boolean;
   orderListData: OrderRecord[];
   isAll: boolean;
   orderLoading: boolean;
@@ -33,9 +33,9 @@ export class Rent2Controller extends Controller<Rent2State> {
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
-      ActiveIndex: 0,
+      periodIndex: 0,
       orderTotalData: null,
-      dataSwitch: false,
+      showCounts: false,
       orderListData: [],
       isAll: false,
       orderLoading: false,
@@ -46,7 +46,7 @@ export class Rent2Controller extends Controller<Rent2State> {
   readonly renderStatus = renderStatus;
 
   async onFocus() {
-    const index = this.state.ActiveIndex;
+    const index = this.state.periodIndex;
     const day = dayOf(index);
     this.set({ orderLoading: true });
     const totals = orderTotal(this.services.api, day, STATUS).then((r) => {
@@ -67,7 +67,7 @@ export class Rent2Controller extends Controller<Rent2State> {
   /** A press on the period tab at `index`. */
   onTabPress(index: number) {
     this.pager.page = 1;
-    this.set({ ActiveIndex: index, orderListData: [] });
+    this.set({ periodIndex: index, orderListData: [] });
     const page = this.fetchData();
     const totals = this.fetchOrderTotal(index);
     return Promise.all([page, totals]);
@@ -79,7 +79,7 @@ export class Rent2Controller extends Controller<Rent2State> {
   }
 
   async fetchData() {
-    const day = dayOf(this.state.ActiveIndex);
+    const day = dayOf(this.state.periodIndex);
     const before = this.state.orderListData;
     this.set({ orderLoading: true });
     const r = await this.pager.load((page) => ordersPage(this.services.api, day, STATUS, page));
@@ -91,21 +91,21 @@ export class Rent2Controller extends Controller<Rent2State> {
   async onRefresh() {
     this.pager.page = 1;
     this.set({ setRefreshing: true });
-    const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.ActiveIndex), STATUS, 1));
+    const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.periodIndex), STATUS, 1));
     this.set({ setRefreshing: false });
     if (r.kind === 'none') return;
     this.set({ isAll: this.pager.isAll, ...this.rows(r, (total) => total > 0, []) });
   }
 
   /** A scroll of the list came to rest at `r`. */
-  _contentViewScroll(r: ScrollPosition) {
+  onScrollRest(r: ScrollPosition) {
     if (r.offset + r.visible + NEXT_PAGE_MARGIN < r.content) return;
     if (!this.pager.advance()) return;
     return this.fetchData();
   }
 
-  toggleDataSwitch() {
-    this.set({ dataSwitch: !this.state.dataSwitch });
+  toggleCounts() {
+    this.set({ showCounts: !this.state.showCounts });
   }
 
   async queryLink(user_id: unknown, item_id: unknown) {

@@ -68,8 +68,8 @@ export default function RentScreen() {
         />
       </ScrollView>
       <SignInPrompt visible={s.signInPromptShown} text={SIGN_IN_TEXT} onCancel={() => c.closeSignInPrompt()} onLogin={() => c.goLogin()} />
-      <Modal visible={s.guideVideoShown} transparent animationType="slide" onRequestClose={c.callBackFun}>
-        {s.guideVideoShown && <VideoPlayerOverlay video_url={s.video_url} callBackFun={c.callBackFun} />}
+      <Modal visible={s.guideVideoShown} transparent animationType="slide" onRequestClose={c.closeGuideVideo}>
+        {s.guideVideoShown && <VideoPlayerOverlay video_url={s.video_url} callBackFun={c.closeGuideVideo} />}
       </Modal>
     </View>
   );

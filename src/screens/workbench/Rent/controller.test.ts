@@ -194,7 +194,7 @@ describe('guide video', () => {
     expect(w.http.urls()[2]).toBe(GUIDE);
     expect(c.state).toMatchObject({ video_url: url, guideVideoShown: shown });
     expect(w.toasts).toEqual(toasts);
-    c.callBackFun();
+    c.closeGuideVideo();
     expect(c.state.guideVideoShown).toBe(false);
   });
 });

@@ -139,7 +139,7 @@ export class RentController extends Controller<RentState> {
     this.set({ video_url: typeof url === 'string' ? url : '', guideVideoShown: true });
   }
 
-  callBackFun = () => {
+  closeGuideVideo = () => {
     this.set({ guideVideoShown: false });
   };
 
