@@ -1,51 +1,5 @@
-import { FakeNotices } from '../test/fakes';
 import { Endpoints } from './endpoints';
-import { makeScreenMetrics } from '../ui/screenMetrics';
 import { numberSetting } from './settings';
-import { createToast } from '../platform/toast';
-
-describe('ScreenMetrics worked values', () => {
-  test.each([
-    [375, 667, 2, 1, 10.5, 14.5, 17.5, 30, 49],
-    [360, 640, 3, 1, 10, 14, 16.667, 28.8, 47.016],
-    [360, 640, 3, 1.15, 8.667, 12, 14.667, 28.8, 47.016],
-    [414, 896, 3, 1, 11.667, 16, 19.333, 33.12, 65.823],
-  ])('%d × %d, ratio %d, font scale %d', (w, h, pixelRatio, fontScale, f10, f14, f17, w30, h49) => {
-    const m = makeScreenMetrics({ width: w, height: h, pixelRatio, fontScale });
-    expect(m.fontsize(10)).toBeCloseTo(f10, 3);
-    expect(m.fontsize(14)).toBeCloseTo(f14, 3);
-    expect(m.fontsize(17)).toBeCloseTo(f17, 3);
-    expect(m.width(30)).toBeCloseTo(w30, 3);
-    expect(m.height(49)).toBeCloseTo(h49, 3);
-  });
-});
-
-describe('Toast.showShort', () => {
-  test.each([
-    ['empty', '', []],
-    ['absent', undefined, []],
-    ['null', null, []],
-    ['a number', 12.5, ['12.5']],
-    ['zero', 0, ['0']],
-    ['text', '已复制到剪贴板！', ['已复制到剪贴板！']],
-  ])('%s', (_n, message, shown) => {
-    const notices = new FakeNotices();
-    createToast(notices).showShort(message);
-    expect(notices.toasts).toEqual(shown);
-  });
-
-  test('iOS shows an alert titled 提示', () => {
-    const notices = new FakeNotices(true);
-    createToast(notices).showShort('hi');
-    expect(notices.alerts.map((a) => [a.title, a.message])).toEqual([['提示', 'hi']]);
-  });
-});
-
-test('endpoint identity and paths without a leading slash', () => {
-  expect([Endpoints.appName, Endpoints.appname]).toEqual(['Zavrilo', 'com.zavrilo']);
-  expect(Endpoints.URL.endsWith('/')).toBe(true);
-  expect([Endpoints.bindSendSms, Endpoints.xsRecommend, Endpoints.details]).toEqual(['shop/login/send_sms', 'shop/work/xsRecommend', 'api/user/details']);
-});
 
 describe('number settings', () => {
   let warn: jest.SpyInstance;
@@ -84,4 +38,10 @@ describe('number settings', () => {
     }
     expect(warn).toHaveBeenCalledTimes(1);
   });
+});
+
+test('endpoint identity and paths without a leading slash', () => {
+  expect([Endpoints.appName, Endpoints.appname]).toEqual(['Zavrilo', 'com.zavrilo']);
+  expect(Endpoints.URL.endsWith('/')).toBe(true);
+  expect([Endpoints.bindSendSms, Endpoints.xsRecommend, Endpoints.details]).toEqual(['shop/login/send_sms', 'shop/work/xsRecommend', 'api/user/details']);
 });

@@ -1,5 +1,24 @@
 import { columnOf, isWide } from '../platform/column';
-import { makeScreenMetrics } from './screenMetrics';
+import { makeScreenMetrics, type ScreenMetrics } from './screenMetrics';
+
+function expectSizes(m: ScreenMetrics, f10: number, f14: number, f17: number, w30: number, h49: number) {
+  expect(m.fontsize(10)).toBeCloseTo(f10, 3);
+  expect(m.fontsize(14)).toBeCloseTo(f14, 3);
+  expect(m.fontsize(17)).toBeCloseTo(f17, 3);
+  expect(m.width(30)).toBeCloseTo(w30, 3);
+  expect(m.height(49)).toBeCloseTo(h49, 3);
+}
+
+describe('ScreenMetrics worked values', () => {
+  test.each([
+    [375, 667, 2, 1, 10.5, 14.5, 17.5, 30, 49],
+    [360, 640, 3, 1, 10, 14, 16.667, 28.8, 47.016],
+    [360, 640, 3, 1.15, 8.667, 12, 14.667, 28.8, 47.016],
+    [414, 896, 3, 1, 11.667, 16, 19.333, 33.12, 65.823],
+  ])('%d × %d, ratio %d, font scale %d', (w, h, pixelRatio, fontScale, f10, f14, f17, w30, h49) => {
+    expectSizes(makeScreenMetrics({ width: w, height: h, pixelRatio, fontScale }), f10, f14, f17, w30, h49);
+  });
+});
 
 // A browser window wider than a phone is measured as the column the app is drawn in.
 describe('ScreenMetrics of the web column', () => {
@@ -18,10 +37,6 @@ describe('ScreenMetrics of the web column', () => {
     expect(isWide(w)).toBe(w > col);
     const m = makeScreenMetrics({ ...box, pixelRatio, fontScale: 1 });
     expect(m.screenWidth).toBe(col);
-    expect(m.fontsize(10)).toBeCloseTo(f10, 3);
-    expect(m.fontsize(14)).toBeCloseTo(f14, 3);
-    expect(m.fontsize(17)).toBeCloseTo(f17, 3);
-    expect(m.width(30)).toBeCloseTo(w30, 3);
-    expect(m.height(49)).toBeCloseTo(h49, 3);
+    expectSizes(m, f10, f14, f17, w30, h49);
   });
 });
