@@ -1,15 +1,14 @@
 import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
 import path from 'node:path';
 
-import { newMerchant, outboxCode, SERVICE, signInAs, SMS_RESEND_MS, tab } from './app';
+import { forgetLastSms, newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';
 
 const AVATAR_FILE = path.join(__dirname, '..', 'src', 'assets', 'img_own', 'avatar_default@3x.png');
 
 let api: APIRequestContext;
-let fresh: Promise<{ account: string; password: string; codeSentAt: number }>;
+let fresh: Promise<{ account: string; password: string }>;
 test.beforeAll(async () => {
   api = await request.newContext({ baseURL: SERVICE });
-  // Registered first, so the resend interval of its number has passed by the password test.
   fresh = newMerchant();
   await fresh;
 });
@@ -44,10 +43,15 @@ test('when the review-status service gives no go-ahead, the quota shows without 
   expect((await fault.json()).code).toBe(0);
   try {
     await signInAs(page);
+    const confirmations: string[] = [];
+    page.on('request', (r) => void (/\/api\/user\/ios_shenhe\?type=2/.test(r.url()) && confirmations.push(r.url())));
+    const answered = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === '/review/api/user/ios_shenhe');
     await openMe(page);
-    await page.waitForTimeout(1000);
+    // The pills could only come with the confirmation, which goes out after this answer.
+    await answered;
     await expect(page.getByRole('button', { name: '充值' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '明细' })).toHaveCount(0);
+    expect(confirmations).toEqual([]);
   } finally {
     await api.delete('/dev/fault');
   }
@@ -167,9 +171,9 @@ test('sign-out lands on a new tab bar whose Me tab offers "前往登录"', async
 });
 
 test('the password is changed with an SMS code, and the new one signs in', async ({ page }) => {
-  // Registering sent this number a code; the next one may go out once the resend interval has passed.
+  // Registering sent this number a code; the service sends the next one only after its resend interval.
   const m = await fresh;
-  await page.waitForTimeout(Math.max(0, m.codeSentAt + SMS_RESEND_MS + 500 - Date.now()));
+  forgetLastSms(m.account);
   await signInAs(page, m.account, m.password);
   await openMe(page);
   await page.getByRole('button', { name: '修改密码' }).click();
