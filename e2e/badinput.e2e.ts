@@ -491,13 +491,13 @@ async function picturesSettled(page: Page) {
 
 for (const c of shown) {
   test(`shown, never run: ${c.name}`, async ({ page }) => {
-    // Pictures of the page that have loaded or failed; listened for on the window so none is missed.
+    // Pictures of the page that have loaded or failed, caught on the document (a load never reaches the window).
     await page.addInitScript(() => {
       const settled = new WeakSet<EventTarget>();
       (window as { __settled?: WeakSet<EventTarget> }).__settled = settled;
       const note = (e: Event) => void (e.target instanceof HTMLImageElement && settled.add(e.target));
-      window.addEventListener('load', note, true);
-      window.addEventListener('error', note, true);
+      document.addEventListener('load', note, true);
+      document.addEventListener('error', note, true);
     });
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
