@@ -77,15 +77,20 @@ test('the agreement box is a checkbox; unticked, nothing is sent', async ({ page
 
 test('register a new merchant with the SMS code, then sign in with it', async ({ page }) => {
   const phone = '137' + String(Date.now()).slice(-8);
+  // The countdown's seconds are stepped by hand, so a slow answer cannot let one go by unseen.
+  await page.clock.install();
   await openLogin(page);
   await byText(page, '马上注册').click();
   await field(page, '请输入您的手机号').fill(phone);
+  await page.clock.pauseAt(Date.now() + 1000);
   await button(page, '发送验证码').click();
   await expect(toast(page, '验证码已发送')).toBeVisible();
+  await page.clock.runFor(1000);
   await expect(button(page, '59S后重试')).toBeVisible();
   // During the countdown a tap only asks to wait.
   await seen(page.getByRole('button', { name: /S后重试$/ })).click();
   await expect(toast(page, '请稍后')).toBeVisible();
+  await page.clock.resume();
   await field(page, '请输入手机验证码').fill(await outboxCode(phone, 'register'));
   await field(page, '请输入邀请码').fill('ZV8888');
   await field(page, '请设置您的登录密码').fill('newpass123');
