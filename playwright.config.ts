@@ -26,6 +26,7 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // A test that fails once is a fault to fix, never retried away.
   retries: 0,
   reporter: [['list']],
   use: {

@@ -1,6 +1,6 @@
 import { expect, Locator, Page, request, test } from '@playwright/test';
 
-import { DEMO, SERVICE, tab } from './app';
+import { DEMO, outboxCode, SERVICE, tab } from './app';
 
 // Earlier screens stay in the page under the one on top: act on what is visible.
 const seen = (l: Locator) => l.filter({ visible: true });
@@ -20,18 +20,6 @@ async function signIn(page: Page, account: string, password: string) {
   await field(page, '请输入您的用户名/手机号').fill(account);
   await field(page, '请输入您的密码').fill(password);
   await button(page, '登录').click();
-}
-
-/** The newest code the development service sent to this number for this purpose. */
-async function smsCode(phone: string, purpose: string): Promise<string> {
-  const api = await request.newContext();
-  for (let i = 0; i < 20; i++) {
-    const body = await (await api.get(`${SERVICE}/dev/sms-outbox?phone=${phone}`)).json();
-    const hit = (body.data ?? []).find((m: { purpose: string }) => m.purpose === purpose);
-    if (hit) return String(hit.code);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`no ${purpose} code for ${phone}`);
 }
 
 async function expectSignedIn(page: Page) {
@@ -89,16 +77,21 @@ test('the agreement box is a checkbox; unticked, nothing is sent', async ({ page
 
 test('register a new merchant with the SMS code, then sign in with it', async ({ page }) => {
   const phone = '137' + String(Date.now()).slice(-8);
+  // The countdown's seconds are stepped by hand, so a slow answer cannot let one go by unseen.
+  await page.clock.install();
   await openLogin(page);
   await byText(page, '马上注册').click();
   await field(page, '请输入您的手机号').fill(phone);
+  await page.clock.pauseAt(Date.now() + 1000);
   await button(page, '发送验证码').click();
   await expect(toast(page, '验证码已发送')).toBeVisible();
+  await page.clock.runFor(1000);
   await expect(button(page, '59S后重试')).toBeVisible();
   // During the countdown a tap only asks to wait.
   await seen(page.getByRole('button', { name: /S后重试$/ })).click();
   await expect(toast(page, '请稍后')).toBeVisible();
-  await field(page, '请输入手机验证码').fill(await smsCode(phone, 'register'));
+  await page.clock.resume();
+  await field(page, '请输入手机验证码').fill(await outboxCode(phone, 'register'));
   await field(page, '请输入邀请码').fill('ZV8888');
   await field(page, '请设置您的登录密码').fill('newpass123');
   await button(page, '注册').click();
@@ -116,7 +109,7 @@ test('recover a password in two stages and sign in with the new one', async ({ p
   await field(page, '请输入您的手机号').fill(phone);
   await button(page, '发送验证码').click();
   await expect(toast(page, '验证码已发送')).toBeVisible();
-  await field(page, '请输入手机验证码').fill(await smsCode(phone, 'forget'));
+  await field(page, '请输入手机验证码').fill(await outboxCode(phone, 'forget'));
   await button(page, '下一步').click();
   await field(page, '请输入密码').fill('reset4567');
   await field(page, '再次输入密码').fill('reset4568');

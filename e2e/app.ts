@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { expect, Locator, Page, request } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 export const SERVICE = `http://localhost:${process.env.E2E_PORT ?? 8080}`;
 export const DEMO = { account: 'demo', password: 'demo1234' };
@@ -115,6 +116,20 @@ export async function newMerchant(password = 'start123'): Promise<NewMerchant> {
   expect(reg.code, reg.msg).toBe(0);
   await api.dispose();
   return { account: phone, phone, password, codeSentAt };
+}
+
+/**
+ * Lets the next SMS to this number go out now: the service's resend interval counts from the last code's
+ * time in its database, so that time is moved back rather than waited out.
+ */
+export function forgetLastSms(phone: string) {
+  const db = new Database(process.env.E2E_DATABASE!);
+  try {
+    db.pragma('busy_timeout = 5000');
+    db.prepare('UPDATE sms_codes SET created_at = created_at - 61000 WHERE phone = ?').run(phone);
+  } finally {
+    db.close();
+  }
 }
 
 /** The video makers' side, on the database of this run's service. */

@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, Request, request, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { maker, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
+import { forgetLastSms, maker, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
 
 // Everything a URL or an HTML page can trip on, then emoji and Chinese up to 500 characters.
 const HEAD = `a&b=c?d#e%f 中文 😀 '"<script>`;
@@ -30,8 +30,6 @@ function withDb<T>(run: (db: Database.Database) => T): T {
   }
 }
 
-/** Lets the next SMS to this number go out now instead of a minute after the last one. */
-const forgetLastSms = (phone: string) => withDb((db) => db.prepare('UPDATE sms_codes SET created_at = created_at - 61000 WHERE phone = ?').run(phone));
 
 
 
@@ -478,15 +476,35 @@ const shown: { name: string; show(page: Page, m: Merchant): Promise<Locator> }[]
   },
 ];
 
+/**
+ * Every picture in the page has dispatched its load or error event, and every frame has finished loading
+ * (a frame's load waits for its pictures), so a handler on a failing picture has had its chance to run.
+ */
+async function picturesSettled(page: Page) {
+  await page.waitForFunction(() => {
+    const w = window as { __settled?: WeakSet<EventTarget> };
+    const pictures = Array.from(document.images).filter((i) => i.getAttribute('src'));
+    const frames = Array.from(document.querySelectorAll('iframe'), (f) => f.contentDocument);
+    return pictures.every((i) => w.__settled?.has(i)) && frames.every((d) => !d || d.readyState === 'complete');
+  });
+}
+
 for (const c of shown) {
   test(`shown, never run: ${c.name}`, async ({ page }) => {
+    // Pictures of the page that have loaded or failed, caught on the document (a load never reaches the window).
+    await page.addInitScript(() => {
+      const settled = new WeakSet<EventTarget>();
+      (window as { __settled?: WeakSet<EventTarget> }).__settled = settled;
+      const note = (e: Event) => void (e.target instanceof HTMLImageElement && settled.add(e.target));
+      document.addEventListener('load', note, true);
+      document.addEventListener('error', note, true);
+    });
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     const m = await newMerchant();
     const text = await c.show(page, m);
     await expect(seen(text)).toBeVisible();
-    // Give an image that fails to load the time to fire its handler.
-    await page.waitForLoadState('networkidle');
+    await picturesSettled(page);
     const ran = await Promise.all(page.frames().map((f) => f.evaluate(() => (window as { __ran?: number }).__ran).catch(() => undefined)));
     expect(ran.filter((r) => r !== undefined)).toEqual([]);
     expect(errors).toEqual([]);

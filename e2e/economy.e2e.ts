@@ -77,11 +77,20 @@ const onTasks = async (page: Page, label: string) => {
   await signedIn(page);
   await cell(page, label).click();
 };
+/**
+ * Presses and waits for the answer to a request the screen it leads to sends: such a request can come
+ * well after the screen shows, and one still to come would be counted against the screen gone back to.
+ */
+const pressAsking = async (page: Page, path: string, press: () => Promise<void>) => {
+  const answered = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname.replace(/\/{2,}/g, '/') === path);
+  await press();
+  await answered;
+};
 const showsText = (text: string | RegExp) => async (page: Page) => {
   await expect(seen(page.getByText(text)).first()).toBeVisible();
 };
 const opensAgreement = async (page: Page) => {
-  await link(page, '“用户协议”').click();
+  await pressAsking(page, '/api/user/details', () => link(page, '“用户协议”').click());
   await showsText('用户协议')(page);
 };
 const personal = (name: string, type: string, away?: Case['away']): Case => ({
@@ -100,7 +109,7 @@ const cases: Case[] = [
     open: async (page) => void (await page.reload()),
     first: ['/updates/check?appKey=*&version=*', BANNER, OVERVIEW],
     away: async (page) => {
-      await button(page, '排行榜').click();
+      await pressAsking(page, BANNER, () => button(page, '排行榜').click());
       await expect(page.locator('iframe')).toHaveAttribute('src', /\/pages\/phb$/);
     },
     again: [OVERVIEW],
@@ -122,7 +131,7 @@ const cases: Case[] = [
     open: (page) => tab(page, '订单').click(),
     first: ORDERS_FOCUS,
     away: async (page) => {
-      await seen(tab(page, '工作台')).click();
+      await pressAsking(page, OVERVIEW, () => seen(tab(page, '工作台')).click());
       await expect(cell(page, '总商品')).toBeVisible();
     },
     comeBack: (page) => seen(tab(page, '订单')).click(),
@@ -134,7 +143,7 @@ const cases: Case[] = [
     open: (page) => tab(page, '我的').click(),
     first: ME_FOCUS,
     away: async (page) => {
-      await button(page, '个人信息').click();
+      await pressAsking(page, '/shop/user/userInfo', () => button(page, '个人信息').click());
       await showsText('13800138000')(page);
     },
     again: ME_FOCUS,
@@ -174,7 +183,7 @@ const cases: Case[] = [
     open: (page) => seen(page.getByRole('button', { name: '查看全部', exact: true })).first().click(),
     first: ['/shop/baobei/index?page=1'],
     away: async (page) => {
-      await seen(page.getByRole('button', { name: '出单查询', exact: true })).first().click();
+      await pressAsking(page, '/shop/baobei/orderList', () => seen(page.getByRole('button', { name: '出单查询', exact: true })).first().click());
       await expect(seen(page.getByText('出单查询', { exact: true })).first()).toBeVisible();
     },
     again: [],
@@ -203,7 +212,7 @@ const cases: Case[] = [
     open: (page) => cell(page, '待发货').click(),
     first: ['/shop/task/videoTask?page=1&status=2'],
     away: async (page) => {
-      await seen(page.getByRole('button', { name: '发货', exact: true })).first().click();
+      await pressAsking(page, '/shop/task/userAddress', () => seen(page.getByRole('button', { name: '发货', exact: true })).first().click());
       await expect(seen(page.getByPlaceholder(/单号/)).first()).toBeVisible();
     },
     again: ['/shop/task/videoTask?page=1&status=2'],

@@ -1,15 +1,14 @@
 import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
 import path from 'node:path';
 
-import { newMerchant, outboxCode, SERVICE, signInAs, SMS_RESEND_MS, tab } from './app';
+import { forgetLastSms, newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';
 
 const AVATAR_FILE = path.join(__dirname, '..', 'src', 'assets', 'img_own', 'avatar_default@3x.png');
 
 let api: APIRequestContext;
-let fresh: Promise<{ account: string; password: string; codeSentAt: number }>;
+let fresh: Promise<{ account: string; password: string }>;
 test.beforeAll(async () => {
   api = await request.newContext({ baseURL: SERVICE });
-  // Registered first, so the resend interval of its number has passed by the password test.
   fresh = newMerchant();
   await fresh;
 });
@@ -44,10 +43,15 @@ test('when the review-status service gives no go-ahead, the quota shows without 
   expect((await fault.json()).code).toBe(0);
   try {
     await signInAs(page);
+    const confirmations: string[] = [];
+    page.on('request', (r) => void (/\/api\/user\/ios_shenhe\?type=2/.test(r.url()) && confirmations.push(r.url())));
+    const answered = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === '/review/api/user/ios_shenhe');
     await openMe(page);
-    await page.waitForTimeout(1000);
+    // The pills could only come with the confirmation, which goes out after this answer.
+    await answered;
     await expect(page.getByRole('button', { name: '充值' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '明细' })).toHaveCount(0);
+    expect(confirmations).toEqual([]);
   } finally {
     await api.delete('/dev/fault');
   }
@@ -166,16 +170,26 @@ test('sign-out lands on a new tab bar whose Me tab offers "前往登录"', async
   await expect(toast(page, '您还没有登录哦，暂时不能提交意见反馈，先去登录吧～')).toBeVisible();
 });
 
+/** "发送验证码" starts the code box at 60, which steps to 59 a second later; the clock is held for it. */
+async function countsDown(page: Page) {
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText('60', { exact: true })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.getByText('59', { exact: true })).toBeVisible();
+  await page.clock.resume();
+}
+
 test('the password is changed with an SMS code, and the new one signs in', async ({ page }) => {
-  // Registering sent this number a code; the next one may go out once the resend interval has passed.
+  await page.clock.install();
+  // Registering sent this number a code; the service sends the next one only after its resend interval.
   const m = await fresh;
-  await page.waitForTimeout(Math.max(0, m.codeSentAt + SMS_RESEND_MS + 500 - Date.now()));
+  forgetLastSms(m.account);
   await signInAs(page, m.account, m.password);
   await openMe(page);
   await page.getByRole('button', { name: '修改密码' }).click();
   await page.getByPlaceholder('请输入手机号').fill(m.account);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await expect(page.getByText('60', { exact: true }).or(page.getByText('59', { exact: true }))).toBeVisible();
+  await countsDown(page);
   await expect(page.getByRole('button', { name: '发送验证码' })).toHaveCount(0);
   await page.getByPlaceholder('请输入手机验证码').fill(await outboxCode(m.account, 'password'));
   await page.getByRole('button', { name: '下一步' }).click();
@@ -201,14 +215,14 @@ test('a merchant without a phone binds one with the code from the outbox', async
   db.close();
   const phone = `136${String(Date.now()).slice(-8)}`;
 
+  await page.clock.install();
   await signInAs(page, m.account, m.password);
   await openMe(page);
   await page.getByRole('button', { name: '个人信息' }).click();
   await page.getByRole('button', { name: /手机号\s*未绑定/ }).click();
   await expect(page.getByText('绑定手机号码')).toBeVisible();
   await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await expect(page.getByText('60', { exact: true }).or(page.getByText('59', { exact: true }))).toBeVisible();
+  await countsDown(page);
   await page.getByPlaceholder('请输入手机验证码').fill(await outboxCode(phone, 'binding'));
   await page.getByRole('button', { name: '完成' }).click();
   await expect(toast(page, /绑定成功/)).toBeVisible();

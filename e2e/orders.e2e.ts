@@ -87,12 +87,18 @@ test('scrolling loads every page until "没有更多了~~"; the refresh button s
 
   const list = page.getByText('付款时间：', { exact: false }).first();
   await list.hover();
-  for (let i = 0; i < last_page * 3 && !(await page.getByText('没有更多了~~').isVisible()); i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(400);
+  // Scrolled on until the list asks for each next page in turn, then until it says there is no more.
+  for (let next = 2; next <= last_page; next++) {
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      expect(pages).toContain(next);
+    }).toPass();
     await overlayGone(page);
   }
-  await expect(page.getByText('没有更多了~~')).toBeVisible();
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    expect(await page.getByText('没有更多了~~').isVisible()).toBe(true);
+  }).toPass();
   expect(pages).toEqual(Array.from({ length: last_page }, (_, i) => i + 1));
 
   const again = page.waitForRequest(/\/shop\/order\/orderList\?day=7&status=0&page=1$/);

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, Request, request, test } from '@playwright/test';
 
 import { SERVICE, signInAs } from './app';
 
@@ -115,13 +115,18 @@ test.describe('over-the-air update', () => {
   });
 
   test('first start answered "否": marked good, the next start says nothing', async ({ page }) => {
+    const checks: Request[] = [];
+    page.on('request', (r) => void (new URL(r.url()).pathname === '/updates/check' && checks.push(r)));
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('update_pending', '1.0.1'));
     await page.reload();
     await dialog(page, '这是当前版本第一次启动').getByRole('button', { name: '否' }).click();
+    const before = checks.length;
     await page.reload();
     await expect(page.getByRole('button', { name: '新手引导' })).toBeVisible();
-    await page.waitForTimeout(1000);
+    // The notice is decided from the stored records at once; a dialog could still come with the check's answer.
+    await expect.poll(() => checks.length).toBeGreaterThan(before);
+    await (await checks[before].response())?.finished();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('update_running'))).toBe('1.0.1');
   });
