@@ -1,5 +1,5 @@
 import { Endpoints } from '../../config/endpoints';
-import type { Envelope, ServiceClient } from '../client';
+import { type ApiResult, type Envelope, num, type ServiceClient } from '../client';
 import type { SignInAnswer, SignInBody } from './contract';
 
 /** Base URL and path with exactly one '/' between them. */
@@ -8,10 +8,14 @@ export function signInUrl(base: string): string {
 }
 
 /**
- * Sign-in has its own road (no token header) and its own rules: the screen decides what a failure shows.
- * Undefined for no answer or an answer that is not an object.
+ * Sign-in has its own road (no token header) and its own rules, which the client's Toasts do not apply:
+ * `none` for no answer or one that is not an object, `refused` for code 1, and `ok` with whatever `data`
+ * came for any other code (the screen keeps only a record that holds a token).
  */
-export async function signIn(api: ServiceClient, base: string, body: SignInBody): Promise<Envelope<SignInAnswer> | undefined> {
+export async function signIn(api: ServiceClient, base: string, body: SignInBody): Promise<ApiResult<Partial<SignInAnswer> | null | undefined>> {
   const answer = await api.send('signIn', { method: 'POST', url: signInUrl(base), body });
-  return answer !== null && typeof answer === 'object' ? (answer as Envelope<SignInAnswer>) : undefined;
+  if (answer === null || typeof answer !== 'object') return { kind: 'none' };
+  const env = answer as Envelope<Partial<SignInAnswer> | null>;
+  if (num(env.code) === 1) return { kind: 'refused', code: 1, msg: env.msg };
+  return { kind: 'ok', data: env.data, msg: env.msg };
 }

@@ -1,7 +1,7 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
-import { num, SERVER_BUSY } from '../../../net/client';
+import { SERVER_BUSY } from '../../../net/client';
 import { signIn } from '../../../net/api/signIn';
 import { probeFirst } from '../../../net/reviewProbe';
 
@@ -65,14 +65,14 @@ export class LoginController extends Controller<LoginState> {
       }
     }
 
-    const answer = await signIn(this.services.api, base, { username: phone, password });
-    if (answer === undefined) return this.noAnswer();
+    const r = await signIn(this.services.api, base, { username: phone, password });
+    if (r.kind === 'none') return this.noAnswer();
     this.set({ signingIn: false });
-    if (num(answer.code) === 1) {
-      this.services.toast.showShort(answer.msg);
+    if (r.kind === 'refused') {
+      this.services.toast.showShort(r.msg);
       return;
     }
-    const data = answer.data;
+    const data = r.data;
     if (data === null || typeof data !== 'object' || typeof data.token !== 'string' || data.token === '') return;
 
     const { store } = this.services;
