@@ -70,7 +70,7 @@ const ORDERS_FOCUS = ['/shop/order/orderTotal?day=1&status=0', '/shop/order/orde
 
 const onRelease = async (page: Page) => {
   await signedIn(page);
-  await tab(page, '发布').click();
+  await pressAsking(page, BANNER, () => tab(page, '发布').click());
   await expect(button(page, /^新增商品/)).toBeVisible();
 };
 const onTasks = async (page: Page, label: string) => {
