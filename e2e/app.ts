@@ -7,7 +7,6 @@ import Database from 'better-sqlite3';
 export const SERVICE = `http://localhost:${process.env.E2E_PORT ?? 8080}`;
 export const DEMO = { account: 'demo', password: 'demo1234' };
 /** The service's least time between two codes to one number, as scripts/e2e-server.mjs sets it. */
-export const SMS_RESEND_MS = 2000;
 /** A picture of our own to upload as a good's photo. */
 export const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'img', 'goods_default@3x.png');
 /** A catalogue good of the development service's item-upload service with a 25 % commission. */
@@ -98,15 +97,12 @@ export interface NewMerchant {
   account: string;
   phone: string;
   password: string;
-  /** When its registration code went out: the number can get its next code a minute later. */
-  codeSentAt: number;
 }
 
 /** Registers a merchant of its own through the SMS outbox, so a test can change things freely. */
 export async function newMerchant(password = 'start123'): Promise<NewMerchant> {
   const api = await request.newContext();
   const phone = newPhone();
-  const codeSentAt = Date.now();
   const sent = await (await api.post(`${SERVICE}/shop/login/send_sms`, { data: { phone_number: phone, type: 'register' } })).json();
   expect(sent.code, sent.msg).toBe(0);
   const captcha = await outboxCode(phone, 'register');
@@ -115,7 +111,7 @@ export async function newMerchant(password = 'start123'): Promise<NewMerchant> {
   ).json();
   expect(reg.code, reg.msg).toBe(0);
   await api.dispose();
-  return { account: phone, phone, password, codeSentAt };
+  return { account: phone, phone, password };
 }
 
 /**
