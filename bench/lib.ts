@@ -1,3 +1,4 @@
+import type { Browser, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -70,3 +71,42 @@ export function figure(xs: number[]): Figure {
 }
 
 export const fmt = (f: Figure, digits = 1) => `${f.median.toFixed(digits)} (${f.min.toFixed(digits)}–${f.max.toFixed(digits)})`;
+
+export async function signInToken(port: number): Promise<string> {
+  const res = await fetch(`http://127.0.0.1:${port}/shop/login/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'demo1234' }) });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+export async function openPage(browser: Browser, token: string | null, throttle: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token);
+  // Records when each answer body has been read, so list timings start when the data is in hand.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __answers: number[] };
+    w.__answers = [];
+    const f = window.fetch.bind(window);
+    window.fetch = async (...a: Parameters<typeof fetch>) => {
+      const res = await f(...a);
+      const text = res.text.bind(res);
+      res.text = async () => {
+        const t = await text();
+        w.__answers.push(performance.now());
+        return t;
+      };
+      return res;
+    };
+  });
+  const page = await context.newPage();
+  if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return page;
+}
+
+/** Milliseconds from navigation until `ready` is in the page. */
+export async function coldStart(browser: Browser, url: string, token: string | null, ready: string, throttle: number): Promise<number> {
+  const page = await openPage(browser, token, throttle);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction((text) => document.body?.innerText.includes(text), ready, { polling: 'raf', timeout: 60_000 });
+  const t = await page.evaluate(() => performance.now());
+  await page.context().close();
+  return t;
+}

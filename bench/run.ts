@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CHROMIUM_ARGS, chromiumPath, exportApp, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, ROOT, startService, staticServer } from './lib.ts';
+import { CHROMIUM_ARGS, chromiumPath, coldStart, exportApp, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, openPage, ROOT, signInToken, startService, staticServer } from './lib.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // `BENCH_ONLY=cold`: the web bundle and cold starts alone, for comparing start-up changes quickly.
@@ -45,44 +45,6 @@ function fillLongLists(dbFile: string, n: number) {
     for (let i = 0; i < n; i++) order.run(merchant, gid, `9${String(i).padStart(12, '0')}`, `长列表订单 ${i}`, `${today} 00:00:01`);
   })();
   db.close();
-}
-
-async function signInToken(port: number): Promise<string> {
-  const res = await fetch(`http://127.0.0.1:${port}/shop/login/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'demo1234' }) });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-async function openPage(browser: Browser, token: string | null, throttle: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token);
-  // Records when each answer body has been read, so list timings start when the data is in hand.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __answers: number[] };
-    w.__answers = [];
-    const f = window.fetch.bind(window);
-    window.fetch = async (...a: Parameters<typeof fetch>) => {
-      const res = await f(...a);
-      const text = res.text.bind(res);
-      res.text = async () => {
-        const t = await text();
-        w.__answers.push(performance.now());
-        return t;
-      };
-      return res;
-    };
-  });
-  const page = await context.newPage();
-  if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return page;
-}
-
-async function coldStart(browser: Browser, url: string, token: string | null, ready: string, throttle: number): Promise<number> {
-  const page = await openPage(browser, token, throttle);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((text) => document.body?.innerText.includes(text), ready, { polling: 'raf', timeout: 60_000 });
-  const t = await page.evaluate(() => performance.now());
-  await page.context().close();
-  return t;
 }
 
 /**

@@ -3,35 +3,18 @@
  * the floor app and of each app build, taken in turn in one run, so that a start-up change is measured
  * against the build without it under the same machine load (`BENCH_RUNS`, `BENCH_PORT`).
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CHROMIUM_ARGS, chromiumPath, figure, fmt, startService, staticServer } from './lib.ts';
+import { CHROMIUM_ARGS, chromiumPath, coldStart, figure, fmt, signInToken, startService, staticServer } from './lib.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
 const [floorDir, ...builds] = process.argv.slice(2).map((d) => path.resolve(d));
 if (!floorDir || builds.length === 0) throw new Error('usage: sideBySide.ts <floor build> <app build> [<app build> …]');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zavrilo-side-'));
-
-async function signInToken(port: number): Promise<string> {
-  const res = await fetch(`http://127.0.0.1:${port}/shop/login/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'demo1234' }) });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-async function coldStart(browser: Browser, url: string, token: string | null, ready: string, throttle: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token);
-  const page = await context.newPage();
-  if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((text) => document.body?.innerText.includes(text), ready, { polling: 'raf', timeout: 60_000 });
-  const t = await page.evaluate(() => performance.now());
-  await context.close();
-  return t;
-}
 
 const services = [];
 const tokens: string[] = [];
