@@ -59,6 +59,17 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // The service validates with zod; the app takes only the types it infers, so zod never enters the bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/net/api/requests.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{ name: 'zod', allowTypeImports: true, message: 'The app takes zod types only (import type).' }],
+        patterns: [{ group: ['**/requests'], allowTypeImports: true, message: 'The request schemas are the service\'s: the app imports their types only.' }],
+      }],
+    },
+  },
+  {
     // By induction no logic file reaches react-native: each imports only logic files, and platform
     // facilities only through their *.types.ts.
     files: LOGIC,

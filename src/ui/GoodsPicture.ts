@@ -1,10 +1,9 @@
-import { Endpoints } from '../config/endpoints';
 import { Settings } from '../config/settings';
 import { hostName, PictureHosts } from './taskCard.helpers';
 
 export type { PictureHosts } from './taskCard.helpers';
 
-const defaultHosts: PictureHosts = { URL: Endpoints.URL, imgUrl: Endpoints.imgUrl, marketPicHost: Settings.marketPicHost };
+const defaultHosts: PictureHosts = { URL: Settings.URL, imgUrl: Settings.imgUrl, marketPicHost: Settings.marketPicHost };
 
 const unescapeSlashes = (s: string) => s.split('&#47;').join('/');
 

@@ -1,5 +1,4 @@
 import type { TaskRecord as WireTaskRecord } from '../net/api/contract';
-import { Endpoints } from '../config/endpoints';
 import { Settings } from '../config/settings';
 import { num } from '../net/client';
 
@@ -33,7 +32,7 @@ export interface PictureHosts {
   marketPicHost: string;
 }
 
-const defaultHosts: PictureHosts = { URL: Endpoints.URL, imgUrl: Endpoints.imgUrl, marketPicHost: Settings.marketPicHost };
+const defaultHosts: PictureHosts = { URL: Settings.URL, imgUrl: Settings.imgUrl, marketPicHost: Settings.marketPicHost };
 
 export function hostName(url: string): string {
   const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/]*@)?(\[[^\]]*\]|[^/:?#]*)/i.exec(url);

@@ -115,7 +115,7 @@ test('a tab tap, the selected one too, reloads from page 1 with an empty list', 
   expect(ids(c)).toEqual([7]);
   c.selectTab(2);
   await flush();
-  expect(c.state).toMatchObject({ checkScreen: 2, listPath: '/shop/baobei/deleteList' });
+  expect(c.state).toMatchObject({ checkScreen: 2, list: 'deletedGoods' });
   expect(ids(c)).toEqual([9]);
   expect(w.http.urls().slice(2)).toEqual(['https://api.test//shop/baobei/index?page=1', 'https://api.test//shop/baobei/deleteList?page=1']);
 });

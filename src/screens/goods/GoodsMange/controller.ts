@@ -2,13 +2,12 @@ import { Controller } from '../../../core/Controller';
 import { Pager } from '../../../core/pager';
 import { nearEnd, ScrollRest } from '../../../core/scrollRest';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
-import { deleteGoods, goodsPage, type GoodsListPath } from '../../../net/api/goods';
+import { deleteGoods, goodsPage, type GoodsListName } from '../../../net/api/goods';
 import type { GoodsRecord } from './goodsRow.helpers';
 
 export interface GoodsMangeState {
   checkScreen: number;
-  listPath: GoodsListPath;
+  list: GoodsListName;
   goodsList: GoodsRecord[];
   isNothing: boolean;
   isAll: boolean;
@@ -18,10 +17,10 @@ export interface GoodsMangeState {
   deleteIndex: number | undefined;
 }
 
-export const GOODS_TABS: readonly { code: number; label: string; path: GoodsListPath }[] = [
-  { code: 0, label: '总商品', path: Endpoints.baobei },
-  { code: 1, label: '新增商品', path: Endpoints.recentAddList },
-  { code: 2, label: '已删除', path: Endpoints.deleteList },
+export const GOODS_TABS: readonly { code: number; label: string; list: GoodsListName }[] = [
+  { code: 0, label: '总商品', list: 'goodsPage' },
+  { code: 1, label: '新增商品', list: 'recentGoods' },
+  { code: 2, label: '已删除', list: 'deletedGoods' },
 ];
 
 const tabOfType = (type: unknown) => (type === 'tj' ? 1 : type === 'sc' ? 2 : 0);
@@ -33,7 +32,7 @@ export class GoodsMangeController extends Controller<GoodsMangeState> {
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
       checkScreen: 0,
-      listPath: Endpoints.baobei,
+      list: 'goodsPage',
       goodsList: [],
       isNothing: true,
       isAll: false,
@@ -46,13 +45,13 @@ export class GoodsMangeController extends Controller<GoodsMangeState> {
 
   onFirstShow() {
     const tab = GOODS_TABS[tabOfType(this.nav.opened('GoodsMange').type)];
-    this.set({ checkScreen: tab.code, listPath: tab.path });
+    this.set({ checkScreen: tab.code, list: tab.list });
     void this.getList();
   }
 
   async getList() {
     this.set({ loadingShow: true });
-    const r = await this.pager.load((page) => goodsPage(this.services.api, this.state.listPath, page));
+    const r = await this.pager.load((page) => goodsPage(this.services.api, this.state.list, page));
     // Comes down however the request ended, so the list never stays blocked.
     this.set({ loadingShow: false });
     if (r.kind === 'none') return;
@@ -67,7 +66,7 @@ export class GoodsMangeController extends Controller<GoodsMangeState> {
   selectTab(n: number) {
     const tab = GOODS_TABS[n] ?? GOODS_TABS[0];
     this.pager.reset();
-    this.set({ checkScreen: tab.code, listPath: tab.path, goodsList: [] });
+    this.set({ checkScreen: tab.code, list: tab.list, goodsList: [] });
     void this.getList();
   }
 

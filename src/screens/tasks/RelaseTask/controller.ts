@@ -16,7 +16,7 @@ export interface RelaseTaskState {
   categories: CategoryRecord[];
   goodsTitles: string[];
   goods: GoodsRecord[];
-  taskVideoNums: unknown[];
+  taskVideoNums: number[];
   selectedCategory: string;
   selectedCategoryKey: number | null;
   selectedGoods: string;
@@ -68,7 +68,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
       this.set({ categories: list, categoryNames: list.map((x) => String(x?.bbname ?? '')) });
     });
     void videoCounts(api).then((r) => {
-      if (r.kind !== 'none') this.set({ taskVideoNums: rowsOf(r) });
+      if (r.kind !== 'none') this.set({ taskVideoNums: rowsOf<number>(r) });
     });
     void allGoods(api).then((r) => {
       if (r.kind === 'none') return;

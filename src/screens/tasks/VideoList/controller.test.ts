@@ -1,4 +1,4 @@
-import { Endpoints } from '../../../config/endpoints';
+import { Settings } from '../../../config/settings';
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { limitCases } from '../../../test/limitCases';
 import { chipLabels, VideoListController } from './controller';
@@ -63,7 +63,7 @@ describe('playing', () => {
   test('a video plays from the video host; closing hides the player without a reload', async () => {
     const { w, c } = await open(pageOf(1, 3));
     c.playVideo({ downfilename: 'a/b.mp4' });
-    expect(c.state).toMatchObject({ videoLink: `${Endpoints.videoUrl}a/b.mp4`, playerShown: true });
+    expect(c.state).toMatchObject({ videoLink: `${Settings.videoUrl}a/b.mp4`, playerShown: true });
     c.closePlayer();
     expect(c.state.playerShown).toBe(false);
     expect(w.http.requests).toHaveLength(1);
@@ -75,7 +75,7 @@ describe('playing', () => {
     ['', ''],
   ])('the tile of %p shows the still %p', async (file, still) => {
     const { c } = await open(pageOf(1, 3));
-    expect(c.tileStill({ downfilename: file })).toBe(still && Endpoints.videoUrl + still);
+    expect(c.tileStill({ downfilename: file })).toBe(still && Settings.videoUrl + still);
   });
 
   test('a deleted video is not played', async () => {

@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
+import { Settings } from '../../../config/settings';
 import { type ApiResult, num } from '../../../net/client';
 import { parsePage } from '../../../net/api/page';
 import type { TaskVideo } from '../../../net/api/contract';
@@ -100,14 +100,14 @@ export class VideoListController extends Controller<VideoListState> {
       this.services.toast.showShort('该位置视屏已被删除。');
       return;
     }
-    this.set({ videoLink: Endpoints.videoUrl + file });
+    this.set({ videoLink: Settings.videoUrl + file });
     this.set({ playerShown: true });
   }
 
   /** The still a tile shows: the poster frame the video host keeps beside the video (same name, ".jpg"). */
   tileStill(video: VideoRecord): string {
     const file = typeof video?.downfilename === 'string' ? video.downfilename : '';
-    return file === '' ? '' : Endpoints.videoUrl + file.replace(/\.[A-Za-z0-9]+$/, '') + '.jpg';
+    return file === '' ? '' : Settings.videoUrl + file.replace(/\.[A-Za-z0-9]+$/, '') + '.jpg';
   }
 
   closePlayer = () => {

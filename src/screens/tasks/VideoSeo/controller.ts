@@ -3,7 +3,8 @@ import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
 import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 import { num } from '../../../net/client';
-import type { PromotionVideo, RefuseOrPassBody } from '../../../net/api/contract';
+import type { PromotionVideo } from '../../../net/api/contract';
+import type { BodyOf } from '../../../net/api/endpoints';
 import { parsePage } from '../../../net/api/page';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
@@ -145,7 +146,7 @@ export class VideoSeoController extends Controller<VideoSeoState> {
   }
 
   async decide(type: 0 | 1, id: number | string) {
-    const body: RefuseOrPassBody = type === 0 ? { id, type, yuanyin: this.state.refuseReason } : { id, type };
+    const body: BodyOf<'refuseOrPass'> = type === 0 ? { id, type, yuanyin: this.state.refuseReason } : { id, type };
     const r = await refuseOrPass(this.services.api, body);
     this.set({ loadingShow: false });
     if (r.kind !== 'ok') return;
