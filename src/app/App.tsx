@@ -6,14 +6,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../ui/NoticeHost';
 import { RootController } from './RootController';
-import { ROUTES } from '../core/routes';
+import { ROUTES, type RouteParamList, type StackRoute } from '../core/routes';
 import { STACK_SCREENS } from './screens';
 import type { Services } from '../core/services';
 import { documentTitle, historyLinking } from './history';
 import { TabBar } from './TabBar';
 import { ServicesContext } from '../core/useController';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RouteParamList>();
+
+/** A stack route and the screen that draws it, paired by the route's type. */
+function stackScreen<R extends StackRoute>(name: R) {
+  return <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />;
+}
 
 export function App({ services }: { services: Services }) {
   const [root] = useState(() => new RootController(services));
@@ -27,9 +32,7 @@ export function App({ services }: { services: Services }) {
         <View style={styles.frame}>
           <NavigationContainer linking={historyLinking} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName="tab" screenOptions={{ headerShown: false }}>
-              {ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} component={name === 'tab' ? TabBar : STACK_SCREENS[name]} />
-              ))}
+              {ROUTES.map((name) => (name === 'tab' ? <Stack.Screen key={name} name={name} component={TabBar} /> : stackScreen(name)))}
             </Stack.Navigator>
           </NavigationContainer>
           <NoticeHost />

@@ -3,15 +3,18 @@
 // parses only what the tab bar shows.
 import { ComponentType, createElement, lazy, Suspense } from 'react';
 
+import type { StackRoute } from '../core/routes';
+import type { ScreenProps } from '../core/useController';
+
 import RentScreen from '../screens/workbench/Rent/RentScreen';
 import ReleaseScreen from '../screens/goods/Release/ReleaseScreen';
 import Rent2Screen from '../screens/orders/Rent2/Rent2Screen';
 import OwnScreen from '../screens/me/Own/OwnScreen';
 
-function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentType {
+function onDemand<R extends StackRoute>(load: () => Promise<{ default: ComponentType<ScreenProps<R>> }>): ComponentType<ScreenProps<R>> {
   const Lazy = lazy(load);
-  return function OnDemandScreen() {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy));
+  return function OnDemandScreen(props: ScreenProps<R>) {
+    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   };
 }
 
@@ -22,7 +25,8 @@ export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', Component
   Own: OwnScreen,
 };
 
-export const STACK_SCREENS: Record<string, ComponentType> = {
+/** Each route's screen, drawn with that route's record: a screen under another route's name fails the type check. */
+export const STACK_SCREENS: { [R in StackRoute]: ComponentType<ScreenProps<R>> } = {
   Login: onDemand(() => import('../screens/account/Login/LoginScreen')),
   Register: onDemand(() => import('../screens/account/Register/RegisterScreen')),
   Forget: onDemand(() => import('../screens/account/Forget/ForgetScreen')),

@@ -1,3 +1,4 @@
+import type { RouteName } from './routes';
 import type { Nav, Services } from './services';
 
 type Listener = () => void;
@@ -6,13 +7,13 @@ type Listener = () => void;
  * The base of every screen controller: a state record, `set` to change it, and hooks for first show,
  * each focus and removal. Requests go through the typed calls of src/net/api. No React in here.
  */
-export abstract class Controller<S extends object> {
+export abstract class Controller<S extends object, R extends RouteName = RouteName> {
   state: S;
   private listeners = new Set<Listener>();
 
   constructor(
     protected readonly services: Services,
-    protected readonly nav: Nav,
+    protected readonly nav: Nav<R>,
     initial: S,
   ) {
     this.state = initial;

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
 import { GoodsConfirmDialog } from '../../../ui/GoodsConfirmDialog';
@@ -23,8 +23,8 @@ const MARKS: Record<PlatformKey, number> = {
 };
 const FALLBACK = require('../../../assets/img/goods_default.png');
 
-export default function GoodsMangeScreen() {
-  const [s, c] = useController((services, nav) => new GoodsMangeController(services, nav));
+export default function GoodsMangeScreen({ route }: ScreenProps<'GoodsMange'>) {
+  const [s, c] = useController(route, (services, nav) => new GoodsMangeController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(r));
   const withButtons = s.checkScreen !== 2;
   // Stable, so rows already drawn are not drawn again when a page is appended.

@@ -25,11 +25,11 @@ export const GOODS_TABS: readonly { code: number; label: string; list: GoodsList
 
 const tabOfType = (type: unknown) => (type === 'tj' ? 1 : type === 'sc' ? 2 : 0);
 
-export class GoodsMangeController extends Controller<GoodsMangeState> {
+export class GoodsMangeController extends Controller<GoodsMangeState, 'GoodsMange'> {
   /** The goods lists ask again at the very end, even after the last page. */
   readonly pager = new Pager({ end: 'same', afterLast: true });
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'GoodsMange'>) {
     super(services, nav, {
       checkScreen: 0,
       list: 'goodsPage',
@@ -44,7 +44,7 @@ export class GoodsMangeController extends Controller<GoodsMangeState> {
   }
 
   onFirstShow() {
-    const tab = GOODS_TABS[tabOfType(this.nav.opened('GoodsMange').type)];
+    const tab = GOODS_TABS[tabOfType(this.nav.opened()?.type)];
     this.set({ checkScreen: tab.code, list: tab.list });
     void this.getList();
   }

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
 import { orderImg } from '../../../ui/GoodsPicture';
@@ -14,8 +14,8 @@ import { filterTit, GoodsOrder, renderOrderType, shown } from './lookOrder.helpe
 
 const FALLBACK = require('../../../assets/img/goods_default.png');
 
-export default function LookOrderScreen() {
-  const [s, c] = useController((services, nav) => new LookOrderController(services, nav));
+export default function LookOrderScreen({ route }: ScreenProps<'LookOrder'>) {
+  const [s, c] = useController(route, (services, nav) => new LookOrderController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(r));
   return (
     <View style={styles.page}>

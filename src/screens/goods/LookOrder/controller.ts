@@ -16,15 +16,15 @@ export interface LookOrderState {
 /** The next page is asked for this far before the very end. */
 export const END_MARGIN = 50;
 
-export class LookOrderController extends Controller<LookOrderState> {
+export class LookOrderController extends Controller<LookOrderState, 'LookOrder'> {
   readonly pager = new Pager({ end: 'same' });
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'LookOrder'>) {
     super(services, nav, { id: '', orderArr: [], isNothing: true, isAll: false, orderLoading: false });
   }
 
   onFirstShow() {
-    const id = this.nav.opened('LookOrder').id;
+    const id = this.nav.opened().id;
     this.set({ id: id === undefined || id === null || id === '' ? '0' : String(id) });
     void this.getOrderList();
   }

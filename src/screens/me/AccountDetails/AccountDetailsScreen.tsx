@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
@@ -39,8 +39,8 @@ function renderList({ item }: { item: MonthGroup }) {
   );
 }
 
-export default function AccountDetailsScreen() {
-  const [s, c] = useController((services, nav) => new AccountDetailsController(services, nav));
+export default function AccountDetailsScreen({ route }: ScreenProps<'AccountDetails'>) {
+  const [s, c] = useController(route, (services, nav) => new AccountDetailsController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(nearEnd(r, NEXT_PAGE_MARGIN)));
   const quota = c.quota === undefined || c.quota === null ? '' : String(c.quota);
   return (

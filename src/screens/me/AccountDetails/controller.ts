@@ -17,15 +17,15 @@ export interface AccountDetailsState {
 /** How close to the end a scroll must rest to ask for the next page. */
 export const NEXT_PAGE_MARGIN = 200;
 
-export class AccountDetailsController extends Controller<AccountDetailsState> {
+export class AccountDetailsController extends Controller<AccountDetailsState, 'AccountDetails'> {
   /** The quota handed over by the Me tab, shown as is. */
   readonly quota: unknown;
   /** Every scroll end asks again: the history has no last page of its own. */
   readonly pager = new Pager({ end: 'below', afterLast: true });
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'AccountDetails'>) {
     super(services, nav, { amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, setRefreshing: false });
-    this.quota = nav.opened('AccountDetails').data;
+    this.quota = nav.opened().data;
   }
 
   onFirstShow() {

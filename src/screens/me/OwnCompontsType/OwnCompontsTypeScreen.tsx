@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
@@ -162,8 +162,8 @@ function EditPassword({ s, c }: { s: S; c: C }) {
   );
 }
 
-export default function OwnCompontsTypeScreen() {
-  const [s, c] = useController((services, nav) => new OwnCompontsTypeController(services, nav));
+export default function OwnCompontsTypeScreen({ route }: ScreenProps<'OwnCompontsType'>) {
+  const [s, c] = useController(route, (services, nav) => new OwnCompontsTypeController(services, nav));
   return (
     <View style={styles.page}>
       <HeaderBar title={c.title} navigation={c.navigation} isShowRightBtn={false} />

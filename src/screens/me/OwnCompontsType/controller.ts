@@ -32,14 +32,14 @@ export interface OwnCompontsTypeState {
 
 export const CODE_ACCEPTED = '验证码输入正确';
 
-export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> {
+export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 'OwnCompontsType'> {
   readonly title: string | undefined;
   readonly type: string;
   private readonly countdown: Countdown;
   private profileStale = false;
   private stopListening: () => void = () => undefined;
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
     super(services, nav, {
       userData: undefined,
       isLoading: false,
@@ -56,8 +56,8 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
       newPassword: '',
       verificationNewPassword: '',
     });
-    this.title = nav.opened('OwnCompontsType').name;
-    this.type = String(nav.opened('OwnCompontsType').type ?? '');
+    this.title = nav.opened().name;
+    this.type = String(nav.opened().type ?? '');
     this.countdown = new Countdown(services.clock);
   }
 

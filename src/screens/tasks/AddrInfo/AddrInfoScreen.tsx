@@ -1,14 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { colors } from '../../../config/theme';
 import { AddrInfoController } from './controller';
 
-export default function AddrInfoScreen() {
-  const [s, c] = useController((services, nav) => new AddrInfoController(services, nav));
+export default function AddrInfoScreen({ route }: ScreenProps<'AddrInfo'>) {
+  const [s, c] = useController(route, (services, nav) => new AddrInfoController(services, nav));
   return (
     <View style={styles.page}>
       <LoadingOverlay show={s.busy} />

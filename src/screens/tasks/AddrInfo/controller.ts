@@ -13,13 +13,13 @@ export interface AddrInfoState {
 
 export const NO_ADDRESS = '联系拍客填写地址';
 
-export class AddrInfoController extends Controller<AddrInfoState> {
-  constructor(services: Services, nav: Nav) {
+export class AddrInfoController extends Controller<AddrInfoState, 'AddrInfo'> {
+  constructor(services: Services, nav: Nav<'AddrInfo'>) {
     super(services, nav, { task_id: '', makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, busy: false });
   }
 
   async onFirstShow() {
-    const task = this.nav.opened('AddrInfo').task ?? {};
+    const task = this.nav.opened().task ?? {};
     this.set({ task_id: task.task_id ?? '' });
     const r = await makerAddressOf(this.services.api, String(task.pkuid ?? ''));
     if (r.kind !== 'ok') return;

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useServices } from '../../../core/useController';
+import { type ScreenProps, useController, useServices } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView } from '../../../ui/EmptyView';
 import { CharLimitInput } from '../../../ui/CharLimitInput';
@@ -14,8 +14,8 @@ import { colors } from '../../../config/theme';
 import { VideoPlayerOverlay } from '../../../ui/VideoPlayerOverlay';
 import { REASON_MAX, VideoListController } from './controller';
 
-export default function VideoListScreen() {
-  const [s, c] = useController((services, nav) => new VideoListController(services, nav));
+export default function VideoListScreen({ route }: ScreenProps<'VideoList'>) {
+  const [s, c] = useController(route, (services, nav) => new VideoListController(services, nav));
   const { notices } = useServices();
 
   const dialog = () => (

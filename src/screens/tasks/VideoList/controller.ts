@@ -36,12 +36,12 @@ export function chipLabels(lastPage: number): string[] {
   return Array.from({ length: n }, (_, k) => `${PER_PAGE * k + 1}-${PER_PAGE * (k + 1)}`);
 }
 
-export class VideoListController extends Controller<VideoListState> {
+export class VideoListController extends Controller<VideoListState, 'VideoList'> {
   /** Bumped each time a dialog opens, so its reason input starts empty. */
   openings = 0;
   private submitting = false;
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'VideoList'>) {
     super(services, nav, {
       task: {},
       page: 1,
@@ -61,7 +61,7 @@ export class VideoListController extends Controller<VideoListState> {
   }
 
   onFirstShow() {
-    this.set({ task: this.nav.opened('VideoList').data ?? {} });
+    this.set({ task: this.nav.opened().data ?? {} });
     void this.loadVideos();
   }
 

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { EmptyView, EndLine, ListBand } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
@@ -10,8 +10,8 @@ import { TaskTabs } from '../../../ui/TaskTabs';
 import { colors } from '../../../config/theme';
 import { TASK_TABS, VideoMangeController } from './controller';
 
-export default function VideoMangeScreen() {
-  const [s, c] = useController((services, nav) => new VideoMangeController(services, nav));
+export default function VideoMangeScreen({ route }: ScreenProps<'VideoMange'>) {
+  const [s, c] = useController(route, (services, nav) => new VideoMangeController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(r));
   return (
     <View style={styles.page}>

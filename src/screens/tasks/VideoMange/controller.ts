@@ -34,10 +34,10 @@ export interface VideoMangeState {
 
 const END_MARGIN = 50;
 
-export class VideoMangeController extends Controller<VideoMangeState> {
+export class VideoMangeController extends Controller<VideoMangeState, 'VideoMange'> {
   readonly pager = new Pager();
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'VideoMange'>) {
     super(services, nav, {
       checkedType: 9,
       status: 9,
@@ -52,7 +52,7 @@ export class VideoMangeController extends Controller<VideoMangeState> {
 
   /** Every focus, the first included, shows page 1 of the tab the screen was opened on. */
   onFocus() {
-    const type = this.nav.opened('VideoMange').type ?? 'all';
+    const type = this.nav.opened().type ?? 'all';
     const status = this.state.statusFilter[type] ?? 9;
     const checkedType = this.state.checkedFilter[type] ?? 9;
     this.pager.page = 1;

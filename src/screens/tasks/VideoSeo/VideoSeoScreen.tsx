@@ -1,6 +1,6 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { num } from '../../../net/client';
 import { EmptyView, EndLine, ListBand } from '../../../ui/EmptyView';
@@ -16,8 +16,8 @@ import { TaskTabs } from '../../../ui/TaskTabs';
 import { colors } from '../../../config/theme';
 import { PUSH_TABS, PushRecord, REASON_MAX, seoTitle, VideoSeoController } from './controller';
 
-export default function VideoSeoScreen() {
-  const [s, c] = useController((services, nav) => new VideoSeoController(services, nav));
+export default function VideoSeoScreen({ route }: ScreenProps<'VideoSeo'>) {
+  const [s, c] = useController(route, (services, nav) => new VideoSeoController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(r));
 
   const entry = ({ item }: { item: PushRecord }) => {

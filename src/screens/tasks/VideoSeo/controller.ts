@@ -46,12 +46,12 @@ export function seoTitle(title: unknown): string {
   return typeof title === 'string' ? firstChars(title, 14) : '';
 }
 
-export class VideoSeoController extends Controller<VideoSeoState> {
+export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
   readonly pager = new Pager();
   /** Bumped each time the refusal dialog opens, so its input starts empty. */
   openings = 0;
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'VideoSeo'>) {
     super(services, nav, {
       checkedType: 0,
       entries: [],
@@ -69,7 +69,7 @@ export class VideoSeoController extends Controller<VideoSeoState> {
   }
 
   onFirstShow() {
-    const type = this.nav.opened('VideoSeo').type ?? 'all';
+    const type = this.nav.opened().type ?? 'all';
     this.set({ checkedType: this.state.filterType[type] ?? 0 });
     void this.loadEntries();
   }

@@ -15,15 +15,15 @@ export const PAGE_FIELD: Readonly<Record<string, string>> = Object.freeze({
   gg: 'app_gg_link',
 });
 
-export class ListController extends Controller<ListState> {
-  constructor(services: Services, nav: Nav) {
+export class ListController extends Controller<ListState, 'List'> {
+  constructor(services: Services, nav: Nav<'List'>) {
     super(services, nav, { pageAddress: '' });
   }
 
   async onFocus() {
-    const type = String(this.nav.opened('List').type ?? '');
+    const type = String(this.nav.opened().type ?? '');
     if (type === 'link') {
-      const link = this.nav.opened('List').linkAddress ?? '';
+      const link = this.nav.opened().linkAddress ?? '';
       this.set({ pageAddress: typeof link === 'string' ? link : '' });
       return;
     }
