@@ -150,6 +150,9 @@ export class FakeClock implements Clock {
  * Records pushes and backs. `R` is the route of the controller it is handed to (inferred there); left
  * open, it stands for any route, so one fake serves every screen.
  */
+/** A list screen's state and whether its pager knows the list is complete (`ended`), as its view draws them. */
+export const listed = <S extends object>(c: { state: S; pager: { hasNext: boolean } }) => ({ ...c.state, ended: !c.pager.hasNext });
+
 export class FakeNav<R extends RouteName = never> implements Nav<R> {
   pushed: { route: string; params?: object }[] = [];
   backs = 0;

@@ -45,7 +45,7 @@ export default function GoodsMangeScreen({ route }: ScreenProps<'GoodsMange'>) {
           data={s.goodsList}
           keyExtractor={(g, i) => `${g.id ?? 'x'}-${i}`}
           renderItem={renderItem}
-          ListFooterComponent={<EndLine text={s.isAll ? '已加载全部~' : ''} />}
+          ListFooterComponent={<EndLine text={c.pager.hasNext ? '' : '已加载全部~'} />}
         />
       )}
       <LoadingOverlay show={s.loadingShow} />

@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { GoodsMangeController } from './controller';
 
 const good = (id: number) => ({ id, title: `商品${id}`, tupian: '/UploadFiles/g.png', pingtai: 'taobao', price: 10, juanhoujia: 8, yongjin: 20 });
@@ -36,7 +36,7 @@ test('until the first answer: the empty view under the overlay; then the rows', 
   await flush();
   expect(c.state).toMatchObject({ isNothing: true, loadingShow: true });
   await w.http.release();
-  expect(c.state).toMatchObject({ isNothing: false, loadingShow: false, isAll: false });
+  expect(listed(c)).toMatchObject({ isNothing: false, loadingShow: false, ended: false });
   expect(ids(c)).toEqual([1, 2]);
 });
 
@@ -52,7 +52,7 @@ describe('paging', () => {
     await flush();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/baobei/index?page=2');
     expect(ids(c)).toEqual([1, 2, 3]);
-    expect(c.state.isAll).toBe(true);
+    expect(listed(c).ended).toBe(true);
   });
 
   test('asks again after the last page too, and an empty answer shows the empty view', async () => {
@@ -62,7 +62,7 @@ describe('paging', () => {
     c.onScrollRest(AT_END);
     await flush();
     expect(w.http.requests).toHaveLength(2);
-    expect(c.state).toMatchObject({ isNothing: true, isAll: false });
+    expect(listed(c)).toMatchObject({ isNothing: true, ended: false });
   });
 
   test('a scroll rest while a page is on its way asks for nothing', async () => {
@@ -84,7 +84,7 @@ describe('paging', () => {
     await flush();
     c.onScrollRest(AT_END);
     await flush();
-    expect(c.state).toMatchObject({ isNothing: true, isAll: true });
+    expect(listed(c)).toMatchObject({ isNothing: true, ended: true });
     expect(w.toasts).toEqual(['出错了']);
   });
 

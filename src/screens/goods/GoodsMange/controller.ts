@@ -10,7 +10,6 @@ export interface GoodsMangeState {
   list: GoodsListName;
   goodsList: GoodsRecord[];
   isNothing: boolean;
-  isAll: boolean;
   loadingShow: boolean;
   deleteConfirmShown: boolean;
   deleteId: number | string | undefined;
@@ -27,7 +26,7 @@ const tabOfType = (type: unknown) => (type === 'tj' ? 1 : type === 'sc' ? 2 : 0)
 
 export class GoodsMangeController extends Controller<GoodsMangeState, 'GoodsMange'> {
   /** The goods lists ask again at the very end, even after the last page. */
-  readonly pager = new Pager({ end: 'same', afterLast: true });
+  readonly pager = new Pager({ end: 'same', afterLast: true }, () => this.set({}));
 
   constructor(services: Services, nav: Nav<'GoodsMange'>) {
     super(services, nav, {
@@ -35,7 +34,6 @@ export class GoodsMangeController extends Controller<GoodsMangeState, 'GoodsMang
       list: 'goodsPage',
       goodsList: [],
       isNothing: true,
-      isAll: false,
       loadingShow: false,
       deleteConfirmShown: false,
       deleteId: undefined,
@@ -55,11 +53,10 @@ export class GoodsMangeController extends Controller<GoodsMangeState, 'GoodsMang
     // Comes down however the request ended, so the list never stays blocked.
     this.set({ loadingShow: false });
     if (r.kind === 'none') return;
-    const isAll = this.pager.isAll;
     if (r.kind === 'ok' && !Number.isNaN(r.page.total) && r.page.total !== 0) {
-      this.set({ isAll, goodsList: [...this.state.goodsList, ...r.page.items], isNothing: false });
+      this.set({ goodsList: [...this.state.goodsList, ...r.page.items], isNothing: false });
     } else {
-      this.set({ isAll, isNothing: true });
+      this.set({ isNothing: true });
     }
   }
 

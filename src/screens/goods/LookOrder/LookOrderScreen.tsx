@@ -30,7 +30,7 @@ export default function LookOrderScreen({ route }: ScreenProps<'LookOrder'>) {
           data={s.orderArr}
           keyExtractor={(o, i) => `${o.trade_parent_id ?? 'x'}-${i}`}
           renderItem={({ item }) => <Row o={item} />}
-          ListFooterComponent={s.isAll ? <EndLine text="没有更多啦～" /> : null}
+          ListFooterComponent={c.pager.hasNext ? null : <EndLine text="没有更多啦～" />}
         />
       )}
     </View>

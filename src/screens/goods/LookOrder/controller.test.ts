@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { LookOrderController } from './controller';
 import { filterTit, renderOrderType } from './lookOrder.helpers';
 
@@ -30,7 +30,7 @@ describe('paging', () => {
     const { w, c } = open();
     w.http.on('orderList', page(1, '2', [1, 2]), page('2', 2, [3]));
     await show(c);
-    expect(c.state).toMatchObject({ isAll: false, isNothing: false, orderLoading: false });
+    expect(listed(c)).toMatchObject({ ended: false, isNothing: false, orderLoading: false });
     c.onScrollRest({ offset: 449, visible: 600, content: 1100 });
     await flush();
     expect(w.http.requests).toHaveLength(1);
@@ -38,7 +38,7 @@ describe('paging', () => {
     await flush();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/baobei/orderList?page=2&id=42');
     expect(nos(c)).toEqual(['T1', 'T2', 'T3']);
-    expect(c.state.isAll).toBe(true);
+    expect(listed(c).ended).toBe(true);
     c.onScrollRest({ offset: 500, visible: 600, content: 1100 });
     await flush();
     expect(w.http.requests).toHaveLength(2);
@@ -57,14 +57,14 @@ describe('paging', () => {
 });
 
 test.each([
-  ['total 0: the empty view, no end line', page(1, 1, [], 0), { isNothing: true, isAll: true }, []],
+  ['total 0: the empty view, no end line', page(1, 1, [], 0), { isNothing: true, ended: true }, []],
   ['total "0" counts as 0', page(1, 1, [], '0'), { isNothing: true }, []],
-  ['code 1: only the end line, after the client message', { code: 1, msg: '商品不存在' }, { isNothing: false, isAll: true }, ['商品不存在']],
+  ['code 1: only the end line, after the client message', { code: 1, msg: '商品不存在' }, { isNothing: false, ended: true }, ['商品不存在']],
 ])('%s', async (_n, answer, state, toasts) => {
   const { w, c } = open();
   w.http.on('orderList', answer);
   await show(c);
-  expect(c.state).toMatchObject({ ...state, orderArr: [], orderLoading: false });
+  expect(listed(c)).toMatchObject({ ...state, orderArr: [], orderLoading: false });
   expect(w.toasts).toEqual(toasts);
 });
 

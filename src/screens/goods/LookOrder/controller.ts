@@ -17,7 +17,7 @@ export interface LookOrderState {
 export const END_MARGIN = 50;
 
 export class LookOrderController extends Controller<LookOrderState, 'LookOrder'> {
-  readonly pager = new Pager({ end: 'same' });
+  readonly pager = new Pager({ end: 'same' }, () => this.set({}));
 
   constructor(services: Services, nav: Nav<'LookOrder'>) {
     super(services, nav, { id: '', orderArr: [], isNothing: true, isAll: false, orderLoading: false });
@@ -35,13 +35,12 @@ export class LookOrderController extends Controller<LookOrderState, 'LookOrder'>
     // Comes down however the request ended, so the list never stays blocked.
     this.set({ orderLoading: false });
     if (r.kind === 'none') return;
-    const isAll = this.pager.isAll;
     if (r.kind === 'ok' && r.page.total === 0) {
-      this.set({ isAll, isNothing: true });
+      this.set({ isNothing: true });
       return;
     }
     const records = r.kind === 'ok' ? r.page.items : [];
-    this.set({ isAll, orderArr: [...this.state.orderArr, ...records], isNothing: false });
+    this.set({ orderArr: [...this.state.orderArr, ...records], isNothing: false });
   }
 
   onScrollRest(rest: ScrollRest) {

@@ -53,7 +53,7 @@ export class AccountDetailsController extends Controller<AccountDetailsState, 'A
   }
 
   onRefresh() {
-    this.pager.page = 1;
+    this.pager.restart();
     this.set({ setRefreshing: true });
     void this.fetchData();
   }

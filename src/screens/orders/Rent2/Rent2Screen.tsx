@@ -88,7 +88,7 @@ export default function Rent2Screen() {
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
         refreshControl={<RefreshControl refreshing={s.setRefreshing} onRefresh={() => void c.onRefresh()} />}
-        ListFooterComponent={s.isAll ? <EndLine text="没有更多了~~" /> : null}
+        ListFooterComponent={c.pager.hasNext ? null : <EndLine text="没有更多了~~" />}
         {...rest}
       />
     </View>

@@ -12,7 +12,6 @@ export interface Rent2State {
   /** false: money figures; true: order counts. */
   showCounts: boolean;
   orderListData: OrderRecord[];
-  isAll: boolean;
   orderLoading: boolean;
   setRefreshing: boolean;
 }
@@ -29,7 +28,7 @@ const NEXT_PAGE_MARGIN = 50;
 
 export class Rent2Controller extends Controller<Rent2State> {
   /** Only the pages asked for by a scroll count as on their way; a focus or a refresh does not. */
-  readonly pager = new Pager({ end: 'below' });
+  readonly pager = new Pager({ end: 'below' }, () => this.set({}));
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
@@ -37,7 +36,6 @@ export class Rent2Controller extends Controller<Rent2State> {
       orderTotalData: null,
       showCounts: false,
       orderListData: [],
-      isAll: false,
       orderLoading: false,
       setRefreshing: false,
     });
@@ -57,16 +55,16 @@ export class Rent2Controller extends Controller<Rent2State> {
     if (index !== 0) return totals;
     const r = this.pager.read(await ordersPage(this.services.api, day, STATUS));
     if (r.kind !== 'none') {
-      this.pager.page = 1;
+      this.pager.restart();
       // An answer without a total still replaces the list here; one whose total is 0 leaves it.
-      this.set({ isAll: this.pager.isAll, ...this.rows(r, (total) => total !== 0, []) });
+      this.set(this.rows(r, (total) => total !== 0, []));
     }
     await totals;
   }
 
   /** A press on the period tab at `index`. */
   onTabPress(index: number) {
-    this.pager.page = 1;
+    this.pager.restart();
     this.set({ periodIndex: index, orderListData: [] });
     const page = this.fetchData();
     const totals = this.fetchOrderTotal(index);
@@ -85,16 +83,16 @@ export class Rent2Controller extends Controller<Rent2State> {
     const r = await this.pager.load((page) => ordersPage(this.services.api, day, STATUS, page));
     this.set({ orderLoading: false });
     if (r.kind === 'none') return;
-    this.set({ isAll: this.pager.isAll, ...this.rows(r, (total) => total > 0, before) });
+    this.set(this.rows(r, (total) => total > 0, before));
   }
 
   async onRefresh() {
-    this.pager.page = 1;
+    this.pager.restart();
     this.set({ setRefreshing: true });
     const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.periodIndex), STATUS, 1));
     this.set({ setRefreshing: false });
     if (r.kind === 'none') return;
-    this.set({ isAll: this.pager.isAll, ...this.rows(r, (total) => total > 0, []) });
+    this.set(this.rows(r, (total) => total > 0, []));
   }
 
   /** A scroll of the list came to rest at `r`. */

@@ -29,7 +29,7 @@ export default function VideoMangeScreen({ route }: ScreenProps<'VideoMange'>) {
           // A card keeps the record it was made with, so a changed status makes a new card.
           renderItem={({ item }) => <TaskCard key={`${item.task_id}-${item.status}`} data={item} navigation={c.navigation} reload={c.reload} />}
           ItemSeparatorComponent={ListBand}
-          ListFooterComponent={<EndLine text={s.isAll ? '已加载全部~' : ''} />}
+          ListFooterComponent={<EndLine text={c.pager.hasNext ? '' : '已加载全部~'} />}
         />
       )}
     </View>

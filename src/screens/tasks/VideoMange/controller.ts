@@ -25,7 +25,6 @@ export interface VideoMangeState {
   status: number;
   videoArray: TaskRecord[];
   isNothing: boolean;
-  isAll: boolean;
   /** By the key the list was opened with. */
   statusFilter: Record<string, number>;
   checkedFilter: Record<string, number>;
@@ -35,7 +34,7 @@ export interface VideoMangeState {
 const END_MARGIN = 50;
 
 export class VideoMangeController extends Controller<VideoMangeState, 'VideoMange'> {
-  readonly pager = new Pager();
+  readonly pager = new Pager({ end: 'below' }, () => this.set({}));
 
   constructor(services: Services, nav: Nav<'VideoMange'>) {
     super(services, nav, {
@@ -43,7 +42,6 @@ export class VideoMangeController extends Controller<VideoMangeState, 'VideoMang
       status: 9,
       videoArray: [],
       isNothing: true,
-      isAll: false,
       statusFilter: { ...FILTER },
       checkedFilter: { ...FILTER },
       loadingShow: false,
@@ -55,7 +53,7 @@ export class VideoMangeController extends Controller<VideoMangeState, 'VideoMang
     const type = this.nav.opened().type ?? 'all';
     const status = this.state.statusFilter[type] ?? 9;
     const checkedType = this.state.checkedFilter[type] ?? 9;
-    this.pager.page = 1;
+    this.pager.restart();
     this.set({ checkedType, status, videoArray: [] });
     void this.getVideoList();
   }
@@ -65,23 +63,21 @@ export class VideoMangeController extends Controller<VideoMangeState, 'VideoMang
     const page = this.pager.page;
     const before = this.state.videoArray;
     this.set({ loadingShow: true });
-    const r = await this.pager.run((p) => tasksPage(this.services.api, p, status));
+    const r = await this.pager.loadList((p) => tasksPage(this.services.api, p, status));
     this.set({ loadingShow: false });
     if (r.kind === 'none') return;
     if (r.kind === 'refused') {
       // code 1 is how the service says the status has no tasks, or no further ones
       if (page === 1) this.set({ isNothing: true });
-      else this.set({ isAll: (this.pager.isAll = true) });
       return;
     }
-    const records = Array.isArray(r.data) ? (r.data as TaskRecord[]) : [];
-    this.pager.isAll = false;
-    this.set({ isAll: false, videoArray: [...before, ...records], isNothing: false });
+    const records = Array.isArray(r.data) ? r.data : [];
+    this.set({ videoArray: [...before, ...records], isNothing: false });
   }
 
   changeType(code: number) {
     this.pager.reset();
-    this.set({ checkedType: code, status: code, videoArray: [], isAll: false });
+    this.set({ checkedType: code, status: code, videoArray: [] });
     void this.getVideoList();
   }
 
@@ -92,7 +88,7 @@ export class VideoMangeController extends Controller<VideoMangeState, 'VideoMang
 
   reload = () => {
     this.pager.reset();
-    this.set({ videoArray: [], isAll: false });
+    this.set({ videoArray: [] });
     void this.getVideoList();
   };
 }

@@ -93,7 +93,7 @@ export default function VideoSeoScreen({ route }: ScreenProps<'VideoSeo'>) {
           keyExtractor={(e, i) => String(e.id ?? i)}
           renderItem={entry}
           ItemSeparatorComponent={ListBand}
-          ListFooterComponent={<EndLine text={s.isAll ? '没有更多啦～' : ''} />}
+          ListFooterComponent={<EndLine text={c.pager.hasNext ? '' : '没有更多啦～'} />}
         />
       )}
       <ModalShell modalVisible={s.refuseDialogShown} addDom={dialog} />

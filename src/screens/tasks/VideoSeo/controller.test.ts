@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { limitCases } from '../../../test/limitCases';
 import { seoTitle, VideoSeoController } from './controller';
 
@@ -45,12 +45,12 @@ test('pages append until current_page equals last_page; then no more paging unti
     w.http.on('page=2&status=3', page('2', '2', entries(11, 3)));
     w.http.on('status=1', page(1, 1, entries(50, 1, 1)));
   });
-  expect(c.state.isAll).toBe(false);
+  expect(listed(c).ended).toBe(false);
   c.onScrollRest({ offset: 0, visible: 500, content: 1000 });
   c.onScrollRest(atEnd);
   await flush();
   expect(ids(c)).toHaveLength(13);
-  expect(c.state).toMatchObject({ isAll: true });
+  expect(listed(c)).toMatchObject({ ended: true });
   expect(c.pager.page).toBe(2);
   c.onScrollRest(atEnd);
   await flush();

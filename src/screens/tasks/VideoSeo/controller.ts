@@ -5,7 +5,6 @@ import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 import { num } from '../../../net/client';
 import type { PromotionVideo } from '../../../net/api/contract';
 import type { BodyOf } from '../../../net/api/endpoints';
-import { parsePage } from '../../../net/api/page';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
 import { firstChars, GREEN, ORANGE, RED } from '../../../ui/taskCard.helpers';
@@ -26,7 +25,6 @@ export interface VideoSeoState {
   checkedType: number;
   entries: PushRecord[];
   isNothing: boolean;
-  isAll: boolean;
   /** By the key the list was opened with. */
   filterType: Record<string, number>;
   filterStatus: Record<number, string>;
@@ -47,7 +45,8 @@ export function seoTitle(title: unknown): string {
 }
 
 export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
-  readonly pager = new Pager();
+  /** This list ends where the two page numbers of a listing answer are equal numbers. */
+  readonly pager = new Pager({ end: 'sameWhenListed' }, () => this.set({}));
   /** Bumped each time the refusal dialog opens, so its input starts empty. */
   openings = 0;
 
@@ -56,7 +55,6 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
       checkedType: 0,
       entries: [],
       isNothing: true,
-      isAll: false,
       filterType: { all: 0, dsc: 2, dqr: 3, ytg: 1, yjj: 4 },
       filterStatus: { 1: '已通过', 2: '待上传', 3: '待确认', 4: '已拒绝' },
       statusClass: { 1: { color: GREEN }, 2: { color: ORANGE }, 3: { color: RED }, 4: { color: RED } },
@@ -84,22 +82,19 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
     const before = this.state.entries;
     this.set({ loadingShow: true });
     const { checkedType } = this.state;
-    const r = await this.pager.run((page) => promotionVideos(this.services.api, page, checkedType));
+    const r = await this.pager.load((page) => promotionVideos(this.services.api, page, checkedType));
     this.set({ loadingShow: false });
     if (r.kind === 'none') return;
-    const page = parsePage(r.kind === 'ok' ? r.data : undefined);
     // A refusal has no total: shown as the empty view, never as an entry.
-    if (r.kind === 'refused' || !(page.total > 0)) {
+    if (r.kind === 'refused' || !(r.page.total > 0)) {
       this.set({ isNothing: true });
       return;
     }
-    // This list ends where the two page numbers are equal numbers.
-    this.pager.isAll = num(r.data.last_page) === num(r.data.current_page);
-    this.set({ isAll: this.pager.isAll, entries: [...before, ...page.items], isNothing: false });
+    this.set({ entries: [...before, ...r.page.items], isNothing: false });
   }
 
   changeType(code: number) {
-    this.pager.page = 1;
+    this.pager.restart();
     this.set({ checkedType: code, entries: [] });
     void this.loadEntries();
   }
@@ -151,7 +146,7 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
     this.set({ loadingShow: false });
     if (r.kind !== 'ok') return;
     this.services.toast.showShort(r.msg);
-    this.pager.page = 1;
+    this.pager.restart();
     this.set({ refuseDialogShown: false, entries: [] });
     await this.loadEntries();
   }
