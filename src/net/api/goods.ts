@@ -1,7 +1,7 @@
 import { Settings } from '../../config/settings';
-import type { ServiceClient } from '../client';
+import { type ApiResult, num, type ServiceClient } from '../client';
 import { ask, tell } from './call';
-import type { Id, ItemUploadAnswer } from './contract';
+import type { GoodsRecord, Id, ItemUploadAnswer } from './contract';
 import { type BodyOf, ENDPOINTS } from './endpoints';
 
 /** The three goods lists, by the entry of the tab that shows them. */
@@ -9,8 +9,14 @@ export type GoodsListName = 'goodsPage' | 'recentGoods' | 'deletedGoods';
 
 export const goodsPage = (api: ServiceClient, list: GoodsListName, page: number) => ask(api, list, { page });
 
-/** Every live good, as a plain list (the task form's picker). */
-export const allGoods = (api: ServiceClient) => ask(api, 'allGoods');
+/** How the goods index says the merchant has no goods yet: a refusal with these words. */
+const NO_GOODS = '暂无数据';
+
+/** Every live good, as a plain list (the task form's picker); `noGoods` when there is none yet. */
+export async function allGoods(api: ServiceClient): Promise<ApiResult<GoodsRecord[]> | { kind: 'noGoods' }> {
+  const r = await ask(api, 'allGoods');
+  return r.kind === 'refused' && r.msg === NO_GOODS ? { kind: 'noGoods' } : r;
+}
 
 export const deleteGoods = (api: ServiceClient, id: Id | undefined) => tell(api, 'deleteGoods', { id });
 
@@ -18,11 +24,19 @@ export const insertGoods = (api: ServiceClient, body: BodyOf<'insertGoods'>) => 
 
 export const goodsInfo = (api: ServiceClient, url: string) => ask(api, 'goodsInfo', { url });
 
-/** The item-upload service: its own answer shape, no token. Undefined for no answer or not JSON. */
-export async function itemUpload(api: ServiceClient, promotion_link: string): Promise<Partial<ItemUploadAnswer> | undefined> {
+/**
+ * The item-upload service, in its own answer shape and without a token: `registered` for status 0,
+ * `refused` with its message for any other status, `none` for no answer or one that is not JSON.
+ */
+export async function itemUpload(
+  api: ServiceClient,
+  promotion_link: string,
+): Promise<{ kind: 'registered' } | { kind: 'refused'; msg?: string } | { kind: 'none' }> {
   const body: BodyOf<'itemUpload'> = { promotion_link };
   const answer = await api.send('itemUpload', { method: 'POST', url: Settings.itemUploadUrl + ENDPOINTS.itemUpload.path, body });
-  return answer !== null && typeof answer === 'object' ? (answer as Partial<ItemUploadAnswer>) : undefined;
+  if (answer === null || typeof answer !== 'object') return { kind: 'none' };
+  const { status_code, status_msg } = answer as Partial<ItemUploadAnswer>;
+  return num(status_code) === 0 ? { kind: 'registered' } : { kind: 'refused', msg: status_msg };
 }
 
 export const goodsClasses = (api: ServiceClient) => ask(api, 'goodsClasses');

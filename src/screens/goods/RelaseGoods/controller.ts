@@ -160,14 +160,9 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
     const link = this.state.linkText;
     this.set({ addLoading: true });
     const upload = await itemUpload(this.services.api, link);
-    if (upload === undefined) {
+    if (upload.kind !== 'registered') {
       this.set({ addLoading: false });
-      this.services.toast.showShort(SERVER_BUSY);
-      return;
-    }
-    if (num(upload.status_code) !== 0) {
-      this.set({ addLoading: false });
-      this.services.toast.showShort(upload.status_msg);
+      this.services.toast.showShort(upload.kind === 'none' ? SERVER_BUSY : upload.msg);
       return;
     }
     const r = await goodsInfo(this.services.api, link);

@@ -10,7 +10,6 @@ export interface ReleaseState {
   signInPromptShown: boolean;
 }
 
-export const NO_GOODS = '暂无数据';
 
 export class ReleaseController extends Controller<ReleaseState> {
   constructor(services: Services, nav: Nav) {
@@ -39,7 +38,7 @@ export class ReleaseController extends Controller<ReleaseState> {
     // Comes down however the request ended, so the hub never stays blocked.
     this.set({ openLoading: false });
     if (r.kind === 'none') return;
-    if (r.kind === 'refused' && r.msg === NO_GOODS) {
+    if (r.kind === 'noGoods') {
       this.set({ noGoodsPromptShown: !this.state.noGoodsPromptShown });
       return;
     }

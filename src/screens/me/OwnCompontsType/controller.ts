@@ -30,8 +30,6 @@ export interface OwnCompontsTypeState {
   verificationNewPassword: string;
 }
 
-export const CODE_ACCEPTED = '验证码输入正确';
-
 export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 'OwnCompontsType'> {
   readonly title: string | undefined;
   readonly type: string;
@@ -159,8 +157,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 
   async checkUpdatePasswordSms() {
     const { passwordPhone, verificationCode } = this.state;
     const r = await checkPasswordCode(this.services.api, passwordPhone, verificationCode);
-    // The service's own words decide, whatever its code.
-    if (r.kind !== 'none' && r.msg === CODE_ACCEPTED) this.set({ codeChecked: true });
+    if (r.kind === 'accepted') this.set({ codeChecked: true });
   }
 
   async updatePwd() {

@@ -75,6 +75,6 @@ describe('agent query', () => {
     await c.queryBtn();
     c.set({ agentAccount: 'y' });
     await c.queryBtn();
-    expect(c.state).toMatchObject({ showLoading: false, resultText: '不是代理商', resultCode: 1 });
+    expect(c.state).toMatchObject({ showLoading: false, resultText: '不是代理商', resultRed: true });
   });
 });

@@ -1,6 +1,5 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { num } from '../../../net/client';
 import { announcement } from '../../../net/api/work';
 import { checkAgent } from '../../../net/api/user';
 
@@ -9,8 +8,8 @@ export interface PayState {
   agentAccount?: string;
   /** The result line of the last query. */
   resultText: string;
-  /** The `code` of the last query answer; 1 draws the line in red. */
-  resultCode?: unknown;
+  /** The last query found no agent, or a lapsed one: the line is drawn in red. */
+  resultRed: boolean;
   showLoading: boolean;
 }
 
@@ -19,7 +18,7 @@ export const RESULT_GREEN = '#08C595';
 
 export class PayController extends Controller<PayState> {
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { announcementText: '', agentAccount: undefined, resultText: '', resultCode: undefined, showLoading: false });
+    super(services, nav, { announcementText: '', agentAccount: undefined, resultText: '', resultRed: false, showLoading: false });
   }
 
   onFirstShow() {
@@ -46,12 +45,10 @@ export class PayController extends Controller<PayState> {
     const r = await checkAgent(this.services.api, agentAccount);
     this.set({ showLoading: false });
     if (r.kind === 'none') return;
-    // The check's own code and message, or the refusal's.
-    const { msg, code } = r.kind === 'ok' ? (r.data ?? {}) : r;
-    this.set({ resultText: msg === undefined || msg === null ? '' : String(msg), resultCode: code });
+    this.set({ resultText: r.msg === undefined || r.msg === null ? '' : String(r.msg), resultRed: r.kind !== 'qualified' });
   }
 
   resultColor(): string {
-    return num(this.state.resultCode) === 1 ? RESULT_RED : RESULT_GREEN;
+    return this.state.resultRed ? RESULT_RED : RESULT_GREEN;
   }
 }

@@ -34,7 +34,7 @@ export interface RelaseTaskState {
 
 export const WHEEL_TITLE = '选择商品';
 /** A list answer's rows; a refusal, or an answer that is not a list, gives none. */
-const rowsOf = <T,>(r: ApiResult<unknown>): T[] => (r.kind === 'ok' && Array.isArray(r.data) ? (r.data as T[]) : []);
+const rowsOf = <T,>(r: ApiResult<T[]> | { kind: 'noGoods' }): T[] => (r.kind === 'ok' && Array.isArray(r.data) ? r.data : []);
 
 export class RelaseTaskController extends Controller<RelaseTaskState> {
   constructor(services: Services, nav: Nav) {
