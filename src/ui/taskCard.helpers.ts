@@ -1,13 +1,15 @@
 import type { TaskRecord as WireTaskRecord } from '../net/api/contract';
 import { Settings } from '../config/settings';
 import { num } from '../net/client';
+import { STATUS_COLOURS, TASK, TASK_LABELS, type TaskStatus } from '../net/api/statuses';
 
 /** A task as the task list hands it over: any field may be missing from an answer. */
 export type TaskRecord = Partial<WireTaskRecord>;
 
-export const ORANGE = '#FF9A50';
-export const RED = '#F74343';
-export const GREEN = '#08C595';
+const { orange: ORANGE, red: RED, green: GREEN } = STATUS_COLOURS;
+
+/** A task's status code, compared as text (2 and "2" alike, " 2" neither). */
+const taskStatusOf = (status: unknown): TaskStatus | undefined => Object.values(TASK).find((s) => String(s) === String(status));
 
 /** Characters, not UTF-16 units, so a title cut never splits an emoji or a rare character. */
 export function firstChars(text: string, n: number): string {
@@ -64,13 +66,13 @@ export interface Label {
 
 /** The label at the end of the category line; other statuses show a single blank. */
 export function statusLabel(status: unknown): Label {
-  switch (String(status)) {
-    case '2':
-      return { text: '待发货', color: ORANGE };
-    case '4':
-      return { text: '待审核', color: RED };
-    case '5':
-      return { text: '待分发', color: ORANGE };
+  switch (taskStatusOf(status)) {
+    case TASK.TAKEN:
+      return { text: TASK_LABELS[TASK.TAKEN], color: ORANGE };
+    case TASK.REVIEW:
+      return { text: TASK_LABELS[TASK.REVIEW], color: RED };
+    case TASK.DISTRIBUTE:
+      return { text: TASK_LABELS[TASK.DISTRIBUTE], color: ORANGE };
     default:
       return { text: ' ' };
   }
@@ -85,19 +87,19 @@ export interface ActionArea {
 
 /** What the price line ends with, by status compared as text (2 and "2" alike). */
 export function actionArea(status: unknown): ActionArea {
-  switch (String(status)) {
-    case '0':
-      return { label: { text: '待接手', color: RED }, button: { text: '取消发布', action: 'Unpublish' } };
-    case '2':
+  switch (taskStatusOf(status)) {
+    case TASK.OPEN:
+      return { label: { text: TASK_LABELS[TASK.OPEN], color: RED }, button: { text: '取消发布', action: 'Unpublish' } };
+    case TASK.TAKEN:
       return { button: { text: '发货', action: 'ship' } };
-    case '3':
-      return { label: { text: '已发货/视频制作中', color: ORANGE } };
-    case '4':
+    case TASK.SHIPPED:
+      return { label: { text: `${TASK_LABELS[TASK.SHIPPED]}/视频制作中`, color: ORANGE } };
+    case TASK.REVIEW:
       return { button: { text: '查看视频', action: 'lookVideos' } };
-    case '5':
+    case TASK.DISTRIBUTE:
       return { button: { text: '立即分发', action: 'dispense' } };
-    case '1':
-      return { label: { text: '已完成', color: GREEN } };
+    case TASK.DONE:
+      return { label: { text: TASK_LABELS[TASK.DONE], color: GREEN } };
     default:
       return {};
   }

@@ -5,12 +5,11 @@ import { ownGoods } from '../goods.ts';
 import { Lifecycle, TASK_COLUMNS, taskRecord, VIDEO_NUMS } from '../lifecycle.ts';
 import { fmtTime } from '../time.ts';
 import type { PromotionVideo } from '../../../src/net/api/contract.ts';
+import { ALL_PROMOS, ALL_TASKS, PROMO_FILTERS, TASK, TASK_FILTERS } from '../../../src/net/api/statuses.ts';
 
 const TASKS_PER_PAGE = 10;
 const VIDEOS_PER_PAGE = 10; // the review screen numbers its tiles in tens
 const PUSH_PER_PAGE = 10;
-const TASK_FILTERS = [9, 0, 1, 2, 3, 4, 5, 6];
-const PUSH_FILTERS = [0, 1, 2, 3, 4];
 /** A promotion as its query reads it: the answer's record with the time still a number. */
 type PromotionRow = Omit<PromotionVideo, 'created_at'> & { created_at: number };
 
@@ -33,7 +32,7 @@ export function registerTask(on: On, deps: Deps): void {
   const { db, now } = deps;
   const life = new Lifecycle(db, now);
   const taskPage = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
-  const taskPageAll = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status <> 7 ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
+  const taskPageAll = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status <> ${TASK.CANCELLED} ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
 
   on.authed('videoCounts', () => ok(VIDEO_NUMS));
 
@@ -69,10 +68,10 @@ export function registerTask(on: On, deps: Deps): void {
 
   on.authed('tasksPage', (c) => {
     const q = c.input({ page: '页码格式不正确', status: '任务状态不正确' });
-    const status = q.status ?? 9;
+    const status = q.status ?? ALL_TASKS;
     if (!TASK_FILTERS.includes(status)) return fail('任务状态不正确');
     const off = (q.page - 1) * TASKS_PER_PAGE;
-    const rows = (status === 9 ? taskPageAll.all(c.me.id, TASKS_PER_PAGE, off) : taskPage.all(c.me.id, status, TASKS_PER_PAGE, off)) as unknown[][];
+    const rows = (status === ALL_TASKS ? taskPageAll.all(c.me.id, TASKS_PER_PAGE, off) : taskPage.all(c.me.id, status, TASKS_PER_PAGE, off)) as unknown[][];
     // an empty page is how the list learns it has reached its end
     if (rows.length === 0) return fail(q.page === 1 ? '暂无任务' : '没有更多了');
     return ok(rows.map(taskRecord));
@@ -91,7 +90,7 @@ export function registerTask(on: On, deps: Deps): void {
   on.authed('makerAddress', (c) => {
     const { pkuid } = c.input({ pkuid: { missing: '缺少达人信息', invalid: '达人信息不正确' } });
     // only a maker who holds one of this merchant's tasks
-    const holds = db.prepare('SELECT 1 FROM tasks WHERE merchant_id = ? AND pkuid = ? AND status <> 7 LIMIT 1').get(c.me.id, pkuid);
+    const holds = db.prepare(`SELECT 1 FROM tasks WHERE merchant_id = ? AND pkuid = ? AND status <> ${TASK.CANCELLED} LIMIT 1`).get(c.me.id, pkuid);
     if (!holds) return fail('未找到该达人的收货信息');
     const m = db.prepare('SELECT nickname, shdz FROM makers WHERE id = ?').get(pkuid) as { nickname: string; shdz: string | null };
     return ok({ pkuid, nickname: m.nickname, shdz: m.shdz ?? 'null' });
@@ -147,11 +146,11 @@ export function registerTask(on: On, deps: Deps): void {
 
   on.authed('promotionVideos', (c) => {
     const q = c.input({ page: '页码格式不正确', status: '推广状态不正确' });
-    const status = q.status ?? 0;
-    if (!PUSH_FILTERS.includes(status)) return fail('推广状态不正确');
+    const status = q.status ?? ALL_PROMOS;
+    if (!PROMO_FILTERS.includes(status)) return fail('推广状态不正确');
     const off = (q.page - 1) * PUSH_PER_PAGE;
-    const total = (status === 0 ? pushCountAll.get(c.me.id) : pushCount.get(c.me.id, status)) as number;
-    const rows = (status === 0 ? pushPageAll.all(c.me.id, PUSH_PER_PAGE, off) : pushPage.all(c.me.id, status, PUSH_PER_PAGE, off)) as PromotionRow[];
+    const total = (status === ALL_PROMOS ? pushCountAll.get(c.me.id) : pushCount.get(c.me.id, status)) as number;
+    const rows = (status === ALL_PROMOS ? pushPageAll.all(c.me.id, PUSH_PER_PAGE, off) : pushPage.all(c.me.id, status, PUSH_PER_PAGE, off)) as PromotionRow[];
     return ok(pageAnswer(total, q.page, PUSH_PER_PAGE, rows.map((r) => ({ ...r, created_at: fmtTime(r.created_at) }))));
   });
 

@@ -4,28 +4,15 @@ import { ok } from '../http.ts';
 import { getContent, type BannerContent } from '../content.ts';
 import { dayKey } from '../time.ts';
 import type { BannerAnswer } from '../../../src/net/api/contract.ts';
+import { PROMO_KEYS, TASK_KEYS } from '../../../src/net/api/statuses.ts';
 
 export const RECENT_DAYS = 7;
 
-const TASK_KEYS = [
-  ['djs', 0],
-  ['dfh', 2],
-  ['yfh', 3],
-  ['dsh', 4],
-  ['dff', 5],
-  ['ywc', 1],
-] as const;
-const PUSH_KEYS = [
-  ['dsc', 2],
-  ['dqr', 3],
-  ['ytg', 1],
-  ['yjj', 4],
-] as const;
 
 /** One count for each key, by the status it counts (0 where none). */
-function countsBy<K extends string>(keys: readonly (readonly [K, number])[], counts: Map<number, number>): Record<K, number> {
-  const out = {} as Record<K, number>;
-  for (const [k, status] of keys) out[k] = counts.get(status) ?? 0;
+function countsBy<K extends string>(keys: Readonly<Record<K, number>>, counts: Map<number, number>): Record<K, number> {
+  const out: Record<K, number> = { ...keys };
+  for (const k in out) out[k] = counts.get(keys[k]) ?? 0;
   return out;
 }
 
@@ -48,7 +35,7 @@ export function registerWork(on: On, deps: Deps): void {
     return ok({
       baobei: { zs: g.zs, tj: g.tj, sc: g.sc },
       task: countsBy(TASK_KEYS, t),
-      push: countsBy(PUSH_KEYS, p),
+      push: countsBy(PROMO_KEYS, p),
     });
   });
 

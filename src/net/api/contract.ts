@@ -98,6 +98,7 @@ export interface GoodsClass {
 // ---- orders
 
 export interface OrderRecord {
+  id?: Id;
   trade_parent_id: Id;
   tk_status: Num;
   item_id: Id;
@@ -109,6 +110,8 @@ export interface OrderRecord {
   tb_paid_time: string;
   alipay_total_price: Num;
   total_commission_rate: Num;
+  pub_share_pre_fee?: Num;
+  goods_id?: Id | null;
 }
 export interface OrderTotalAnswer {
   total_price: Num;

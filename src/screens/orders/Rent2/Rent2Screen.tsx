@@ -9,6 +9,7 @@ import { useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../config/theme';
 import { Rent2Controller } from './controller';
 import { OrderItem, ROW_LENGTH } from './OrderItem';
+import type { Id } from '../../../net/api/contract';
 import { headerFigures, OrderRecord, PERIODS } from './rent2.helpers';
 
 // The web has no pull gesture and RefreshControl draws nothing there, so the header offers a button.
@@ -20,7 +21,7 @@ const layoutOf = (_: ArrayLike<OrderRecord> | null | undefined, index: number) =
 export default function Rent2Screen() {
   const [s, c] = useController((services, nav) => new Rent2Controller(services, nav));
   const rest = useScrollRest((r) => void c.onScrollRest(r));
-  const onVideo = useCallback((userId: unknown, itemId: unknown) => void c.queryLink(userId, itemId), [c]);
+  const onVideo = useCallback((userId: Id | undefined, itemId: Id | undefined) => void c.queryLink(userId, itemId), [c]);
   const renderItem = useCallback(({ item }: { item: OrderRecord }) => <OrderItem item={item} onVideo={onVideo} />, [onVideo]);
   const columns = headerFigures(s.orderTotalData, s.showCounts);
 

@@ -3,7 +3,9 @@ import type { Nav, Services } from '../../../core/services';
 import { Pager, type PageResult } from '../../../core/pager';
 import { orderTotal, ordersPage, orderVideo } from '../../../net/api/orders';
 import type { ApiResult } from '../../../net/client';
-import { dayOf, isWebAddress, OrderRecord, OrderTotals, renderStatus } from './rent2.helpers';
+import type { Id } from '../../../net/api/contract';
+import { ALL_ORDERS } from '../../../net/api/statuses';
+import { dayOf, isWebAddress, OrderRecord, OrderTotals } from './rent2.helpers';
 
 export interface Rent2State {
   periodIndex: number;
@@ -23,7 +25,6 @@ export interface ScrollPosition {
   content: number;
 }
 
-const STATUS = 0;
 const NEXT_PAGE_MARGIN = 50;
 
 export class Rent2Controller extends Controller<Rent2State> {
@@ -41,19 +42,17 @@ export class Rent2Controller extends Controller<Rent2State> {
     });
   }
 
-  readonly renderStatus = renderStatus;
-
   async onFocus() {
     const index = this.state.periodIndex;
     const day = dayOf(index);
     this.set({ orderLoading: true });
-    const totals = orderTotal(this.services.api, day, STATUS).then((r) => {
+    const totals = orderTotal(this.services.api, day, ALL_ORDERS).then((r) => {
       // Down however the request ended: no answer, or an answer without totals, must not leave the overlay up.
       this.set({ orderLoading: false });
       this.takeTotals(r);
     });
     if (index !== 0) return totals;
-    const r = this.pager.read(await ordersPage(this.services.api, day, STATUS));
+    const r = this.pager.read(await ordersPage(this.services.api, day, ALL_ORDERS));
     if (r.kind !== 'none') {
       this.pager.restart();
       // An answer without a total still replaces the list here; one whose total is 0 leaves it.
@@ -73,14 +72,14 @@ export class Rent2Controller extends Controller<Rent2State> {
 
   async fetchOrderTotal(index: number) {
     this.set({ orderTotalData: {} });
-    this.takeTotals(await orderTotal(this.services.api, dayOf(index), STATUS));
+    this.takeTotals(await orderTotal(this.services.api, dayOf(index), ALL_ORDERS));
   }
 
   async fetchData() {
     const day = dayOf(this.state.periodIndex);
     const before = this.state.orderListData;
     this.set({ orderLoading: true });
-    const r = await this.pager.load((page) => ordersPage(this.services.api, day, STATUS, page));
+    const r = await this.pager.load((page) => ordersPage(this.services.api, day, ALL_ORDERS, page));
     this.set({ orderLoading: false });
     if (r.kind === 'none') return;
     this.set(this.rows(r, (total) => total > 0, before));
@@ -89,7 +88,7 @@ export class Rent2Controller extends Controller<Rent2State> {
   async onRefresh() {
     this.pager.restart();
     this.set({ setRefreshing: true });
-    const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.periodIndex), STATUS, 1));
+    const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.periodIndex), ALL_ORDERS, 1));
     this.set({ setRefreshing: false });
     if (r.kind === 'none') return;
     this.set(this.rows(r, (total) => total > 0, []));
@@ -106,7 +105,7 @@ export class Rent2Controller extends Controller<Rent2State> {
     this.set({ showCounts: !this.state.showCounts });
   }
 
-  async queryLink(user_id: unknown, item_id: unknown) {
+  async queryLink(user_id: Id | undefined, item_id: Id | undefined) {
     const r = await orderVideo(this.services.api, String(user_id ?? ''), String(item_id ?? ''));
     if (r.kind === 'none') return;
     if (r.kind === 'refused') {

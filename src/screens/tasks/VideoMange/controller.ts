@@ -4,21 +4,13 @@ import { Pager } from '../../../core/pager';
 import { tasksPage } from '../../../net/api/tasks';
 import type { TaskRecord } from '../../../ui/taskCard.helpers';
 import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
+import { ALL_TASKS, TASK_KEYS, TASK_TABS, type TaskKey } from '../../../net/api/statuses';
 
-export type TaskKey = 'djs' | 'dfh' | 'yfh' | 'dsh' | 'dff' | 'ywc' | 'all';
+export type TaskListKey = TaskKey | 'all';
 
-/** The tabs in their order: label and status code (9 lists every task). */
-export const TASK_TABS: readonly { code: number; label: string }[] = [
-  { code: 9, label: '全部' },
-  { code: 0, label: '待接手' },
-  { code: 2, label: '待发货' },
-  { code: 3, label: '已发货' },
-  { code: 4, label: '待审核' },
-  { code: 5, label: '待分发' },
-  { code: 1, label: '已完成' },
-];
+export { TASK_TABS };
 
-const FILTER: Record<TaskKey, number> = { djs: 0, dfh: 2, yfh: 3, dsh: 4, dff: 5, ywc: 1, all: 9 };
+const FILTER: Readonly<Record<TaskListKey, number>> = { ...TASK_KEYS, all: ALL_TASKS };
 
 export interface VideoMangeState {
   checkedType: number;
@@ -38,8 +30,8 @@ export class VideoMangeController extends Controller<VideoMangeState, 'VideoMang
 
   constructor(services: Services, nav: Nav<'VideoMange'>) {
     super(services, nav, {
-      checkedType: 9,
-      status: 9,
+      checkedType: ALL_TASKS,
+      status: ALL_TASKS,
       videoArray: [],
       isNothing: true,
       statusFilter: { ...FILTER },
@@ -51,8 +43,8 @@ export class VideoMangeController extends Controller<VideoMangeState, 'VideoMang
   /** Every focus, the first included, shows page 1 of the tab the screen was opened on. */
   onFocus() {
     const type = this.nav.opened().type ?? 'all';
-    const status = this.state.statusFilter[type] ?? 9;
-    const checkedType = this.state.checkedFilter[type] ?? 9;
+    const status = this.state.statusFilter[type] ?? ALL_TASKS;
+    const checkedType = this.state.checkedFilter[type] ?? ALL_TASKS;
     this.pager.restart();
     this.set({ checkedType, status, videoArray: [] });
     void this.getVideoList();

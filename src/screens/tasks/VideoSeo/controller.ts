@@ -7,28 +7,22 @@ import type { PromotionVideo } from '../../../net/api/contract';
 import type { BodyOf } from '../../../net/api/endpoints';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
-import { firstChars, GREEN, ORANGE, RED } from '../../../ui/taskCard.helpers';
+import { firstChars } from '../../../ui/taskCard.helpers';
+import { ALL_PROMOS, PROMO_KEYS, PROMO_LABELS, PROMO_TABS, type PromoKey, type PromoStatus } from '../../../net/api/statuses';
 
-export type PushKey = 'all' | 'dsc' | 'dqr' | 'ytg' | 'yjj';
+export type PushKey = PromoKey | 'all';
 
 export type PushRecord = Partial<PromotionVideo>;
 
-export const PUSH_TABS: readonly { code: number; label: string }[] = [
-  { code: 0, label: '全部' },
-  { code: 2, label: '待上传' },
-  { code: 3, label: '待确认' },
-  { code: 4, label: '已拒绝' },
-  { code: 1, label: '已通过' },
-];
+export const PUSH_TABS = PROMO_TABS;
+
+/** The tab a key of the workbench opens the list on. */
+const FILTER: ReadonlyMap<string, number> = new Map(Object.entries({ all: ALL_PROMOS, ...PROMO_KEYS } satisfies Record<PushKey, number>));
 
 export interface VideoSeoState {
   checkedType: number;
   entries: PushRecord[];
   isNothing: boolean;
-  /** By the key the list was opened with. */
-  filterType: Record<string, number>;
-  filterStatus: Record<number, string>;
-  statusClass: Record<number, { color: string }>;
   loadingShow: boolean;
   refuseDialogShown: boolean;
   refuseId: number | string;
@@ -55,9 +49,6 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
       checkedType: 0,
       entries: [],
       isNothing: true,
-      filterType: { all: 0, dsc: 2, dqr: 3, ytg: 1, yjj: 4 },
-      filterStatus: { 1: '已通过', 2: '待上传', 3: '待确认', 4: '已拒绝' },
-      statusClass: { 1: { color: GREEN }, 2: { color: ORANGE }, 3: { color: RED }, 4: { color: RED } },
       loadingShow: false,
       refuseDialogShown: false,
       refuseId: '',
@@ -68,14 +59,15 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
 
   onFirstShow() {
     const type = this.nav.opened().type ?? 'all';
-    this.set({ checkedType: this.state.filterType[type] ?? 0 });
+    this.set({ checkedType: FILTER.get(type) ?? ALL_PROMOS });
     void this.loadEntries();
   }
 
   /** The label of an entry's status and its colour; other codes give an empty label. */
   label(status: unknown): { text: string; color?: string } {
     const code = num(status);
-    return { text: this.state.filterStatus[code] ?? '', color: this.state.statusClass[code]?.color };
+    const label = Object.prototype.hasOwnProperty.call(PROMO_LABELS, code) ? PROMO_LABELS[code as PromoStatus] : undefined;
+    return label ? { text: label.text, color: label.color } : { text: '', color: undefined };
   }
 
   async loadEntries() {

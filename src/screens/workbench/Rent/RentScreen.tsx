@@ -10,7 +10,7 @@ import { colors } from '../../../config/theme';
 import { VideoPlayerOverlay } from '../../../ui/VideoPlayerOverlay';
 import { PageType, RentController, SIGN_IN_TEXT } from './controller';
 import { Panel } from './Panel';
-import { renderGoodsMange, renderVideoMange, renderVideoSEOMange } from './workbench.helpers';
+import { goodsCells, promotionCells, taskCells } from './workbench.helpers';
 
 const TILES: { type: PageType | 'guide'; label: string; icon: ImageSourcePropType }[] = [
   { type: 'guide', label: '新手引导', icon: require('../../../assets/img_home/home_guide.png') },
@@ -47,14 +47,14 @@ export default function RentScreen() {
         <Panel
           title="商品管理"
           icon={require('../../../assets/img_home/panel_goods.png')}
-          cells={renderGoodsMange(s.indexInfo)}
+          cells={goodsCells(s.indexInfo)}
           onAll={() => c.goodsMangeBtn()}
           onCell={(k) => c.goodsMangeBtn(k)}
         />
         <Panel
           title="制作视频任务管理"
           icon={require('../../../assets/img_home/panel_task.png')}
-          cells={renderVideoMange(s.indexInfo)}
+          cells={taskCells(s.indexInfo)}
           perRow={3}
           onAll={() => c.videoMangeBtn('all')}
           onCell={(k) => c.videoMangeBtn(k)}
@@ -62,7 +62,7 @@ export default function RentScreen() {
         <Panel
           title="视频推广管理"
           icon={require('../../../assets/img_home/panel_video.png')}
-          cells={renderVideoSEOMange(s.indexInfo)}
+          cells={promotionCells(s.indexInfo)}
           onAll={() => c.SEOVideoMangeBtn('all')}
           onCell={(k) => c.SEOVideoMangeBtn(k)}
         />

@@ -5,14 +5,12 @@ import type { BannerAnswer, OverviewAnswer } from '../../../net/api/contract';
 import { appBanner, guideVideo, overview } from '../../../net/api/work';
 import type { CheckResult } from '../../../platform/updates.types';
 import { UpdateFlow } from './updateFlow';
-import { OverviewRecord, SEOMange, videoMangeText } from './workbench.helpers';
+import type { Overview } from './workbench.helpers';
 
 export interface RentState {
   banner: string[];
   noticeImage: string;
-  indexInfo: OverviewRecord;
-  videoMangeText: Readonly<Record<string, string>>;
-  SEOMange: Readonly<Record<string, string>>;
+  indexInfo: Overview;
   showLoading: boolean;
   /** True once a focus found no token: nobody is signed in. */
   signedOut: boolean;
@@ -64,8 +62,6 @@ export class RentController extends Controller<RentState> {
       banner: [],
       noticeImage: '',
       indexInfo: { baobei: {}, task: {}, push: {} },
-      videoMangeText,
-      SEOMange,
       showLoading: false,
       signedOut: false,
       signInPromptShown: false,
@@ -127,7 +123,7 @@ export class RentController extends Controller<RentState> {
     (sent ?? new Sent(overview(this.services.api))).use((r) => {
       // Down however the request ended, so the tab never stays blocked; a refusal leaves the panels empty.
       if (r.kind === 'none') this.set({ showLoading: false });
-      else this.set({ showLoading: false, indexInfo: r.kind === 'ok' && isObject(r.data) ? (r.data as OverviewRecord) : {} });
+      else this.set({ showLoading: false, indexInfo: r.kind === 'ok' && isObject(r.data) ? r.data : {} });
     });
   }
 

@@ -1,12 +1,8 @@
-/** A group of the overview record: figure by key, in the order the keys arrived. */
-export type FigureGroup = Record<string, unknown>;
+import type { OverviewAnswer, WithExtras } from '../../../net/api/contract';
+import { PROMO_KEYS, PROMO_LABELS, TASK_KEYS, TASK_LABELS } from '../../../net/api/statuses';
 
-export interface OverviewRecord {
-  baobei?: FigureGroup;
-  task?: FigureGroup;
-  push?: FigureGroup;
-  [other: string]: unknown;
-}
+/** The overview as it may arrive: a group or a figure may be missing, and a group may bring figures not named here. */
+export type Overview = { [G in keyof OverviewAnswer]?: WithExtras<Partial<OverviewAnswer[G]>> };
 
 export interface Cell {
   key: string;
@@ -30,6 +26,16 @@ export const SEOMange: Readonly<Record<string, string>> = Object.freeze({
   yjj: '已拒绝',
 });
 
+/** The task counters' labels: the words of the status each counts. */
+export const TASK_KEY_LABELS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(TASK_KEYS).map(([key, status]) => [key, TASK_LABELS[status]])),
+);
+
+/** The promotion counters' labels. */
+export const PROMO_KEY_LABELS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(PROMO_KEYS).map(([key, status]) => [key, PROMO_LABELS[status].text])),
+);
+
 /** By key alone: anything but the two known keys is a deleted-goods figure. */
 export function goodsLabel(key: string): string {
   if (key === 'zs') return '总商品';
@@ -43,14 +49,15 @@ const labelIn = (map: Readonly<Record<string, string>>, key: string) =>
 
 const figureText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-function cellsOf(group: unknown, label: (key: string) => string): Cell[] {
+function cellsOf(group: Readonly<Record<string, unknown>> | undefined, label: (key: string) => string): Cell[] {
+  // the service is trusted for meaning, not for types: a group that is not a record has no cells
   if (group === null || typeof group !== 'object' || Array.isArray(group)) return [];
-  return Object.keys(group).map((key) => ({ key, figure: figureText((group as FigureGroup)[key]), label: label(key) }));
+  return Object.keys(group).map((key) => ({ key, figure: figureText(group[key]), label: label(key) }));
 }
 
-export const renderGoodsMange = (o: OverviewRecord) => cellsOf(o.baobei, goodsLabel);
-export const renderVideoMange = (o: OverviewRecord) => cellsOf(o.task, (k) => labelIn(videoMangeText, k));
-export const renderVideoSEOMange = (o: OverviewRecord) => cellsOf(o.push, (k) => labelIn(SEOMange, k));
+export const goodsCells = (o: Overview) => cellsOf(o.baobei, goodsLabel);
+export const taskCells = (o: Overview) => cellsOf(o.task, (k) => labelIn(TASK_KEY_LABELS, k));
+export const promotionCells = (o: Overview) => cellsOf(o.push, (k) => labelIn(PROMO_KEY_LABELS, k));
 
 /** Rows of `n` cells, the last one possibly shorter. */
 export function rowsOf<T>(items: T[], n: number): T[][] {
