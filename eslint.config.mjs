@@ -14,18 +14,18 @@ const PLATFORM_LIBS = [
 ];
 
 // Logic: every .ts file outside platform, except hooks (use*.ts), view metrics and tests.
-const LOGIC = ['src/core/**/*.ts', 'src/net/**/*.ts', 'src/config/**/*.ts', 'src/ui/**/*.ts', 'src/screens/**/*.ts', 'src/app/RootController.ts'];
+const LOGIC = ['src/core/**/*.ts', 'src/net/**/*.ts', 'src/config/**/*.ts', 'src/ui/**/*.ts', 'src/screens/**/*.ts', 'src/root/RootController.ts'];
 // View-side .ts files: sizes and styles drawn with react-native.
 const VIEW_TS = ['src/ui/screenMetrics.ts', 'src/ui/modalStyles.ts'];
 const LOGIC_IGNORES = ['src/**/use[A-Z]*.ts', 'src/**/*.test.ts', ...VIEW_TS];
 
 const LAYERS = [
-  { target: './src/screens', from: './src/app', message: 'Screens sit below the composition root.' },
-  { target: './src/ui', from: ['./src/app', './src/screens'], message: 'Shared views sit below the screens.' },
-  { target: './src/core', from: ['./src/app', './src/screens', './src/ui'], message: 'core sits below the views.' },
-  { target: './src/net', from: ['./src/app', './src/screens', './src/ui', './src/core'], message: 'net sits below core.' },
-  { target: './src/platform', from: ['./src/app', './src/screens', './src/ui', './src/core', './src/net'], message: 'platform is the bottom layer.' },
-  { target: './src/config', from: ['./src/app', './src/screens', './src/ui', './src/core', './src/net', './src/platform'], message: 'config is the bottom layer.' },
+  { target: './src/screens', from: './src/root', message: 'Screens sit below the composition root.' },
+  { target: './src/ui', from: ['./src/root', './src/screens'], message: 'Shared views sit below the screens.' },
+  { target: './src/core', from: ['./src/root', './src/screens', './src/ui'], message: 'core sits below the views.' },
+  { target: './src/net', from: ['./src/root', './src/screens', './src/ui', './src/core'], message: 'net sits below core.' },
+  { target: './src/platform', from: ['./src/root', './src/screens', './src/ui', './src/core', './src/net'], message: 'platform is the bottom layer.' },
+  { target: './src/config', from: ['./src/root', './src/screens', './src/ui', './src/core', './src/net', './src/platform'], message: 'config is the bottom layer.' },
 ];
 
 export default tseslint.config(
@@ -43,7 +43,7 @@ export default tseslint.config(
     },
   },
   {
-    // The layers: app → screens → ui → core / net → platform / config, and no arrow back.
+    // The layers: root → screens → ui → core / net → platform / config, and no arrow back.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
@@ -87,7 +87,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/screens/**/*.tsx', 'src/ui/**/*.tsx', 'src/app/**/*.tsx'],
+    files: ['src/screens/**/*.tsx', 'src/ui/**/*.tsx', 'src/root/**/*.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: PLATFORM_LIBS, message: 'Reach platform libraries through src/platform/.' }] }],
     },
