@@ -25,7 +25,8 @@ export interface Services {
   picker: ImagePickerService;
   splash: Splash;
   updates: UpdateService;
-  platform: 'ios' | 'android';
+  /** What the app runs on; the web build says 'web'. */
+  platform: 'ios' | 'android' | 'web';
   profile: ProfileChanges;
 }
 
