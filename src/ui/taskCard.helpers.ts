@@ -17,7 +17,7 @@ export function firstChars(text: string, n: number): string {
 }
 
 /** The card's title: the first 16 characters, and the dots whatever the length. */
-export function goodsTit(title: unknown): string {
+export function cardTitle(title: unknown): string {
   if (typeof title !== 'string' || title === '') return '';
   return `${firstChars(title, 16)}...`;
 }
@@ -42,7 +42,7 @@ export function hostName(url: string): string {
 }
 
 /** The address of a task's picture; the first rule that matches decides, '' for no picture. */
-export function renderImg(tupian: unknown, hosts: PictureHosts = defaultHosts): string {
+export function taskPictureAddress(tupian: unknown, hosts: PictureHosts = defaultHosts): string {
   if (typeof tupian !== 'string' || tupian === '') return '';
   const host = hostName(hosts.URL);
   if (host !== '' && tupian.includes(host)) return tupian;

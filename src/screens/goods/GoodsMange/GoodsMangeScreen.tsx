@@ -48,7 +48,7 @@ export default function GoodsMangeScreen({ route }: ScreenProps<'GoodsMange'>) {
           ListFooterComponent={<EndLine text={c.pager.hasNext ? '' : '已加载全部~'} />}
         />
       )}
-      <LoadingOverlay show={s.loadingShow} />
+      <LoadingOverlay show={s.loading} />
       <GoodsConfirmDialog confimShow={s.deleteConfirmShown} confimContent="是否删除当前商品" clear={() => c.clear()} callBack={() => void c.submitDel()} />
     </View>
   );

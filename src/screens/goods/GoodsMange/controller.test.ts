@@ -34,9 +34,9 @@ test('until the first answer: the empty view under the overlay; then the rows', 
   c.onFirstShow();
   c.onFocus();
   await flush();
-  expect(c.state).toMatchObject({ isNothing: true, loadingShow: true });
+  expect(c.state).toMatchObject({ isNothing: true, loading: true });
   await w.http.release();
-  expect(listed(c)).toMatchObject({ isNothing: false, loadingShow: false, ended: false });
+  expect(listed(c)).toMatchObject({ isNothing: false, loading: false, ended: false });
   expect(ids(c)).toEqual([1, 2]);
 });
 
@@ -95,7 +95,7 @@ describe('paging', () => {
     const { w, c } = open();
     w.http.on('index', answer);
     await show(c);
-    expect(c.state).toMatchObject({ loadingShow: false, isNothing: true });
+    expect(c.state).toMatchObject({ loading: false, isNothing: true });
     expect(w.toasts).toEqual(toasts);
   });
 });
@@ -135,12 +135,12 @@ describe('deletion', () => {
     w.http.hold('delete', { code: 0, msg: '删除成功' });
     const going = c.submitDel();
     await flush();
-    expect(c.state).toMatchObject({ deleteConfirmShown: false, loadingShow: true });
+    expect(c.state).toMatchObject({ deleteConfirmShown: false, loading: true });
     await w.http.release();
     await going;
     expect(w.http.requests[1]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/baobei/delete', body: '{"id":2}' });
     expect(ids(c)).toEqual([1, 3]);
-    expect(c.state.loadingShow).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(w.toasts).toEqual(['删除成功']);
     expect(w.http.requests).toHaveLength(2);
   });
@@ -154,7 +154,7 @@ describe('deletion', () => {
     w.http.on('delete', answer);
     await c.submitDel();
     expect(ids(c)).toEqual([1, 2, 3]);
-    expect(c.state.loadingShow).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(w.toasts).toEqual(toasts);
   });
 

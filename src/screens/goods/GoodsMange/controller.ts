@@ -10,7 +10,7 @@ export interface GoodsMangeState {
   list: GoodsListName;
   goodsList: GoodsRecord[];
   isNothing: boolean;
-  loadingShow: boolean;
+  loading: boolean;
   deleteConfirmShown: boolean;
   deleteId: number | string | undefined;
   deleteIndex: number | undefined;
@@ -34,7 +34,7 @@ export class GoodsMangeController extends Controller<GoodsMangeState, 'GoodsMang
       list: 'goodsPage',
       goodsList: [],
       isNothing: true,
-      loadingShow: false,
+      loading: false,
       deleteConfirmShown: false,
       deleteId: undefined,
       deleteIndex: undefined,
@@ -48,10 +48,10 @@ export class GoodsMangeController extends Controller<GoodsMangeState, 'GoodsMang
   }
 
   async getList() {
-    this.set({ loadingShow: true });
+    this.set({ loading: true });
     const r = await this.pager.load((page) => goodsPage(this.services.api, this.state.list, page));
     // Comes down however the request ended, so the list never stays blocked.
-    this.set({ loadingShow: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     if (r.kind === 'ok' && !Number.isNaN(r.page.total) && r.page.total !== 0) {
       this.set({ goodsList: [...this.state.goodsList, ...r.page.items], isNothing: false });
@@ -81,9 +81,9 @@ export class GoodsMangeController extends Controller<GoodsMangeState, 'GoodsMang
   }
 
   async submitDel() {
-    this.set({ loadingShow: true, deleteConfirmShown: false });
+    this.set({ loading: true, deleteConfirmShown: false });
     const r = await deleteGoods(this.services.api, this.state.deleteId);
-    this.set({ loadingShow: false });
+    this.set({ loading: false });
     if (r.kind !== 'ok') return;
     const at = this.state.deleteIndex;
     this.set({ goodsList: this.state.goodsList.filter((_, i) => i !== at) });

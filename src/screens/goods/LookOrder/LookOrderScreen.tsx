@@ -10,7 +10,7 @@ import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../config/theme';
 import { LookOrderController } from './controller';
-import { filterTit, GoodsOrder, renderOrderType, shown } from './lookOrder.helpers';
+import { orderTitle, GoodsOrder, orderTypeText, shown } from './lookOrder.helpers';
 
 const FALLBACK = require('../../../assets/img/goods_default.png');
 
@@ -19,7 +19,7 @@ export default function LookOrderScreen({ route }: ScreenProps<'LookOrder'>) {
   const rest = useScrollRest((r) => c.onScrollRest(r));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.orderLoading} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title="出单查询" navigation={c.navigation} isShowRightBtn={false} />
       {s.isNothing ? (
         <EmptyView text="暂无数据~" />
@@ -46,13 +46,13 @@ const Row = memo(function Row({ o }: { o: GoodsOrder }) {
         <Text style={styles.no} numberOfLines={1}>
           订单编号：{shown(o.trade_parent_id)}
         </Text>
-        <Text style={styles.status}>{renderOrderType(o.tk_status)}</Text>
+        <Text style={styles.status}>{orderTypeText(o.tk_status)}</Text>
       </View>
       <View style={styles.body}>
         <Image source={pic !== '' && !failed ? { uri: pic } : FALLBACK} onError={() => setFailed(true)} style={styles.pic} />
         <View style={styles.info}>
           <Text style={styles.title} numberOfLines={1}>
-            {filterTit(o.item_title)}
+            {orderTitle(o.item_title)}
           </Text>
           <Text style={styles.sub}>达人ID：{shown(o.user_id)}</Text>
           <Text style={styles.sub}>付款时间：{shown(o.tb_paid_time)}</Text>

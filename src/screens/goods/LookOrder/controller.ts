@@ -10,7 +10,7 @@ export interface LookOrderState {
   orderArr: GoodsOrder[];
   isNothing: boolean;
   isAll: boolean;
-  orderLoading: boolean;
+  loading: boolean;
 }
 
 /** The next page is asked for this far before the very end. */
@@ -20,7 +20,7 @@ export class LookOrderController extends Controller<LookOrderState, 'LookOrder'>
   readonly pager = new Pager({ end: 'same' }, () => this.set({}));
 
   constructor(services: Services, nav: Nav<'LookOrder'>) {
-    super(services, nav, { id: '', orderArr: [], isNothing: true, isAll: false, orderLoading: false });
+    super(services, nav, { id: '', orderArr: [], isNothing: true, isAll: false, loading: false });
   }
 
   onFirstShow() {
@@ -30,10 +30,10 @@ export class LookOrderController extends Controller<LookOrderState, 'LookOrder'>
   }
 
   async getOrderList() {
-    this.set({ orderLoading: true });
+    this.set({ loading: true });
     const r = await this.pager.load<GoodsOrder>((page) => goodsOrders(this.services.api, this.state.id, page));
     // Comes down however the request ended, so the list never stays blocked.
-    this.set({ orderLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     if (r.kind === 'ok' && r.page.total === 0) {
       this.set({ isNothing: true });

@@ -6,7 +6,7 @@ import { firstChars } from '../../../ui/taskCard.helpers';
 /** An order as the list reads it: any field may be missing from an answer. */
 export type GoodsOrder = Partial<OrderRecord>;
 
-export function renderOrderType(tkStatus: unknown): string {
+export function orderTypeText(tkStatus: unknown): string {
   switch (num(tkStatus)) {
     case 3:
       return '已结算';
@@ -21,7 +21,7 @@ export function renderOrderType(tkStatus: unknown): string {
 
 export const TITLE_CHARS = 15;
 
-export function filterTit(title: unknown): string {
+export function orderTitle(title: unknown): string {
   if (typeof title !== 'string') return '';
   return Array.from(title).length > TITLE_CHARS ? `${firstChars(title, TITLE_CHARS)}...` : title;
 }

@@ -57,7 +57,7 @@ export interface InsertInput {
   commodityPrices: string;
   preferentialPrice: string;
   commissionRatio: string;
-  activeDouWith: boolean;
+  douPlusAccepted: boolean;
   activePlan: boolean;
   activePlanText: string;
   goodsInfo: GoodsInfo | null;
@@ -77,7 +77,7 @@ export function insertBody(s: InsertInput): Record<string, unknown> {
     price: orElse(s.commodityPrices, g.zk_final_price),
     juanhoujia: orElse(s.preferentialPrice, g.zk_final_price),
     yongjin: orElse(s.commissionRatio, g.commission_rate),
-    dou: s.activeDouWith ? 1 : 0,
+    dou: s.douPlusAccepted ? 1 : 0,
     dingxiang: s.activePlan ? 1 : 0,
     dxlink: s.activePlanText !== '' ? s.activePlanText : undefined,
     sellnum: s.entryTitle !== '' || volume === undefined || volume === null || num(volume) === 0 ? '0' : volume,

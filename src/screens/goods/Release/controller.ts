@@ -5,7 +5,7 @@ import { appBanner } from '../../../net/api/work';
 
 export interface ReleaseState {
   bannerimg: string;
-  openLoading: boolean;
+  loading: boolean;
   noGoodsPromptShown: boolean;
   signInPromptShown: boolean;
 }
@@ -13,7 +13,7 @@ export interface ReleaseState {
 
 export class ReleaseController extends Controller<ReleaseState> {
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { bannerimg: '', openLoading: false, noGoodsPromptShown: false, signInPromptShown: false });
+    super(services, nav, { bannerimg: '', loading: false, noGoodsPromptShown: false, signInPromptShown: false });
   }
 
   async onFirstShow() {
@@ -33,10 +33,10 @@ export class ReleaseController extends Controller<ReleaseState> {
       this.set({ signInPromptShown: true });
       return;
     }
-    this.set({ openLoading: true });
+    this.set({ loading: true });
     const r = await allGoods(this.services.api);
     // Comes down however the request ended, so the hub never stays blocked.
-    this.set({ openLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     if (r.kind === 'noGoods') {
       this.set({ noGoodsPromptShown: !this.state.noGoodsPromptShown });

@@ -61,7 +61,7 @@ export default function AccountDetailsScreen({ route }: ScreenProps<'AccountDeta
         renderItem={renderList}
         ListEmptyComponent={s.hasRecords ? null : <EmptyView text="这里暂时还没有内容呢~" />}
         ListFooterComponent={s.moreLoading ? <ActivityIndicator style={styles.more} color={colors.accent} accessibilityLabel="加载中" /> : null}
-        refreshControl={<RefreshControl refreshing={s.setRefreshing} onRefresh={() => c.onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={() => c.onRefresh()} />}
         {...rest}
       />
     </View>

@@ -11,7 +11,7 @@ export interface AccountDetailsState {
   /** The months on show when the last request went out. */
   shownMonths: string[];
   moreLoading: boolean;
-  setRefreshing: boolean;
+  refreshing: boolean;
 }
 
 /** How close to the end a scroll must rest to ask for the next page. */
@@ -24,7 +24,7 @@ export class AccountDetailsController extends Controller<AccountDetailsState, 'A
   readonly pager = new Pager({ end: 'below', afterLast: true });
 
   constructor(services: Services, nav: Nav<'AccountDetails'>) {
-    super(services, nav, { amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, setRefreshing: false });
+    super(services, nav, { amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, refreshing: false });
     this.quota = nav.opened().data;
   }
 
@@ -38,7 +38,7 @@ export class AccountDetailsController extends Controller<AccountDetailsState, 'A
     this.set({ shownMonths: this.state.amountDetails.map((g) => g.month) });
     const r = await this.pager.load((p) => quotaPage(this.services.api, p));
     // Spinner and refresh indicator come down however the request ended.
-    this.set({ moreLoading: false, setRefreshing: false });
+    this.set({ moreLoading: false, refreshing: false });
     if (r.kind !== 'ok' || r.page.items.length === 0) return;
     const groups: MonthGroup[] = r.page.items;
     if (page === 1) this.set({ amountDetails: groups, hasRecords: true });
@@ -54,7 +54,7 @@ export class AccountDetailsController extends Controller<AccountDetailsState, 'A
 
   onRefresh() {
     this.pager.restart();
-    this.set({ setRefreshing: true });
+    this.set({ refreshing: true });
     void this.fetchData();
   }
 }

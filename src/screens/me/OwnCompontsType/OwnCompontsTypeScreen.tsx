@@ -120,7 +120,7 @@ function About({ c }: { c: C }) {
 }
 
 function EditPassword({ s, c }: { s: S; c: C }) {
-  const label = c.renderEditStr();
+  const label = c.passwordStepLabel();
   return (
     <View>
       {s.codeChecked ? (
@@ -173,7 +173,7 @@ export default function OwnCompontsTypeScreen({ route }: ScreenProps<'OwnCompont
         {c.type === 'about' && <About c={c} />}
         {c.type === 'editPassword' && <EditPassword s={s} c={c} />}
       </ScrollView>
-      <LoadingOverlay show={s.isLoading} />
+      <LoadingOverlay show={s.loading} />
     </View>
   );
 }

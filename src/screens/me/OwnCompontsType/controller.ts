@@ -11,7 +11,7 @@ export type PageType = 'information' | 'feedback' | 'about' | 'editPassword';
 export interface OwnCompontsTypeState {
   /** The user record; an empty one after a refusal. */
   userData: Partial<UserInfo> | undefined;
-  isLoading: boolean;
+  loading: boolean;
   /** An avatar was uploaded during this visit. */
   avatarUploaded: boolean;
   imgUri: string;
@@ -40,7 +40,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 
   constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
     super(services, nav, {
       userData: undefined,
-      isLoading: false,
+      loading: false,
       avatarUploaded: false,
       imgUri: '',
       feedbackText: undefined,
@@ -123,9 +123,9 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 
     const body: Record<string, unknown> = {};
     if (feedbackText !== undefined) body.problem = feedbackText;
     if (feedbackContact !== undefined) body.contact_details = feedbackContact;
-    this.set({ isLoading: true });
+    this.set({ loading: true });
     const r = await feedback(this.services.api, body);
-    this.set({ isLoading: false });
+    this.set({ loading: false });
     // Without an answer the text stays, so nothing typed is lost.
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
@@ -140,7 +140,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 
 
   // ---- password page
 
-  renderEditStr(): '下一步' | '完成' {
+  passwordStepLabel(): '下一步' | '完成' {
     return this.state.codeChecked ? '完成' : '下一步';
   }
 

@@ -10,7 +10,7 @@ export interface PayState {
   resultText: string;
   /** The last query found no agent, or a lapsed one: the line is drawn in red. */
   resultRed: boolean;
-  showLoading: boolean;
+  loading: boolean;
 }
 
 export const RESULT_RED = '#F63025';
@@ -18,17 +18,17 @@ export const RESULT_GREEN = '#08C595';
 
 export class PayController extends Controller<PayState> {
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { announcementText: '', agentAccount: undefined, resultText: '', resultRed: false, showLoading: false });
+    super(services, nav, { announcementText: '', agentAccount: undefined, resultText: '', resultRed: false, loading: false });
   }
 
   onFirstShow() {
     // Only the first load covers the page; later focuses reload quietly.
-    this.set({ showLoading: true });
+    this.set({ loading: true });
   }
 
   async onFocus() {
     const r = await announcement(this.services.api);
-    this.set({ showLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     // A refusal empties the line, as an answer without the text does.
     const text: unknown = r.kind === 'ok' ? r.data?.announcement : undefined;
@@ -41,9 +41,9 @@ export class PayController extends Controller<PayState> {
       this.services.toast.showShort('请输入代理商帐户');
       return;
     }
-    this.set({ showLoading: true });
+    this.set({ loading: true });
     const r = await checkAgent(this.services.api, agentAccount);
-    this.set({ showLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     this.set({ resultText: r.msg === undefined || r.msg === null ? '' : String(r.msg), resultRed: r.kind !== 'qualified' });
   }

@@ -27,7 +27,7 @@ export default function Rent2Screen() {
 
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.orderLoading} />
+      <LoadingOverlay show={s.loading} />
       <ImageBackground source={require('../../../assets/img_order/order_header_bg.png')} style={styles.band} imageStyle={styles.bandImage} resizeMode="stretch">
         <View style={styles.tabs} role="tablist">
           {PERIODS.map((p, i) => {
@@ -65,8 +65,8 @@ export default function Rent2Screen() {
               <Image source={require('../../../assets/img_order/switch.png')} style={styles.switchIcon} />
             </Pressable>
             {REFRESH_BUTTON && (
-              <Pressable onPress={() => void c.onRefresh()} disabled={s.setRefreshing} accessibilityRole="button" style={styles.refresh}>
-                <Text style={styles.refreshText}>{s.setRefreshing ? '刷新中' : '刷新'}</Text>
+              <Pressable onPress={() => void c.onRefresh()} disabled={s.refreshing} accessibilityRole="button" style={styles.refresh}>
+                <Text style={styles.refreshText}>{s.refreshing ? '刷新中' : '刷新'}</Text>
               </Pressable>
             )}
           </View>
@@ -88,7 +88,7 @@ export default function Rent2Screen() {
         maxToRenderPerBatch={10}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
-        refreshControl={<RefreshControl refreshing={s.setRefreshing} onRefresh={() => void c.onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={() => void c.onRefresh()} />}
         ListFooterComponent={c.pager.hasNext ? null : <EndLine text="没有更多了~~" />}
         {...rest}
       />

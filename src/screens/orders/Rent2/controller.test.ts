@@ -26,7 +26,7 @@ describe('focus', () => {
       'https://api.test//shop/order/orderList?day=1&status=0',
     ]);
     expect(w.http.requests[0].headers).toMatchObject({ token: 'tk', appname: 'com.zavrilo' });
-    expect(listed(c)).toMatchObject({ orderTotalData: TOTALS, ended: false, orderLoading: false });
+    expect(listed(c)).toMatchObject({ orderTotalData: TOTALS, ended: false, loading: false });
     expect(c.pager.page).toBe(1);
     expect(ids(c)).toEqual([1, 2]);
   });
@@ -52,11 +52,11 @@ describe('focus', () => {
     await c.onTabPress(2);
     w.http.requests = [];
     c.onFocus();
-    expect(c.state.orderLoading).toBe(true);
+    expect(c.state.loading).toBe(true);
     await flush();
     expect(w.http.urls()).toEqual(['https://api.test//shop/order/orderTotal?day=7&status=0']);
     expect(c.state.orderTotalData).toMatchObject({ total_price: 700 });
-    expect(c.state.orderLoading).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(ids(c)).toEqual([1, 2]);
   });
 
@@ -68,7 +68,7 @@ describe('focus', () => {
     const { w, c } = open();
     w.http.on('orderTotal', answer).on('orderList', answer);
     await show(c);
-    expect(c.state.orderLoading).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(c.state.orderTotalData).toEqual(totals);
     expect(w.toasts).toEqual(toasts);
   });
@@ -99,12 +99,12 @@ describe('choosing a period', () => {
     w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 3, [1, 2]));
     await show(c);
     const pressed = c.onTabPress(3);
-    expect(c.state).toMatchObject({ periodIndex: 3, orderListData: [], orderTotalData: {}, orderLoading: true });
+    expect(c.state).toMatchObject({ periodIndex: 3, orderListData: [], orderTotalData: {}, loading: true });
     expect(c.pager.page).toBe(1);
     await flush();
     await w.http.release();
     await pressed;
-    expect(listed(c)).toMatchObject({ orderListData: [], ended: true, orderLoading: false, orderTotalData: TOTALS });
+    expect(listed(c)).toMatchObject({ orderListData: [], ended: true, loading: false, orderTotalData: TOTALS });
   });
 
   test('quick presses: the last answer to arrive decides the totals and the list', async () => {
@@ -175,11 +175,11 @@ describe('paging', () => {
     await c.onScrollRest(AT_END);
     expect(ids(c)).toEqual([1, 2, 3]);
     const refreshing = c.onRefresh();
-    expect(c.state).toMatchObject({ setRefreshing: true });
+    expect(c.state).toMatchObject({ refreshing: true });
     expect(c.pager.page).toBe(1);
     await refreshing;
     expect(ids(c)).toEqual(['r1']);
-    expect(c.state.setRefreshing).toBe(false);
+    expect(c.state.refreshing).toBe(false);
     await c.onScrollRest(AT_END);
     expect(w.http.urls().slice(-2)).toEqual([
       'https://api.test//shop/order/orderList?day=1&status=0&page=1',
@@ -206,7 +206,7 @@ describe('paging', () => {
     const { w, c } = await loaded([page(1, 3, [1]), answer]);
     await c.onScrollRest(AT_END);
     expect(ids(c)).toEqual(after);
-    expect(listed(c)).toMatchObject({ ended, orderLoading: false });
+    expect(listed(c)).toMatchObject({ ended, loading: false });
     expect(w.toasts).toEqual(toasts);
   });
 
@@ -216,7 +216,7 @@ describe('paging', () => {
   ])('refresh with %s: the indicator comes down and the list stays', async (_n, answer, toasts) => {
     const { w, c } = await loaded([page(1, 3, [1]), answer]);
     await c.onRefresh();
-    expect(c.state.setRefreshing).toBe(false);
+    expect(c.state.refreshing).toBe(false);
     expect(ids(c)).toEqual([1]);
     expect(w.toasts).toEqual(toasts);
   });

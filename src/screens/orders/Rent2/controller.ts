@@ -14,8 +14,8 @@ export interface Rent2State {
   /** false: money figures; true: order counts. */
   showCounts: boolean;
   orderListData: OrderRecord[];
-  orderLoading: boolean;
-  setRefreshing: boolean;
+  loading: boolean;
+  refreshing: boolean;
 }
 
 /** Where a scroll of the list came to rest. */
@@ -37,18 +37,18 @@ export class Rent2Controller extends Controller<Rent2State> {
       orderTotalData: null,
       showCounts: false,
       orderListData: [],
-      orderLoading: false,
-      setRefreshing: false,
+      loading: false,
+      refreshing: false,
     });
   }
 
   async onFocus() {
     const index = this.state.periodIndex;
     const day = dayOf(index);
-    this.set({ orderLoading: true });
+    this.set({ loading: true });
     const totals = orderTotal(this.services.api, day, ALL_ORDERS).then((r) => {
       // Down however the request ended: no answer, or an answer without totals, must not leave the overlay up.
-      this.set({ orderLoading: false });
+      this.set({ loading: false });
       this.takeTotals(r);
     });
     if (index !== 0) return totals;
@@ -78,18 +78,18 @@ export class Rent2Controller extends Controller<Rent2State> {
   async fetchData() {
     const day = dayOf(this.state.periodIndex);
     const before = this.state.orderListData;
-    this.set({ orderLoading: true });
+    this.set({ loading: true });
     const r = await this.pager.load((page) => ordersPage(this.services.api, day, ALL_ORDERS, page));
-    this.set({ orderLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     this.set(this.rows(r, (total) => total > 0, before));
   }
 
   async onRefresh() {
     this.pager.restart();
-    this.set({ setRefreshing: true });
+    this.set({ refreshing: true });
     const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.periodIndex), ALL_ORDERS, 1));
-    this.set({ setRefreshing: false });
+    this.set({ refreshing: false });
     if (r.kind === 'none') return;
     this.set(this.rows(r, (total) => total > 0, []));
   }

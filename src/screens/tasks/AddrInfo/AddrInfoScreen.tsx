@@ -11,7 +11,7 @@ export default function AddrInfoScreen({ route }: ScreenProps<'AddrInfo'>) {
   const [s, c] = useController(route, (services, nav) => new AddrInfoController(services, nav));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.busy} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title="填写发货订单信息" navigation={c.navigation} isShowRightBtn={false} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.addrBox}>

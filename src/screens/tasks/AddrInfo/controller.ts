@@ -8,14 +8,14 @@ export interface AddrInfoState {
   trackingNumber: string;
   courierName: string;
   courierLookupNeeded: boolean;
-  busy: boolean;
+  loading: boolean;
 }
 
 export const NO_ADDRESS = '联系拍客填写地址';
 
 export class AddrInfoController extends Controller<AddrInfoState, 'AddrInfo'> {
   constructor(services: Services, nav: Nav<'AddrInfo'>) {
-    super(services, nav, { task_id: '', makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, busy: false });
+    super(services, nav, { task_id: '', makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, loading: false });
   }
 
   async onFirstShow() {
@@ -43,18 +43,18 @@ export class AddrInfoController extends Controller<AddrInfoState, 'AddrInfo'> {
 
   async lookUpCourier() {
     // The return key and the blur that follows it must not look the number up twice.
-    if (this.state.busy) return;
+    if (this.state.loading) return;
     const { trackingNumber } = this.state;
     if (trackingNumber === '') {
       this.services.toast.showShort('请输入查询单号');
       return;
     }
-    this.set({ busy: true });
+    this.set({ loading: true });
     const r = await courierOf(this.services.api, trackingNumber);
     // The answer's message is shown: a refusal's a second time, after the client's own notice.
     if (r.kind === 'refused') this.services.toast.showShort(r.msg);
     if (r.kind === 'ok') this.services.toast.showShort(r.data?.msg);
-    this.set({ busy: false });
+    this.set({ loading: false });
     if (r.kind !== 'ok') return;
     // An edit while the lookup ran belongs to a new number.
     if (this.state.trackingNumber !== trackingNumber) return;
@@ -62,7 +62,7 @@ export class AddrInfoController extends Controller<AddrInfoState, 'AddrInfo'> {
   }
 
   async submitBtn() {
-    if (this.state.busy) return;
+    if (this.state.loading) return;
     const { trackingNumber, courierName, task_id } = this.state;
     if (trackingNumber === '') {
       this.services.toast.showShort('请输入发货信息');
@@ -72,9 +72,9 @@ export class AddrInfoController extends Controller<AddrInfoState, 'AddrInfo'> {
       await this.lookUpCourier();
       return;
     }
-    this.set({ busy: true });
+    this.set({ loading: true });
     const r = await ship(this.services.api, { task_id, kuaidi: courierName, danhao: trackingNumber });
-    this.set({ busy: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     if (r.kind === 'ok') this.nav.back();

@@ -27,7 +27,7 @@ export interface RelaseTaskState {
   requirements: string;
   sampleVideo: string;
   wheelShown: boolean;
-  openLoading: boolean;
+  loading: boolean;
   /** Which row's wheel is open, while `wheelShown` is up. */
   wheel: Which | null;
 }
@@ -54,7 +54,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
       requirements: '',
       sampleVideo: '',
       wheelShown: false,
-      openLoading: false,
+      loading: false,
       wheel: null,
     });
   }
@@ -124,7 +124,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
   }
 
   async addRelease() {
-    if (this.state.openLoading) return;
+    if (this.state.loading) return;
     const missing = this.missingChoice();
     if (missing !== '') {
       this.services.toast.showShort(missing);
@@ -133,7 +133,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
     const s = this.state;
     const category = s.categories[s.selectedCategoryKey!];
     const goods = s.goods[s.selectedGoodsKey!];
-    this.set({ openLoading: true });
+    this.set({ loading: true });
     const r = await releaseTask(this.services.api, {
       bbclass: category.id,
       bbclassname: category.bbname,
@@ -144,7 +144,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
       yaoqiu: s.requirements,
       video: s.sampleVideo,
     });
-    this.set({ openLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     if (r.kind !== 'ok') return;

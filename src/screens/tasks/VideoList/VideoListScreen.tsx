@@ -44,7 +44,7 @@ export default function VideoListScreen({ route }: ScreenProps<'VideoList'>) {
 
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.showLoading} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title="视频列表" navigation={c.navigation} isShowRightBtn={false} />
       {s.isNothing ? (
         <EmptyView text="暂无数据~" />

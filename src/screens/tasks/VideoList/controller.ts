@@ -18,7 +18,7 @@ export interface VideoListState {
   pageChips: string[];
   videoNumber: number;
   isNothing: boolean;
-  showLoading: boolean;
+  loading: boolean;
   decisionDialogShown: boolean;
   decision: '' | 'pass' | 'arbitration';
   arbitrationReason: string;
@@ -50,7 +50,7 @@ export class VideoListController extends Controller<VideoListState, 'VideoList'>
       pageChips: [],
       videoNumber: 0,
       isNothing: true,
-      showLoading: false,
+      loading: false,
       decisionDialogShown: false,
       decision: '',
       arbitrationReason: '',
@@ -66,9 +66,9 @@ export class VideoListController extends Controller<VideoListState, 'VideoList'>
   }
 
   async loadVideos() {
-    this.set({ showLoading: true });
+    this.set({ loading: true });
     const r = await taskVideos(this.services.api, this.taskId(), this.state.page);
-    this.set({ showLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     const page = parsePage(r.kind === 'ok' ? r.data : undefined);
     // A refusal has no total, and so shows the empty state like an empty list.

@@ -15,7 +15,7 @@ export default function VideoMangeScreen({ route }: ScreenProps<'VideoMange'>) {
   const rest = useScrollRest((r) => c.onScrollRest(r));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.loadingShow} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title="制作视频任务管理" navigation={c.navigation} isShowRightBtn={false} />
       <TaskTabs tabs={TASK_TABS} checked={s.checkedType} onPress={(code) => c.changeType(code)} scroll />
       {s.isNothing ? (

@@ -25,7 +25,7 @@ test.each([
   const { w, c } = open(type);
   w.http.on('videoTask', { code: 0, data: tasks(1, 2) });
   await show(c);
-  expect(c.state).toMatchObject({ checkedType: code, status: code, isNothing: false, loadingShow: false });
+  expect(c.state).toMatchObject({ checkedType: code, status: code, isNothing: false, loading: false });
   expect(c.pager.page).toBe(1);
   expect(w.http.urls()).toEqual([`${URL}?page=1&status=${code}`]);
 });
@@ -36,20 +36,20 @@ test('empty view until the first answer, under the overlay', async () => {
   c.onFirstShow();
   c.onFocus();
   await flush();
-  expect(c.state).toMatchObject({ isNothing: true, loadingShow: true });
+  expect(c.state).toMatchObject({ isNothing: true, loading: true });
   await w.http.release();
-  expect(c.state).toMatchObject({ isNothing: false, loadingShow: false });
+  expect(c.state).toMatchObject({ isNothing: false, loading: false });
 });
 
 test.each([
   ['code 1 on page 1: the empty view, message shown', { code: 1, msg: '暂无任务' }, { isNothing: true, ended: false }, ['暂无任务']],
   ['code 0 with an empty page: an empty list, not the empty view', { code: 0, data: [] }, { isNothing: false, ended: false }, []],
-  ['no answer: overlay comes down, the busy notice', null, { isNothing: true, loadingShow: false }, ['服务器压力过大！']],
+  ['no answer: overlay comes down, the busy notice', null, { isNothing: true, loading: false }, ['服务器压力过大！']],
 ])('%s', async (_n, answer, state, toasts) => {
   const { w, c } = open('djs');
   w.http.on('videoTask', answer);
   await show(c);
-  expect(listed(c)).toMatchObject({ ...state, loadingShow: false, videoArray: [] });
+  expect(listed(c)).toMatchObject({ ...state, loading: false, videoArray: [] });
   expect(w.toasts).toEqual(toasts);
 });
 

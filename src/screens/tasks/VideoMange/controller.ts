@@ -20,7 +20,7 @@ export interface VideoMangeState {
   /** By the key the list was opened with. */
   statusFilter: Record<string, number>;
   checkedFilter: Record<string, number>;
-  loadingShow: boolean;
+  loading: boolean;
 }
 
 const END_MARGIN = 50;
@@ -36,7 +36,7 @@ export class VideoMangeController extends Controller<VideoMangeState, 'VideoMang
       isNothing: true,
       statusFilter: { ...FILTER },
       checkedFilter: { ...FILTER },
-      loadingShow: false,
+      loading: false,
     });
   }
 
@@ -54,9 +54,9 @@ export class VideoMangeController extends Controller<VideoMangeState, 'VideoMang
     const { status } = this.state;
     const page = this.pager.page;
     const before = this.state.videoArray;
-    this.set({ loadingShow: true });
+    this.set({ loading: true });
     const r = await this.pager.loadList((p) => tasksPage(this.services.api, p, status));
-    this.set({ loadingShow: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     if (r.kind === 'refused') {
       // code 1 is how the service says the status has no tasks, or no further ones

@@ -80,7 +80,7 @@ export default function VideoSeoScreen({ route }: ScreenProps<'VideoSeo'>) {
 
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.loadingShow} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title="视频推广管理" navigation={c.navigation} isShowRightBtn={false} />
       <TaskTabs tabs={PUSH_TABS} checked={s.checkedType} onPress={(code) => c.changeType(code)} />
       {s.isNothing ? (

@@ -35,7 +35,7 @@ test.each([
   ['no answer: overlay comes down', null, ['服务器压力过大！']],
 ])('%s: the empty view, nothing added', async (_n, answer, toasts) => {
   const { w, c } = await open('all', (w) => w.http.on('videoPush', answer));
-  expect(c.state).toMatchObject({ isNothing: true, loadingShow: false, entries: [] });
+  expect(c.state).toMatchObject({ isNothing: true, loading: false, entries: [] });
   expect(w.toasts).toEqual(toasts.filter(Boolean));
 });
 
@@ -89,7 +89,7 @@ describe('decisions', () => {
     w.http.hold('refuseOrPassVideo', { code: 0, msg: '已通过' });
     c.pass({ id: 7 });
     await flush();
-    expect(c.state.loadingShow).toBe(false);
+    expect(c.state.loading).toBe(false);
     await w.http.release();
     await flush();
     expect(w.http.requests[3]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/task/refuseOrPassVideo', body: '{"id":7,"type":1}' });
@@ -108,12 +108,12 @@ describe('decisions', () => {
     expect(c.state.refuseDialogShown).toBe(true);
     c.changeReason('与商品无关');
     void c.submitRefusal();
-    expect(c.state).toMatchObject({ refuseDialogShown: false, loadingShow: true });
+    expect(c.state).toMatchObject({ refuseDialogShown: false, loading: true });
     await flush();
     await w.http.release();
     await flush();
     expect(w.http.bodies()).toEqual([{ id: 9, type: 0, yuanyin: '与商品无关' }]);
-    expect(c.state).toMatchObject({ loadingShow: false, refuseReason: '与商品无关', reasonLength: 5 });
+    expect(c.state).toMatchObject({ loading: false, refuseReason: '与商品无关', reasonLength: 5 });
     expect(c.pager.page).toBe(1);
     expect(ids(c)).toHaveLength(9);
   });
@@ -127,7 +127,7 @@ describe('decisions', () => {
     c.reject({ id: 9 });
     c.changeReason('理由');
     await c.submitRefusal();
-    expect(c.state).toMatchObject({ loadingShow: false, refuseDialogShown: false });
+    expect(c.state).toMatchObject({ loading: false, refuseDialogShown: false });
     expect(ids(c)).toHaveLength(25);
     expect(w.toasts).toEqual(toasts);
     expect(w.http.requests).toHaveLength(4);
@@ -152,7 +152,7 @@ describe('viewing the posted video', () => {
       w.http.on('douyinUrl', { code: 0, data: { url: 'https://v.test/p/1.mp4' } });
     });
     const done = c.playPosted({ id: 5 });
-    expect(c.state.loadingShow).toBe(false);
+    expect(c.state.loading).toBe(false);
     await done;
     expect(w.http.urls()[1]).toBe('https://api.test//shop/task/douyinUrl?id=5');
     expect(w.opened).toEqual(['https://v.test/p/1.mp4']);

@@ -23,7 +23,7 @@ export interface VideoSeoState {
   checkedType: number;
   entries: PushRecord[];
   isNothing: boolean;
-  loadingShow: boolean;
+  loading: boolean;
   refuseDialogShown: boolean;
   refuseId: number | string;
   refuseReason: string;
@@ -49,7 +49,7 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
       checkedType: 0,
       entries: [],
       isNothing: true,
-      loadingShow: false,
+      loading: false,
       refuseDialogShown: false,
       refuseId: '',
       refuseReason: '',
@@ -72,10 +72,10 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
 
   async loadEntries() {
     const before = this.state.entries;
-    this.set({ loadingShow: true });
+    this.set({ loading: true });
     const { checkedType } = this.state;
     const r = await this.pager.load((page) => promotionVideos(this.services.api, page, checkedType));
-    this.set({ loadingShow: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     // A refusal has no total: shown as the empty view, never as an entry.
     if (r.kind === 'refused' || !(r.page.total > 0)) {
@@ -128,14 +128,14 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
       this.services.toast.showShort('请填写拒绝原因！');
       return;
     }
-    this.set({ refuseDialogShown: false, loadingShow: true });
+    this.set({ refuseDialogShown: false, loading: true });
     await this.decide(0, this.state.refuseId);
   }
 
   async decide(type: 0 | 1, id: number | string) {
     const body: BodyOf<'refuseOrPass'> = type === 0 ? { id, type, yuanyin: this.state.refuseReason } : { id, type };
     const r = await refuseOrPass(this.services.api, body);
-    this.set({ loadingShow: false });
+    this.set({ loading: false });
     if (r.kind !== 'ok') return;
     this.services.toast.showShort(r.msg);
     this.pager.restart();

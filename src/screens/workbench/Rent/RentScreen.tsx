@@ -25,7 +25,7 @@ export default function RentScreen() {
   const [s, c] = useController((services, nav) => new RentController(services, nav));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.showLoading} />
+      <LoadingOverlay show={s.loading} />
       <ScrollView contentContainerStyle={styles.body}>
         <BannerCarousel banners={s.banner} height={width(150)} />
         <View style={styles.tiles}>

@@ -11,7 +11,7 @@ export interface RentState {
   banner: string[];
   noticeImage: string;
   indexInfo: Overview;
-  showLoading: boolean;
+  loading: boolean;
   /** True once a focus found no token: nobody is signed in. */
   signedOut: boolean;
   signInPromptShown: boolean;
@@ -62,7 +62,7 @@ export class RentController extends Controller<RentState> {
       banner: [],
       noticeImage: '',
       indexInfo: { baobei: {}, task: {}, push: {} },
-      showLoading: false,
+      loading: false,
       signedOut: false,
       signInPromptShown: false,
       guideVideoShown: false,
@@ -119,11 +119,11 @@ export class RentController extends Controller<RentState> {
   }
 
   private loadOverview(sent?: Sent<ApiResult<OverviewAnswer>>) {
-    if (!sent?.inHand) this.set({ showLoading: true });
+    if (!sent?.inHand) this.set({ loading: true });
     (sent ?? new Sent(overview(this.services.api))).use((r) => {
       // Down however the request ended, so the tab never stays blocked; a refusal leaves the panels empty.
-      if (r.kind === 'none') this.set({ showLoading: false });
-      else this.set({ showLoading: false, indexInfo: r.kind === 'ok' && isObject(r.data) ? r.data : {} });
+      if (r.kind === 'none') this.set({ loading: false });
+      else this.set({ loading: false, indexInfo: r.kind === 'ok' && isObject(r.data) ? r.data : {} });
     });
   }
 

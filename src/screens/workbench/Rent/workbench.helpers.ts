@@ -10,22 +10,6 @@ export interface Cell {
   label: string;
 }
 
-export const videoMangeText: Readonly<Record<string, string>> = Object.freeze({
-  djs: '待接手',
-  dfh: '待发货',
-  yfh: '已发货',
-  dsh: '待审核',
-  dff: '待分发',
-  ywc: '已完成',
-});
-
-export const SEOMange: Readonly<Record<string, string>> = Object.freeze({
-  dsc: '待上传',
-  dqr: '待确认',
-  ytg: '已通过',
-  yjj: '已拒绝',
-});
-
 /** The task counters' labels: the words of the status each counts. */
 export const TASK_KEY_LABELS: Readonly<Record<string, string>> = Object.freeze(
   Object.fromEntries(Object.entries(TASK_KEYS).map(([key, status]) => [key, TASK_LABELS[status]])),
