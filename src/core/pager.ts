@@ -1,5 +1,5 @@
 import { type ApiResult, num } from '../net/client';
-import type { PageAnswer } from '../net/api/contract';
+import type { Num, PageAnswer } from '../net/api/contract';
 import { type Page, parsePage } from '../net/api/page';
 
 /**
@@ -15,7 +15,7 @@ export interface PagerRule {
   afterLast?: boolean;
 }
 
-const samePage = (a: unknown, b: unknown) => a === b || num(a) === num(b);
+const samePage = (a: Num | undefined, b: Num | undefined) => a === b || num(a) === num(b);
 
 /**
  * The position of one paged list: the page the next request asks for, whether the end is reached, and

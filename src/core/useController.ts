@@ -54,7 +54,7 @@ export function useController<R extends RouteName, C extends Controller<object, 
   ...args: [create: (services: Services, nav: Nav<R>) => C] | [route: RouteProp<RouteParamList, R>, create: (services: Services, nav: Nav<R>) => C]
 ): [C['state'], C] {
   const services = useServices();
-  const navigation = useNavigation() as unknown as AnyNavigation;
+  const navigation = useNavigation<AnyNavigation>();
   const [controller] = useState(() => (args.length === 1 ? args[0](services, makeNav<R>(navigation, undefined)) : args[1](services, makeNav(navigation, args[0].params))));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 

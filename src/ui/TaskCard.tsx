@@ -29,7 +29,7 @@ export const PLATFORM_MARKS: Record<PlatformKey, ImageSourcePropType> = {
 export const PLATFORM_NAMES: Record<PlatformKey, string> = { taobao: '淘宝', tianmao: '天猫', jingdong: '京东', douyin: '抖音' };
 
 /** A task's picture by the picture rule, or the goods placeholder when the rule gives none. */
-export function TaskPicture({ tupian }: { tupian: unknown }) {
+export function TaskPicture({ tupian }: { tupian: string | undefined }) {
   const uri = taskPictureAddress(tupian);
   const [failed, setFailed] = useState(false);
   const source = uri !== '' && !failed ? { uri } : require('../assets/img/goods_default.png');

@@ -2,7 +2,7 @@ import { Settings } from '../../config/settings';
 import { type ApiResult, num, type ServiceClient } from '../client';
 import { ask, tell } from './call';
 import type { GoodsRecord, Id, ItemUploadAnswer } from './contract';
-import { type BodyOf, ENDPOINTS } from './endpoints';
+import { type AnswerOf, type BodyOf, ENDPOINTS } from './endpoints';
 
 /** The three goods lists, by the entry of the tab that shows them. */
 export type GoodsListName = 'goodsPage' | 'recentGoods' | 'deletedGoods';
@@ -20,7 +20,10 @@ export async function allGoods(api: ServiceClient): Promise<ApiResult<GoodsRecor
 
 export const deleteGoods = (api: ServiceClient, id: Id | undefined) => tell(api, 'deleteGoods', { id });
 
-export const insertGoods = (api: ServiceClient, body: BodyOf<'insertGoods'>) => tell(api, 'insertGoods', body);
+/** The insert body: a platform not chosen yet goes as '' (the service asks for one). */
+export type InsertBody = Omit<BodyOf<'insertGoods'>, 'pingtai'> & { pingtai?: BodyOf<'insertGoods'>['pingtai'] | '' };
+
+export const insertGoods = (api: ServiceClient, body: InsertBody) => api.post<AnswerOf<'insertGoods'>>(ENDPOINTS.insertGoods.path, body);
 
 export const goodsInfo = (api: ServiceClient, url: string) => ask(api, 'goodsInfo', { url });
 

@@ -22,7 +22,7 @@ export const GOODS_TABS: readonly { code: number; label: string; list: GoodsList
   { code: 2, label: '已删除', list: 'deletedGoods' },
 ];
 
-const tabOfType = (type: unknown) => (type === 'tj' ? 1 : type === 'sc' ? 2 : 0);
+const tabOfType = (type: string | undefined) => (type === 'tj' ? 1 : type === 'sc' ? 2 : 0);
 
 export class GoodsMangeController extends Controller<GoodsMangeState, 'GoodsMange'> {
   /** The goods lists ask again at the very end, even after the last page. */

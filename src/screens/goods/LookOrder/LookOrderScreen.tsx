@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
-import { orderImg } from '../../../ui/GoodsPicture';
+import { orderPictureAddress } from '../../../ui/GoodsPicture';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useScrollRest } from '../../../ui/useScrollRest';
@@ -38,7 +38,7 @@ export default function LookOrderScreen({ route }: ScreenProps<'LookOrder'>) {
 }
 
 const Row = memo(function Row({ o }: { o: GoodsOrder }) {
-  const pic = orderImg(o.item_img);
+  const pic = orderPictureAddress(o.item_img);
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.row}>

@@ -5,11 +5,11 @@ import { num, SERVER_BUSY } from '../../../net/client';
 import { goodsInfo, insertGoods, itemUpload } from '../../../net/api/goods';
 import type { PickSource } from '../../../platform/imagePicker.types';
 import { fitText } from '../../../ui/charLimit';
-import { GoodsInfo, insertBody, MIN_COMMISSION, PLATFORMS } from './relaseGoods.helpers';
+import { GoodsInfo, insertBody, MIN_COMMISSION, type PlatformCode, PLATFORMS } from './relaseGoods.helpers';
 
 export interface RelaseGoodsState {
   platformLabel: string;
-  platformCode: string;
+  platformCode: PlatformCode | '';
   platformWheelShown: boolean;
   linkText: string;
   addLoading: boolean;

@@ -1,12 +1,15 @@
 import type { GoodsInfoAnswer } from '../../../net/api/contract';
+import type { BodyOf } from '../../../net/api/endpoints';
+import type { InsertBody } from '../../../net/api/goods';
 import { num } from '../../../net/client';
 
-/** The goods info record `/shop/tbk/getGoodsInfo` delivers; only the fields read here. */
 /** The good behind a link as the form reads it: any field may be missing from an answer. */
 export type GoodsInfo = Partial<GoodsInfoAnswer>;
 
 /** The wheel's labels in order, with the code sent as `pingtai`. */
-export const PLATFORMS: readonly { label: string; code: string }[] = [
+export type PlatformCode = NonNullable<BodyOf<'insertGoods'>['pingtai']>;
+
+export const PLATFORMS: readonly { label: string; code: PlatformCode }[] = [
   { label: '淘宝', code: 'taobao' },
   { label: '天猫', code: 'tianmao' },
   { label: '京东', code: 'jingdong' },
@@ -19,7 +22,7 @@ export const isManual = (code: string) => code === 'jingdong' || code === 'douyi
 export const MIN_COMMISSION = 20;
 
 /** The run between the first "减" and "元": the coupon amount as written, "0" when there is none. */
-export function couponAmount(couponInfo: unknown): string {
+export function couponAmount(couponInfo: string | undefined): string {
   if (typeof couponInfo !== 'string' || couponInfo === '') return '0';
   const m = /减(\S+)元/.exec(couponInfo);
   return m ? m[1] : '0';
@@ -50,7 +53,8 @@ export function previewOf(g: GoodsInfo): Preview {
 export const showsUnit = (text: string) => num(text) > 0;
 
 export interface InsertInput {
-  platformCode: string;
+  /** '' until one is chosen: sent as it is, and the service asks for one. */
+  platformCode: PlatformCode | '';
   entryTitle: string;
   imgUri: string;
   item_url: string;
@@ -63,13 +67,13 @@ export interface InsertInput {
   goodsInfo: GoodsInfo | null;
 }
 
-const orElse = (typed: string, fetched: unknown) => (typed !== '' ? typed : fetched);
+const orElse = <T,>(typed: string, fetched: T): string | T => (typed !== '' ? typed : fetched);
 
 /** The insert body in the service's member order; members without a value are left out. */
-export function insertBody(s: InsertInput): Record<string, unknown> {
+export function insertBody(s: InsertInput): InsertBody {
   const g = s.goodsInfo ?? {};
   const volume = g.volume;
-  const body: Record<string, unknown> = {
+  const body: InsertBody = {
     pingtai: s.platformCode,
     title: orElse(s.entryTitle, g.title),
     tupian: orElse(s.imgUri, g.pict_url),
@@ -83,6 +87,6 @@ export function insertBody(s: InsertInput): Record<string, unknown> {
     sellnum: s.entryTitle !== '' || volume === undefined || volume === null || num(volume) === 0 ? '0' : volume,
     allimg: '',
   };
-  for (const k of Object.keys(body)) if (body[k] === undefined) delete body[k];
+  for (const k of Object.keys(body) as (keyof InsertBody)[]) if (body[k] === undefined) delete body[k];
   return body;
 }

@@ -19,7 +19,7 @@ export class ReleaseController extends Controller<ReleaseState> {
   async onFirstShow() {
     const r = await appBanner(this.services.api);
     if (r.kind !== 'ok') return;
-    const img: unknown = r.data?.release?.app_banners;
+    const img = r.data?.release?.app_banners;
     if (typeof img === 'string' && img !== '') this.set({ bannerimg: img });
   }
 

@@ -1,6 +1,7 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
+import type { Num } from '../../../net/api/contract';
 import { quotaPage } from '../../../net/api/user';
 import { mergeGroups, MonthGroup } from './accountDetails.helpers';
 
@@ -19,7 +20,7 @@ export const NEXT_PAGE_MARGIN = 200;
 
 export class AccountDetailsController extends Controller<AccountDetailsState, 'AccountDetails'> {
   /** The quota handed over by the Me tab, shown as is. */
-  readonly quota: unknown;
+  readonly quota: Num | undefined;
   /** Every scroll end asks again: the history has no last page of its own. */
   readonly pager = new Pager({ end: 'below', afterLast: true });
 

@@ -3,6 +3,7 @@ import { pickJpegDataUri } from '../../../core/picture';
 import { CODE_SECONDS, Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
 import type { UserInfo } from '../../../net/api/contract';
+import type { BodyOf } from '../../../net/api/endpoints';
 import { checkPasswordCode, feedback, passwordCode, updatePwd, uploadAvatar, userInfo } from '../../../net/api/user';
 import type { PickSource } from '../../../platform/imagePicker.types';
 
@@ -103,7 +104,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 
     if (!picture) return;
     const r = await uploadAvatar(this.services.api, picture);
     if (r.kind !== 'ok') return;
-    const avatar: unknown = r.data?.avatar;
+    const avatar = r.data?.avatar;
     // Without an address the old avatar stays, still tappable, rather than a blank one that is not.
     if (typeof avatar === 'string' && avatar !== '') this.set({ imgUri: avatar, avatarUploaded: true });
   }
@@ -120,7 +121,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 
       this.services.toast.showShort('请输入反馈内容');
       return;
     }
-    const body: Record<string, unknown> = {};
+    const body: BodyOf<'feedback'> = {};
     if (feedbackText !== undefined) body.problem = feedbackText;
     if (feedbackContact !== undefined) body.contact_details = feedbackContact;
     this.set({ loading: true });

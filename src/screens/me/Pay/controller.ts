@@ -31,7 +31,7 @@ export class PayController extends Controller<PayState> {
     this.set({ loading: false });
     if (r.kind === 'none') return;
     // A refusal empties the line, as an answer without the text does.
-    const text: unknown = r.kind === 'ok' ? r.data?.announcement : undefined;
+    const text = r.kind === 'ok' ? r.data?.announcement : undefined;
     this.set({ announcementText: text === undefined || text === null ? '' : String(text) });
   }
 

@@ -113,7 +113,7 @@ export class Rent2Controller extends Controller<Rent2State> {
       this.services.toast.showShort(r.msg);
       return;
     }
-    const url: unknown = r.data?.url;
+    const url = r.data?.url;
     if (url === undefined || url === null || String(url).trim() === '') return;
     const address = String(url).trim();
     const opened = isWebAddress(address) && (await this.services.opener.open(address));

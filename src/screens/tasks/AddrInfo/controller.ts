@@ -23,7 +23,7 @@ export class AddrInfoController extends Controller<AddrInfoState, 'AddrInfo'> {
     this.set({ task_id: task.task_id ?? '' });
     const r = await makerAddressOf(this.services.api, String(task.pkuid ?? ''));
     if (r.kind !== 'ok') return;
-    const shdz: unknown = r.data?.shdz;
+    const shdz = r.data?.shdz;
     this.set({ makerAddress: shdz === 'null' ? NO_ADDRESS : String(shdz ?? '') });
   }
 

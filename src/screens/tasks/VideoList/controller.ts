@@ -146,7 +146,7 @@ export class VideoListController extends Controller<VideoListState, 'VideoList'>
   }
 
   /** Pass or arbitration: one at a time, so a second tap cannot send the same decision again. */
-  private async decide(send: () => Promise<ApiResult<unknown>>) {
+  private async decide(send: () => Promise<ApiResult<null>>) {
     if (this.submitting) return;
     this.submitting = true;
     const r = await send();

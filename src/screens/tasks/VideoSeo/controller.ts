@@ -3,7 +3,7 @@ import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
 import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 import { num } from '../../../net/client';
-import type { PromotionVideo } from '../../../net/api/contract';
+import type { Num, PromotionVideo } from '../../../net/api/contract';
 import type { BodyOf } from '../../../net/api/endpoints';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
@@ -34,7 +34,7 @@ export const REASON_MAX = 30;
 const END_MARGIN = 50;
 
 /** Titles longer than 14 characters are cut, without a mark. */
-export function seoTitle(title: unknown): string {
+export function seoTitle(title: string | undefined): string {
   return typeof title === 'string' ? firstChars(title, 14) : '';
 }
 
@@ -64,7 +64,7 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
   }
 
   /** The label of an entry's status and its colour; other codes give an empty label. */
-  label(status: unknown): { text: string; color?: string } {
+  label(status: Num | undefined): { text: string; color?: string } {
     const code = num(status);
     const label = Object.prototype.hasOwnProperty.call(PROMO_LABELS, code) ? PROMO_LABELS[code as PromoStatus] : undefined;
     return label ? { text: label.text, color: label.color } : { text: '', color: undefined };
@@ -99,7 +99,7 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
   async playPosted(entry: PushRecord) {
     const r = await postedVideo(this.services.api, entry.id ?? '');
     if (r.kind !== 'ok') return;
-    const url: unknown = r.data?.url;
+    const url = r.data?.url;
     if (typeof url !== 'string' || url === '') return;
     const opened = await this.services.opener.open(url);
     if (!opened) this.services.toast.showShort('播放失败');

@@ -8,12 +8,12 @@ export interface ListState {
 }
 
 /** Which field of the banner record's `work` group each page comes from. */
-export const PAGE_FIELD: Readonly<Record<string, string>> = Object.freeze({
-  phb: 'dr_link',
-  sjxz: 'xz_link',
-  sjys: 'ys_link',
-  gg: 'app_gg_link',
-});
+export const PAGE_FIELD: ReadonlyMap<string, 'dr_link' | 'xz_link' | 'ys_link' | 'app_gg_link'> = new Map([
+  ['phb', 'dr_link'],
+  ['sjxz', 'xz_link'],
+  ['sjys', 'ys_link'],
+  ['gg', 'app_gg_link'],
+]);
 
 export class ListController extends Controller<ListState, 'List'> {
   constructor(services: Services, nav: Nav<'List'>) {
@@ -29,10 +29,10 @@ export class ListController extends Controller<ListState, 'List'> {
     }
     const r = await appBanner(this.services.api);
     if (r.kind !== 'ok') return;
-    const work: unknown = r.data?.work;
+    const work = r.data?.work;
     if (work === null || typeof work !== 'object') return;
-    const field = Object.prototype.hasOwnProperty.call(PAGE_FIELD, type) ? PAGE_FIELD[type] : undefined;
-    const address = field === undefined ? undefined : (work as Record<string, unknown>)[field];
+    const field = PAGE_FIELD.get(type);
+    const address = field === undefined ? undefined : work[field];
     if (typeof address === 'string') this.set({ pageAddress: address });
   }
 }

@@ -110,7 +110,7 @@ export class RentController extends Controller<RentState> {
   private loadBanner(sent = new Sent(appBanner(this.services.api))) {
     sent.use((r) => {
       if (r.kind !== 'ok' || !isObject(r.data) || !isObject(r.data.work)) return;
-      const work: Record<string, unknown> = r.data.work;
+      const work = r.data.work;
       this.set({
         banner: Array.isArray(work.app_banners) ? work.app_banners.filter((b): b is string => typeof b === 'string' && b !== '') : [],
         noticeImage: typeof work.app_gg_banner === 'string' ? work.app_gg_banner : '',
@@ -131,7 +131,7 @@ export class RentController extends Controller<RentState> {
     const r = await guideVideo(this.services.api);
     if (r.kind === 'none') return;
     // A refusal still opens the player, without an address.
-    const url: unknown = r.kind === 'ok' && isObject(r.data) ? r.data.video_url : undefined;
+    const url = r.kind === 'ok' && isObject(r.data) ? r.data.video_url : undefined;
     this.set({ video_url: typeof url === 'string' ? url : '', guideVideoShown: true });
   }
 
