@@ -21,6 +21,8 @@ describe('where a list ends', () => {
     [ok({ current_page: 1, last_page: 1, total: 0 }), true, true, false],
     [ok(undefined), true, true, false],
     [REFUSED, true, true, false],
+    // a dropped page says nothing of the end: the list can still load more
+    [{ kind: 'none' as const }, false, false, false],
   ])('%j: below %p, same %p, sameWhenListed %p', (answer, below, same, listed) => {
     const pagers = [new Pager({ end: 'below' }), new Pager({ end: 'same' }), new Pager({ end: 'sameWhenListed' })];
     for (const p of pagers) p.read(answer);
@@ -34,9 +36,9 @@ describe('where a list ends', () => {
     expect(ended(p)).toBe(true);
   });
 
-  test('no answer leaves the end as it was', () => {
-    const p = atEnd();
-    p.read({ kind: 'none' });
+  test.each(['below', 'same', 'sameWhenListed'] as const)('no answer leaves a known end as it was (%s)', (end) => {
+    const p = atEnd({ end });
+    expect(p.read({ kind: 'none' })).toEqual({ kind: 'none' });
     expect(ended(p)).toBe(true);
   });
 
