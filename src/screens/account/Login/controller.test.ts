@@ -86,6 +86,8 @@ describe('Android road (also the web)', () => {
     ['data without a token: stays, stores nothing', { code: 0, data: { id: 1 } }, []],
     ['no answer: button back with the busy notice', null, ['服务器压力过大！']],
     ['not JSON: the same', { raw: '<html>502</html>' }, ['服务器压力过大！']],
+    ['JSON null: the same', { raw: 'null' }, ['服务器压力过大！']],
+    ['a bare number: the same', { raw: '1' }, ['服务器压力过大！']],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c, nav } = await open();
     w.http.on('login/login', answer);

@@ -13,17 +13,40 @@ const open = (params: Record<string, unknown> = { name: '个人信息', type: 'i
 
 describe('page and profile', () => {
   test.each([
-    [{ name: '关于我们', type: 'about' }, {}, '关于我们'],
-    [{ type: 'information' }, { token: 't1' }, undefined],
-  ])('%p: the profile loads once on first show, with or without a token', async (params, store, title) => {
+    [{ name: '关于我们', type: 'about' }, {}, '关于我们', 'about'],
+    [{ type: 'information' }, { token: 't1' }, undefined, 'information'],
+    [{ name: '修改密码', type: 'editPassword' }, { token: 't1' }, '修改密码', 'editPassword'],
+    [{ name: '意见反馈' }, { token: 't1' }, '意见反馈', ''],
+  ])('%p: the page drawn, and the profile loaded once on first show, with or without a token', async (params, store, title, type) => {
     const { w, c } = open(params, store);
     w.http.on('userInfo', { code: 0, data: USER });
     await show(c);
     c.onFocus();
     await flush();
-    expect(c.title).toBe(title);
+    expect([c.title, c.type]).toEqual([title, type]);
     expect(w.http.urls()).toEqual(['https://api.test//shop/user/userInfo']);
     expect(c.state.userData).toEqual(USER);
+  });
+
+  test('opens with no sheet, nothing typed, the code button ready and the first password step', () => {
+    const { c } = open({ name: '修改密码', type: 'editPassword' });
+    expect(c.state).toEqual({
+      userData: undefined,
+      loading: false,
+      avatarUploaded: false,
+      imgUri: '',
+      feedbackText: undefined,
+      feedbackContact: undefined,
+      photoSheet: false,
+      passwordPhone: '',
+      verificationCode: '',
+      sendCodeShow: true,
+      timeCount: 60,
+      codeChecked: false,
+      newPassword: '',
+      verificationNewPassword: '',
+    });
+    expect(c.passwordStepLabel()).toBe('下一步');
   });
 
   test('code 1: the envelope takes the place of the profile, and the phone row leads to bindPhone', async () => {

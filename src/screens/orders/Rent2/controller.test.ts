@@ -99,7 +99,9 @@ describe('choosing a period', () => {
     w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 3, [1, 2]));
     await show(c);
     const pressed = c.onTabPress(3);
-    expect(c.state).toMatchObject({ periodIndex: 3, orderListData: [], orderTotalData: {}, loading: true });
+    expect(c.state).toMatchObject({ periodIndex: 3, orderListData: [], loading: true });
+    // the previous period's money figures go at once
+    expect(c.state.orderTotalData).toEqual({});
     expect(c.pager.page).toBe(1);
     await flush();
     await w.http.release();
@@ -186,6 +188,17 @@ describe('paging', () => {
       'https://api.test//shop/order/orderList?day=1&status=0&page=2',
     ]);
     expect(ids(c)).toEqual(['r1', 'r2']);
+  });
+
+  test('a focus whose list gets no answer keeps the page: the next rest asks for the page after the last shown', async () => {
+    const { w, c } = await loaded([page(1, 4, [1]), page(2, 4, [2]), null, page(3, 4, [3])]);
+    await c.onScrollRest(AT_END);
+    c.onFocus();
+    await flush();
+    expect(c.pager.page).toBe(2);
+    await c.onScrollRest(AT_END);
+    expect(w.http.urls().at(-1)).toBe('https://api.test//shop/order/orderList?day=1&status=0&page=3');
+    expect(ids(c)).toEqual([1, 2, 3]);
   });
 
   test('a page appends to the list as it stood when it was asked for', async () => {

@@ -78,11 +78,16 @@ describe('playing', () => {
     expect(c.tileStill({ downfilename: file })).toBe(still && Settings.videoUrl + still);
   });
 
-  test('a deleted video is not played', async () => {
+  test.each([
+    ['an empty file name', { downfilename: '' }],
+    ['no file at all', {}],
+    ['a file name that is not text', { downfilename: 7 as never }],
+  ])('a deleted video is not played: %s', async (_n, video) => {
     const { w, c } = await open(pageOf(1, 3));
-    c.playVideo({ downfilename: '' });
+    c.playVideo(video);
     expect(c.state).toMatchObject({ videoLink: '', playerShown: false });
     expect(w.toasts).toEqual(['该位置视屏已被删除。']);
+    expect(c.tileStill(video)).toBe('');
   });
 });
 
@@ -109,6 +114,15 @@ describe('pass', () => {
     await c.submitPassVideo();
     expect(c.state.decisionDialogShown).toBe(true);
     expect(w.toasts).toEqual(toasts);
+    expect(nav.backs).toBe(0);
+  });
+
+  test('"取消" closes the dialog and sends nothing', async () => {
+    const { w, c, nav } = await open(pageOf(1, 3));
+    c.pass();
+    c.closeDialog();
+    expect(c.state.decisionDialogShown).toBe(false);
+    expect(w.http.requests).toHaveLength(1);
     expect(nav.backs).toBe(0);
   });
 
@@ -148,6 +162,7 @@ describe('arbitration', () => {
     const first = c.openings;
     c.changeReason('画质太差😀');
     c.closeDialog();
+    expect(c.state.decisionDialogShown).toBe(false);
     c.arbitrament();
     expect(c.openings).toBe(first + 1);
     expect(c.state).toMatchObject({ decision: 'arbitration', decisionDialogShown: true, arbitrationReason: '画质太差😀', reasonLength: 5 });

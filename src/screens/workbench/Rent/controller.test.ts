@@ -101,6 +101,9 @@ describe('first show and focus', () => {
     ['code 1', { code: 1, msg: '无' }, [], ''],
     ['with an empty list', { code: 0, data: { work: { app_banners: [], app_gg_banner: '' } } }, [], ''],
     ['with a list that is not one', { code: 0, data: { work: { app_banners: 'a.png', app_gg_banner: 'g.png' } } }, [], 'g.png'],
+    ['with empty and non-text entries: no blank slides', { code: 0, data: { work: { app_banners: ['', 'a.png', 5, null, {}, 'b.png'], app_gg_banner: 7 } } }, ['a.png', 'b.png'], ''],
+    ['with a work group that is a list', { code: 0, data: { work: ['a.png'] } }, [], ''],
+    ['with data that is a list', { code: 0, data: [{ work: { app_banners: ['a.png'] } }] }, [], ''],
   ])('banner record %s', async (_n, answer, bannerList, noticeImage) => {
     const { w, c } = open();
     w.http.on('appBanner', answer);
@@ -122,6 +125,52 @@ describe('first show and focus', () => {
     c.onFocus();
     await flush();
     expect(c.state.signedOut).toBe(true);
+  });
+});
+
+test('a later focus reads the token again: signed in, the cells still open; signed out meanwhile, the prompt', async () => {
+  const { w, nav, c } = open();
+  w.http.on('work', { code: 0, data: {} });
+  await show(c);
+  c.onFocus();
+  await flush();
+  c.goodsMangeBtn('tj');
+  expect(nav.pushed).toEqual([{ route: 'GoodsMange', params: { type: 'tj' } }]);
+  await w.store.remove('token');
+  c.onFocus();
+  await flush();
+  c.goodsMangeBtn('tj');
+  expect(nav.pushed).toHaveLength(1);
+  expect(c.state.signInPromptShown).toBe(true);
+});
+
+test('opens with no prompt, no guide video and no overlay', () => {
+  const { c } = open();
+  expect(c.state).toEqual({
+    banner: [],
+    noticeImage: '',
+    indexInfo: { baobei: {}, task: {}, push: {} },
+    loading: false,
+    signedOut: false,
+    signInPromptShown: false,
+    guideVideoShown: false,
+    video_url: '',
+  });
+});
+
+describe('updates by hand', () => {
+  test('checkUpdate asks again and offers the new version; doUpdate downloads it and offers the restart', async () => {
+    const { w, c } = open();
+    w.http.on('work', { code: 0, data: {} });
+    await show(c);
+    const offer = { upToDate: false, name: '1.0.1', description: '修复若干问题' };
+    w.updates.checkResult = offer;
+    await c.checkUpdate();
+    expect(w.updates.calls).toEqual(['check:dev-android-key-000000000000000_', 'check:dev-android-key-000000000000000_']);
+    expect(w.notices.alerts.map((a) => a.message)).toEqual([newVersionText(offer)]);
+    await c.doUpdate(offer);
+    expect(w.updates.calls.slice(2)).toEqual(['download']);
+    expect(w.notices.alerts.map((a) => a.message).slice(1)).toEqual(['下载完毕,是否重启应用?']);
   });
 });
 
