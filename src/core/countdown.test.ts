@@ -12,7 +12,7 @@ test('ticks 59 … 0, then done one second after 0; a restart keeps one timer', 
   seen.length = 0;
   clock.advance(61_000);
   expect(seen).toEqual([...Array.from({ length: 60 }, (_, i) => 59 - i), 'done']);
-  expect(cd.running).toBe(false);
+  expect(clock.pending).toBe(0);
 });
 
 test('stop ends it without done', () => {
