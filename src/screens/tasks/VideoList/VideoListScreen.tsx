@@ -29,7 +29,7 @@ export default function VideoListScreen() {
       ) : (
         <View style={styles.reasonBox}>
           <CharLimitInput
-            key={c.openings}
+            value={s.arbitrationReason}
             style={styles.reason}
             limit={REASON_MAX}
             placeholder="请在这里输入仲裁原因哦"
