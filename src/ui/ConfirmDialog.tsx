@@ -1,6 +1,6 @@
 import { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DialogModal } from './DialogModal';
+import { DialogModal } from '../platform/DialogModal';
 
 import { fontsize, width } from './screenMetrics';
 import { colors } from '../config/theme';

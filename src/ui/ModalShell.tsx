@@ -1,6 +1,6 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DialogModal } from './DialogModal';
+import { DialogModal } from '../platform/DialogModal';
 
 import { useServices } from '../core/useController';
 import { useAppSize } from '../platform/window';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DialogModal } from './DialogModal';
+import { DialogModal } from '../platform/DialogModal';
 
 import { fontsize, width } from './screenMetrics';
 import { colors } from '../config/theme';

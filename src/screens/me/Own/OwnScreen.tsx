@@ -1,5 +1,5 @@
 import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DialogModal } from '../../../ui/DialogModal';
+import { DialogModal } from '../../../platform/DialogModal';
 
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';

@@ -1,5 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DialogModal } from '../../../ui/DialogModal';
+import { DialogModal } from '../../../platform/DialogModal';
 
 import { useController, useServices } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DialogModal } from '../../../ui/DialogModal';
+import { DialogModal } from '../../../platform/DialogModal';
 
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
