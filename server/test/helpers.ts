@@ -34,10 +34,6 @@ export interface Envelope<T = unknown> {
   data: T;
 }
 
-/**
- * Every field of a contract record, by name: the record literal must name each field the contract
- * declares and no other, so a field added, dropped or renamed there fails the type check here.
- */
 /** The goods index answers a page when asked for one and a plain list otherwise: the test says which it asked for. */
 export function asPage<T>(d: PageAnswer<T> | T[]): PageAnswer<T> {
   assert.ok(!Array.isArray(d), 'a page');
@@ -48,16 +44,20 @@ export function asList<T>(d: PageAnswer<T> | T[]): T[] {
   return d;
 }
 
+/**
+ * Every field of a contract record, by name: the record literal must name each field the contract
+ * declares and no other, so a field added, dropped or renamed there fails the type check here.
+ */
 export const fieldsOf = <T>(all: { [F in keyof T & string]-?: true }): (keyof T & string)[] => Object.keys(all) as (keyof T & string)[];
 
-export async function makeEnv(opts: { seed?: boolean; env?: Record<string, string> } = {}): Promise<TestEnv> {
+export async function makeEnv(opts: { seed?: boolean; env?: Record<string, string>; now?: number } = {}): Promise<TestEnv> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavrilo-test-'));
   const videoDir = path.join(dataDir, 'videos');
   fs.mkdirSync(videoDir);
   fs.writeFileSync(path.join(videoDir, 'sample1.mp4'), Buffer.alloc(4096, 7));
   const settings = loadSettings({ DATABASE: ':memory:', DATA_DIR: dataDir, VIDEO_DIR: videoDir, WEB_DIR: path.join(dataDir, 'dist'), NODE_ENV: 'development', ...opts.env });
   const db = openDb(':memory:');
-  const clock = { t: Date.now() };
+  const clock = { t: opts.now ?? Date.now() };
   const now = () => clock.t;
   if (opts.seed !== false) await seedDatabase(db, settings, clock.t);
   const sms = new ConsoleSmsProvider(true, now);

@@ -41,8 +41,6 @@ export function seoTitle(title: string | undefined): string {
 export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
   /** This list ends where the two page numbers of a listing answer are equal numbers. */
   readonly pager = new Pager({ end: 'sameWhenListed' }, () => this.set({}));
-  /** Bumped each time the refusal dialog opens, so its input starts empty. */
-  openings = 0;
 
   constructor(services: Services, nav: Nav<'VideoSeo'>) {
     super(services, nav, {
@@ -110,7 +108,6 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
   }
 
   reject(entry: PushRecord) {
-    this.openings++;
     this.set({ refuseId: entry.id ?? '', refuseDialogShown: true });
   }
 
