@@ -32,3 +32,8 @@ test.each([
   expect(c.state).toEqual({ loading: false, documentHtml: '' });
   expect(w.toasts).toEqual(toasts);
 });
+
+test('opens with no document and no overlay', () => {
+  const c = new AgreementController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ loading: false, documentHtml: '' });
+});

@@ -191,3 +191,8 @@ describe('views and links', () => {
     expect(nav.pushed.map((p) => p.params)).toEqual([{ webviewUrl: 20 }, { webviewUrl: 23 }]);
   });
 });
+
+test('opens on the code step with nothing typed, the agreement ticked and the code button ready', () => {
+  const c = new ForgetController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ phone: '', codeTime: 60, code: '', password: '', passwordAgain: '', agreement: true, passwordStep: false, serviceShown: false, forget_token: '' });
+});

@@ -172,3 +172,8 @@ test('links push their routes; the agreement documents by number', async () => {
     { route: 'Agreement', params: { webviewUrl: 23 } },
   ]);
 });
+
+test('opens with nothing typed, the agreement ticked and the button free', () => {
+  const c = new LoginController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ phone: '', password: '', agreementTicked: true, signingIn: false });
+});

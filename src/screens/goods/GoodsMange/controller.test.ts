@@ -172,3 +172,8 @@ test('"出单查询" opens the orders of that good', async () => {
   c.lookOrder(5);
   expect(nav.pushed).toEqual([{ route: 'LookOrder', params: { id: 5 } }]);
 });
+
+test('opens on the first tab, empty, with no delete dialog and no overlay', () => {
+  const c = new GoodsMangeController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ checkScreen: 0, list: 'goodsPage', goodsList: [], isNothing: true, loading: false, deleteConfirmShown: false, deleteId: undefined, deleteIndex: undefined });
+});

@@ -96,3 +96,8 @@ test.each([
 ])('title %p shows %p', (title, text) => {
   expect(orderTitle(title)).toBe(text);
 });
+
+test('opens empty, with no overlay', () => {
+  const c = new LookOrderController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ id: '', orderArr: [], isNothing: true, loading: false });
+});

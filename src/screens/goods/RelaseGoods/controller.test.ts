@@ -358,3 +358,33 @@ describe('manual form', () => {
     expect(nav.backs).toBe(0);
   });
 });
+
+test('opens with no platform, nothing typed, no sheet, wheel, editor or prompt', () => {
+  const c = new RelaseGoodsController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({
+    platformLabel: '',
+    platformCode: '',
+    platformWheelShown: false,
+    linkText: '',
+    addLoading: false,
+    goodsInfo: null,
+    linkChecked: false,
+    activePlan: false,
+    activeNoPlan: false,
+    activePlanText: '',
+    douPlusAccepted: false,
+    douPlusRefused: false,
+    entryTitle: '',
+    commodityTitle: '请输入商品标题',
+    item_url: '',
+    commodityPrices: '',
+    preferentialPrice: '',
+    commissionRatio: '',
+    imgUri: '',
+    hasPicture: false,
+    titleEditorShown: false,
+    inserting: false,
+    signInPromptShown: false,
+    photoSheet: false,
+  });
+});

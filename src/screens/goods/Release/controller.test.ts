@@ -87,3 +87,8 @@ describe('the two tiles', () => {
     expect(w.toasts).toEqual(toasts);
   });
 });
+
+test('opens with no banner, no prompt and no overlay', () => {
+  const c = new ReleaseController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ bannerimg: '', loading: false, noGoodsPromptShown: false, signInPromptShown: false });
+});

@@ -159,3 +159,8 @@ describe('rows', () => {
     ]);
   });
 });
+
+test('opens with no records and no indicator', () => {
+  const c = new AccountDetailsController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, refreshing: false });
+});

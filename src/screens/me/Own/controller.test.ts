@@ -207,3 +207,8 @@ describe('pull-to-refresh', () => {
     expect(w.toasts).toEqual(['服务器压力过大！']);
   });
 });
+
+test('opens with no profile, no sheet and no indicator', () => {
+  const c = new OwnController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ userData: undefined, signedOut: false, iosParams: false, loading: false, refreshing: false, signOutSheetShown: false });
+});

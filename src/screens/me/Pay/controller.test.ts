@@ -78,3 +78,8 @@ describe('agent query', () => {
     expect(c.state).toMatchObject({ loading: false, resultText: '不是代理商', resultRed: true });
   });
 });
+
+test('opens with no announcement, no result and no overlay', () => {
+  const c = new PayController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ announcementText: '', agentAccount: undefined, resultText: '', resultRed: false, loading: false });
+});

@@ -269,3 +269,8 @@ describe('queryLink', () => {
     expect(w.toasts).toEqual(toasts);
   });
 });
+
+test('opens on "今天" with money figures, no totals yet, no rows and no indicator', () => {
+  const c = new Rent2Controller(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ periodIndex: 0, orderTotalData: null, showCounts: false, orderListData: [], loading: false, refreshing: false });
+});

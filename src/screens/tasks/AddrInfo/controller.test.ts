@@ -131,3 +131,8 @@ describe('submit', () => {
     expect(nav.backs).toBe(0);
   });
 });
+
+test('opens with nothing typed and the courier still to be looked up', () => {
+  const c = new AddrInfoController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ task_id: '', makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, loading: false });
+});

@@ -157,3 +157,26 @@ describe('publish', () => {
     expect(c.state.loading).toBe(false);
   });
 });
+
+test('opens with nothing chosen or typed and no wheel', () => {
+  const c = new RelaseTaskController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({
+    categoryNames: [],
+    categories: [],
+    goodsTitles: [],
+    goods: [],
+    taskVideoNums: [],
+    selectedCategory: '',
+    selectedCategoryKey: null,
+    selectedGoods: '',
+    selectedGoodsKey: null,
+    selectedVideoNumber: '',
+    selectedVideoNumberKey: null,
+    highlights: '',
+    requirements: '',
+    sampleVideo: '',
+    wheelShown: false,
+    loading: false,
+    wheel: null,
+  });
+});

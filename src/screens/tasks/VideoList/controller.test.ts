@@ -176,3 +176,23 @@ describe('arbitration', () => {
     expect(nav.backs).toBe(1);
   });
 });
+
+test('opens on page 1, empty, with no dialog and no player', () => {
+  const c = new VideoListController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({
+    task: {},
+    page: 1,
+    checked: 0,
+    videos: [],
+    pageChips: [],
+    videoNumber: 0,
+    isNothing: true,
+    loading: false,
+    decisionDialogShown: false,
+    decision: '',
+    arbitrationReason: '',
+    reasonLength: 0,
+    videoLink: '',
+    playerShown: false,
+  });
+});

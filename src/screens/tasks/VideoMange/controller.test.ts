@@ -133,3 +133,9 @@ test('reload (after a cancellation on a card): page 1 of the same tab without th
   expect(c.pager.page).toBe(1);
   expect(ids(c)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
 });
+
+test('opens on "全部", empty, with no overlay', () => {
+  const c = new VideoMangeController(makeWorld().services, new FakeNav());
+  expect(c.state).toMatchObject({ checkedType: 9, status: 9, videoArray: [], isNothing: true, loading: false });
+  expect(c.state.checkedFilter).toEqual(c.state.statusFilter);
+});

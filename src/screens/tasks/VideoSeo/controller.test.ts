@@ -200,3 +200,8 @@ test('labels and colours by status, numeric text alike; other codes empty', asyn
     { text: '', color: undefined },
   ]);
 });
+
+test('opens on the first tab, empty, with no refusal dialog', () => {
+  const c = new VideoSeoController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ checkedType: 0, entries: [], isNothing: true, loading: false, refuseDialogShown: false, refuseId: '', refuseReason: '', reasonLength: 0 });
+});

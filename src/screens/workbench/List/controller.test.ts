@@ -71,3 +71,8 @@ test('the back arrow goes back one step', () => {
   c.navigation.back();
   expect(nav.backs).toBe(1);
 });
+
+test('opens with no page', () => {
+  const c = new ListController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ pageAddress: '' });
+});
