@@ -34,7 +34,7 @@ export interface RelaseTaskState {
 
 export const WHEEL_TITLE = '选择商品';
 /** A list answer's rows; a refusal, or an answer that is not a list, gives none. */
-const rowsOf = <T,>(r: ApiResult<T[]> | { kind: 'noGoods' }): T[] => (r.kind === 'ok' && Array.isArray(r.data) ? r.data : []);
+const rowsOf = <T,>(r: ApiResult<T[]> | { kind: 'noGoods' } | { kind: 'none' }): T[] => (r.kind === 'ok' && Array.isArray(r.data) ? r.data : []);
 
 export class RelaseTaskController extends Controller<RelaseTaskState> {
   constructor(services: Services, nav: Nav) {
@@ -60,18 +60,14 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
   }
 
   onFirstShow() {
-    // Sent side by side; each list is stored whenever it arrives.
+    // Sent side by side; each list is stored whenever it arrives (asked once, so no answer leaves it empty).
     const { api } = this.services;
     void goodsClasses(api).then((r) => {
-      if (r.kind === 'none') return;
       const list = rowsOf<CategoryRecord>(r);
       this.set({ categories: list, categoryNames: list.map((x) => String(x?.bbname ?? '')) });
     });
-    void videoCounts(api).then((r) => {
-      if (r.kind !== 'none') this.set({ taskVideoNums: rowsOf<number>(r) });
-    });
+    void videoCounts(api).then((r) => this.set({ taskVideoNums: rowsOf<number>(r) }));
     void allGoods(api).then((r) => {
-      if (r.kind === 'none') return;
       const list = rowsOf<GoodsRecord>(r);
       this.set({ goods: list, goodsTitles: list.map((g) => firstChars(typeof g?.title === 'string' ? g.title : '', 16)) });
     });
@@ -96,8 +92,9 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
 
   confirmWheel(index: number) {
     const which = this.state.wheel;
-    this.set({ wheelShown: !this.state.wheelShown, wheel: null });
+    // A second tap after the wheel closed: toggling again would bring the dark layer back with no wheel.
     if (which === null) return;
+    this.set({ wheelShown: !this.state.wheelShown, wheel: null });
     const entry = this.entries(which)[index];
     // An empty wheel (its list not arrived) has nothing to choose.
     if (entry === undefined) return;
@@ -107,6 +104,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
   }
 
   cancelWheel() {
+    if (this.state.wheel === null) return;
     this.set({ wheelShown: !this.state.wheelShown, wheel: null });
   }
 
@@ -114,12 +112,16 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
   setRequirements = (text: string) => this.set({ requirements: text });
   setSampleVideo = (text: string) => this.set({ sampleVideo: text });
 
-  /** The first missing choice, named as the merchant sees it; '' when all are made. */
+  /**
+   * The first missing choice, named as the merchant sees it; '' when all are made. A position is set
+   * only with an entry of a list that arrived, and the lists are asked for once, so a position always
+   * names an entry.
+   */
   missingChoice(): string {
     const s = this.state;
-    if (s.selectedCategoryKey === null || s.categories[s.selectedCategoryKey] === undefined) return '请选择商品分类';
-    if (s.selectedGoodsKey === null || s.goods[s.selectedGoodsKey] === undefined) return '请选择商品';
-    if (s.selectedVideoNumberKey === null || s.taskVideoNums[s.selectedVideoNumberKey] === undefined) return '请选择视频数量';
+    if (s.selectedCategoryKey === null) return '请选择商品分类';
+    if (s.selectedGoodsKey === null) return '请选择商品';
+    if (s.selectedVideoNumberKey === null) return '请选择视频数量';
     return '';
   }
 
