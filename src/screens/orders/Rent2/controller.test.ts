@@ -213,7 +213,7 @@ describe('paging', () => {
 
   test.each([
     ['code 1: nothing added, list complete', { code: 1, msg: '加载失败' }, [1], true, ['加载失败']],
-    ['total 0: list unchanged', { code: 0, data: { total: 0, current_page: 2, last_page: 2, data: [] } }, [1], true, []],
+    ['total 0: list unchanged', { code: 0, data: { total: 0, current_page: 2, last_page: 2, data: [order(9)] } }, [1], true, []],
     ['no answer: overlay down, list unchanged', null, [1], false, ['服务器压力过大！']],
   ])('next page, %s', async (_n, answer, after, ended, toasts) => {
     const { w, c } = await loaded([page(1, 3, [1]), answer]);
@@ -226,6 +226,7 @@ describe('paging', () => {
   test.each([
     ['no answer', null, ['服务器压力过大！']],
     ['code 1', { code: 1, msg: '刷新失败' }, ['刷新失败']],
+    ['total 0', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [order(9)] } }, []],
   ])('refresh with %s: the indicator comes down and the list stays', async (_n, answer, toasts) => {
     const { w, c } = await loaded([page(1, 3, [1]), answer]);
     await c.onRefresh();
@@ -244,7 +245,22 @@ test('the switch flips the mode and asks nothing', async () => {
   expect(w.http.requests).toEqual([]);
 });
 
+test('a period whose totals come as null shows blank figures, not the previous ones', async () => {
+  const { w, c } = open();
+  w.http.on('orderTotal', { code: 0, data: TOTALS }, { code: 0, data: null }).on('orderList', page(1, 1, [1]));
+  await show(c);
+  await c.onTabPress(2);
+  expect(c.state.orderTotalData).toEqual({});
+});
+
 describe('queryLink', () => {
+  test('an order without its ids still asks, with empty ids', async () => {
+    const { w, c } = open();
+    w.http.on('cdVideo', { code: 1, msg: '未找到出单视频' });
+    await c.queryLink(undefined, undefined);
+    expect(w.http.urls()).toEqual(['https://api.test//shop/order/cdVideo?user_id=&item_id=']);
+  });
+
   test('opens the video of the order', async () => {
     const { w, c } = open();
     w.http.on('cdVideo', { code: 0, data: { url: 'https://v.test/a.mp4' } });
@@ -260,6 +276,9 @@ describe('queryLink', () => {
     ['no url', { code: 0, data: {} }, true, [], []],
     ['no data', { code: 0 }, true, [], []],
     ['not a web address', { code: 0, data: { url: 'javascript:alert(1)' } }, true, [], ['播放失败']],
+    ['a blank url', { code: 0, data: { url: '  ' } }, true, [], []],
+    ['a null url', { code: 0, data: { url: null } }, true, [], []],
+    ['a url with spaces around it opens without them', { code: 0, data: { url: ' https://v.test/a.mp4 ' } }, true, ['https://v.test/a.mp4'], []],
     ['no answer', null, true, [], ['服务器压力过大！']],
   ])('%s', async (_n, answer, openerWorks, opened, toasts) => {
     const { w, c } = open({ openerWorks });

@@ -57,7 +57,14 @@ describe('first show and focus', () => {
     expect(w.notices.alerts).toEqual([]);
     expect(c.state).toMatchObject({ banner: [], indexInfo: { baobei: {}, task: {}, push: {} }, signedOut: false, loading: false });
 
-    await show(c);
+    // answers in hand are drawn at once with the first show and focus, with no overlay in between
+    const overlay: boolean[] = [];
+    c.subscribe(() => overlay.push(c.state.loading));
+    c.onFirstShow();
+    c.onFocus();
+    expect(c.state).toMatchObject({ banner: banner.work.app_banners, indexInfo: overview, signedOut: true, loading: false });
+    expect(overlay).not.toContain(true);
+    await flush();
     expect(w.splashHides).toBe(1);
     expect(w.notices.alerts.map((a) => a.message)).toEqual([newVersionText(offer)]);
     expect(w.updates.calls).toHaveLength(1);
@@ -86,6 +93,7 @@ describe('first show and focus', () => {
   test.each([
     ['code 1: a refusal, no panels', { code: 1, msg: '系统繁忙' }, {}, ['系统繁忙']],
     ['code 0 without data: no panels, nothing to crash on', { code: 0 }, {}, []],
+    ['code 1 that brings figures: still no panels', { code: 1, msg: '系统繁忙', data: overview }, {}, ['系统繁忙']],
   ])('overview %s', async (_n, answer, indexInfo, toasts) => {
     const { w, c } = open();
     w.http.on('appBanner', { code: 0, data: banner });
@@ -99,6 +107,7 @@ describe('first show and focus', () => {
   test.each([
     ['without a work group', { code: 0, data: { release: {} } }, [], ''],
     ['code 1', { code: 1, msg: '无' }, [], ''],
+    ['code 1 that brings banners', { code: 1, msg: '无', data: banner }, [], ''],
     ['with an empty list', { code: 0, data: { work: { app_banners: [], app_gg_banner: '' } } }, [], ''],
     ['with a list that is not one', { code: 0, data: { work: { app_banners: 'a.png', app_gg_banner: 'g.png' } } }, [], 'g.png'],
     ['with empty and non-text entries: no blank slides', { code: 0, data: { work: { app_banners: ['', 'a.png', 5, null, {}, 'b.png'], app_gg_banner: 7 } } }, ['a.png', 'b.png'], ''],
@@ -232,6 +241,8 @@ describe('guide video', () => {
   test.each([
     ['code 0', { code: 0, data: { video_url: 'https://v.test/g.mp4' } }, 'https://v.test/g.mp4', true, []],
     ['code 1: the layer opens with no video', { code: 1, msg: '暂无视频' }, '', true, ['暂无视频']],
+    ['code 1 that brings an address: still no video', { code: 1, msg: '暂无视频', data: { video_url: 'https://v.test/g.mp4' } }, '', true, ['暂无视频']],
+    ['code 0 without data', { code: 0 }, '', true, []],
     ['no answer: nothing opens', null, '', false, ['服务器压力过大！']],
   ])('%s', async (_n, answer, url, shown, toasts) => {
     const { w, c } = open({});
