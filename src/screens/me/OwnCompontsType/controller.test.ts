@@ -58,6 +58,29 @@ describe('page and profile', () => {
     expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
   });
 
+  test('the phone row before the profile has come leads to bindPhone', () => {
+    const { nav, c } = open();
+    c.openBinding();
+    expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
+  });
+
+  test('a refusal that brings a profile still shows an empty one', async () => {
+    const { w, c } = open();
+    w.http.on('userInfo', { code: 1, msg: '用户不存在', data: USER });
+    await show(c);
+    expect(c.state.userData).toEqual({});
+  });
+
+  test('a profile read again without an answer keeps the one shown', async () => {
+    const { w, c } = open();
+    w.http.on('userInfo', { code: 0, data: USER }, null);
+    await show(c);
+    w.services.profile.changed();
+    c.onFocus();
+    await flush();
+    expect(c.state.userData).toEqual(USER);
+  });
+
   test('with a phone bound the phone row does nothing', async () => {
     const { w, nav, c } = open();
     w.http.on('userInfo', { code: 0, data: { ...USER, telphone: '13800000000' } });
@@ -135,6 +158,10 @@ describe('avatar upload', () => {
     ['code 1: message, avatar unchanged', 'QUJD', { code: 1, msg: '头像只支持JPG或PNG格式' }, ['头像只支持JPG或PNG格式']],
     ['no answer: avatar unchanged', 'QUJD', null, []],
     ['code 0 without an address: old avatar stays', 'QUJD', { code: 0, msg: 'ok', data: {} }, []],
+    ['code 0 with an empty address: old avatar stays', 'QUJD', { code: 0, msg: 'ok', data: { avatar: '' } }, []],
+    ['code 0 with an address that is not text: old avatar stays', 'QUJD', { code: 0, msg: 'ok', data: { avatar: 5 } }, []],
+    ['code 0 without data: old avatar stays', 'QUJD', { code: 0, msg: 'ok' }, []],
+    ['code 1 that brings an address: avatar unchanged', 'QUJD', { code: 1, msg: '上传失败', data: { avatar: 'https://img.test/x.jpg' } }, ['上传失败']],
   ])('%s', async (_n, pick, answer, toasts) => {
     const { w, c } = open();
     w.picks.push(pick as string | null);
