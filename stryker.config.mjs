@@ -32,4 +32,7 @@ export default {
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   thresholds: { high: 90, low: 85, break: 90 },
   timeoutMS: 10000,
+  // A fault that throws in a request nobody awaits fails its test instead of ending the worker (which
+  // would be started again, three times, for that one mutant).
+  testRunnerNodeArgs: ['--unhandled-rejections=warn'],
 };

@@ -1,6 +1,6 @@
 import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { LookOrderController } from './controller';
-import { orderTitle, orderTypeText } from './lookOrder.helpers';
+import { orderTitle, orderTypeText, shown } from './lookOrder.helpers';
 
 const order = (n: number) => ({ trade_parent_id: `T${n}`, tk_status: 12, item_title: '商品', user_id: 'u1', tb_paid_time: '2024-05-01 10:00:00', alipay_total_price: '9.90', total_commission_rate: '20' });
 const page = (current: number | string, last: number | string, ns: number[], total: number | string = 25) => ({
@@ -17,6 +17,8 @@ const open = (params: Record<string, unknown> = { id: 42 }) => {
 test.each([
   ['the good given', { id: 42 }, 'https://api.test//shop/baobei/orderList?page=1&id=42'],
   ['no id: "0"', {}, 'https://api.test//shop/baobei/orderList?page=1&id=0'],
+  ['an empty id: "0"', { id: '' }, 'https://api.test//shop/baobei/orderList?page=1&id=0'],
+  ['a null id: "0"', { id: null }, 'https://api.test//shop/baobei/orderList?page=1&id=0'],
 ])('%s', async (_n, params, url) => {
   const { w, c } = open(params);
   w.http.on('orderList', page(1, 1, [1]));
@@ -95,6 +97,25 @@ test.each([
   [undefined, ''],
 ])('title %p shows %p', (title, text) => {
   expect(orderTitle(title)).toBe(text);
+});
+
+test('a later page whose total is 0 shows "暂无数据~" in place of the rows', async () => {
+  const { w, c } = open();
+  w.http.on('orderList', page(1, 2, [1]), page(2, 2, [], 0));
+  await show(c);
+  expect(c.state.isNothing).toBe(false);
+  c.onScrollRest({ offset: 500, visible: 500, content: 1000 });
+  await flush();
+  expect(c.state.isNothing).toBe(true);
+});
+
+test.each([
+  [undefined, ''],
+  [null, ''],
+  [0, '0'],
+  ['9.90', '9.90'],
+])('a field %p shows %p', (v, text) => {
+  expect(shown(v)).toBe(text);
 });
 
 test('opens empty, with no overlay', () => {

@@ -23,6 +23,10 @@ describe('banner', () => {
 
   test.each([
     ['no release group', { code: 0, data: { work: {} } }],
+    ['no data', { code: 0 }],
+    ['an empty picture', { code: 0, data: { release: { app_banners: '' } } }],
+    ['a picture that is not an address', { code: 0, data: { release: { app_banners: ['a.png'] } } }],
+    ['a refusal that brings one', { code: 1, msg: '无', data: BANNER.data }],
     ['no answer', null],
   ])('%s leaves it empty', async (_n, answer) => {
     const w = makeWorld();
@@ -41,6 +45,9 @@ describe('the two tiles', () => {
     expect(w.http.urls().filter((u) => u.includes('baobei'))).toEqual([]);
     c.openAddGoods();
     expect(nav.pushed).toEqual([{ route: 'RelaseGoods', params: undefined }]);
+    c.closeSignIn();
+    expect(c.state.signInPromptShown).toBe(false);
+    await c.openPublishTask();
     c.goLogin();
     expect(c.state.signInPromptShown).toBe(false);
     expect(nav.pushed[1]).toEqual({ route: 'Login', params: undefined });
@@ -58,6 +65,14 @@ describe('the two tiles', () => {
     await going;
     expect(c.state).toMatchObject({ loading: false, noGoodsPromptShown: true });
     expect(w.toasts).toEqual([]);
+    c.closeNoGoods();
+    expect(c.state.noGoodsPromptShown).toBe(false);
+    expect(nav.pushed).toEqual([]);
+    const again = c.openPublishTask();
+    await flush();
+    await w.http.release();
+    await again;
+    expect(c.state.noGoodsPromptShown).toBe(true);
     c.goAddGoods();
     expect(c.state.noGoodsPromptShown).toBe(false);
     expect(nav.pushed).toEqual([{ route: 'RelaseGoods', params: undefined }]);
