@@ -1,5 +1,5 @@
 import { makeWorld } from '../test/fakes';
-import { buildUrl, SERVER_BUSY } from './client';
+import { buildUrl, parseEnvelope, SERVER_BUSY } from './client';
 
 const BASE = 'https://api.test/';
 
@@ -21,6 +21,17 @@ describe('URL and query', () => {
     const query = new URL(url).searchParams;
     expect([...query.entries()]).toEqual([['k&=', typed]]);
   });
+});
+
+test.each([
+  ['{"code":0,"data":1}', { code: 0, data: 1 }],
+  ['[]', []],
+  ['null', undefined],
+  ['5', undefined],
+  ['"ok"', undefined],
+  ['<html>', undefined],
+])('the envelope of %s', (text, envelope) => {
+  expect(parseEnvelope(text)).toEqual(envelope);
 });
 
 describe('headers', () => {
@@ -82,6 +93,9 @@ describe('Get outcomes', () => {
     ['code 7', '/p', envelope(7, '七'), [], NONE],
     ['no code', '/p', { msg: 'x' }, [], NONE],
     ['empty-text code', '/p', envelope('', 'x'), [], NONE],
+    ['blank-text code', '/p', envelope(' ', 'x'), [], NONE],
+    ['a bare number', '/p', { raw: '0' }, [SERVER_BUSY], NONE],
+    ['JSON null', '/p', { raw: 'null' }, [SERVER_BUSY], NONE],
   ])('%s', async (_name, path, answer, toasts, reply) => {
     const w = makeWorld();
     w.http.on(path, answer);

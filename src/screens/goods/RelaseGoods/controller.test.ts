@@ -322,6 +322,9 @@ describe('manual form', () => {
     expect(c.state).toMatchObject({ photoSheet: false, hasPicture: true, imgUri: 'data:image/jpeg;base64,/9j/AAA=' });
     await c.pickPhoto('library');
     expect(c.state.imgUri).toBe('data:image/jpeg;base64,/9j/AAA=');
+    w.picks.push('');
+    await c.pickPhoto('library');
+    expect(c.state.imgUri).toBe('data:image/jpeg;base64,/9j/AAA=');
     c.removePhoto();
     expect(c.state).toMatchObject({ hasPicture: false, imgUri: '' });
     w.http.on('insert', { code: 1, msg: '请上传商品图片' });

@@ -80,6 +80,7 @@ describe('the two tiles', () => {
 
   test.each([
     ['goods listed', { code: 0, data: [{ id: 1 }] }, undefined],
+    ['goods listed, whatever the message', { code: 0, msg: '暂无数据', data: [{ id: 1 }] }, undefined],
     ['another code-1 message opens the form too, silently', { code: 1, msg: '别的原因', data: 'x' }, 'x'],
   ])('%s: the task form opens', async (_n, answer, goods) => {
     const { w, nav, c } = open();

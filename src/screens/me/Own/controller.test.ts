@@ -91,6 +91,8 @@ describe('review flag', () => {
     ['first 0, confirmation param 0: true', { data: { param: 0 } }, { code: 0, data: { param: '0' } }, false, true, []],
     ['first 0, confirmation param 1: false', { data: { param: 0 } }, { code: 0, data: { param: 1 } }, true, false, []],
     ['first 0, confirmation code 1: false, message once', { data: { param: 0 } }, { code: 1, msg: '审核中' }, true, false, ['审核中']],
+    ['first 0, confirmation code 1 that brings param 0: false', { data: { param: 0 } }, { code: 1, msg: '审核中', data: { param: 0 } }, true, false, ['审核中']],
+    ['first 0, confirmation without data: false', { data: { param: 0 } }, { code: 0 }, true, false, []],
     ['first 0, confirmation no answer: kept', { data: { param: 0 } }, null, true, true, ['服务器压力过大！']],
     ['first 1: no confirmation, kept', { data: { param: 1 } }, { code: 0, data: { param: 0 } }, false, false, []],
     ['first not JSON: kept', { raw: '<html>' }, { code: 0, data: { param: 0 } }, true, true, []],
