@@ -1,5 +1,6 @@
 import { Image, ImageBackground, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { text } from '../../../core/read';
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
@@ -27,11 +28,11 @@ export default function OwnScreen() {
           <View style={styles.who}>
             <View style={styles.nameRow}>
               <Text style={styles.nickname} numberOfLines={1}>
-                {s.userData?.nickname ?? ''}
+                {text(s.userData?.nickname)}
               </Text>
               <Image source={require('../../../assets/img_own/badge.png')} style={styles.badge} accessibilityLabel="商家" />
             </View>
-            <Text style={styles.referrer} numberOfLines={1}>{`上级推荐人：${s.userData?.tnickname ?? ''}`}</Text>
+            <Text style={styles.referrer} numberOfLines={1}>{`上级推荐人：${text(s.userData?.tnickname)}`}</Text>
           </View>
         </ImageBackground>
       </Pressable>

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { picture, shown, text } from '../../../core/read';
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
@@ -24,8 +25,8 @@ export function renderBtn(label: string, action: () => void) {
 }
 
 function Information({ s, c }: { s: S; c: C }) {
-  const uhead = s.userData?.uhead;
-  const telphone = s.userData?.telphone;
+  const uhead = picture(s.userData?.uhead);
+  const telphone = shown(s.userData?.telphone);
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -35,7 +36,7 @@ function Information({ s, c }: { s: S; c: C }) {
             <Image source={{ uri: s.imgUri }} style={styles.avatar} accessibilityLabel="头像" />
           ) : (
             <Pressable onPress={() => c.selectPhotoTapped()} accessibilityRole="button" accessibilityLabel="头像">
-              <Image source={typeof uhead === 'string' && uhead !== '' ? { uri: uhead } : AVATAR} style={styles.avatar} />
+              <Image source={uhead !== '' ? { uri: uhead } : AVATAR} style={styles.avatar} />
             </Pressable>
           )}
         </View>
@@ -43,15 +44,15 @@ function Information({ s, c }: { s: S; c: C }) {
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>昵称</Text>
-        <Text style={styles.valueText}>{s.userData?.nickname ?? ''}</Text>
+        <Text style={styles.valueText}>{text(s.userData?.nickname)}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>账号</Text>
-        <Text style={styles.valueText}>{s.userData?.username ?? ''}</Text>
+        <Text style={styles.valueText}>{shown(s.userData?.username)}</Text>
       </View>
       <Pressable style={[styles.row, styles.last]} onPress={() => c.openBinding()} accessibilityRole="button">
         <Text style={styles.label}>手机号</Text>
-        <Text style={styles.valueText}>{telphone ? telphone : '未绑定'}</Text>
+        <Text style={styles.valueText}>{telphone !== '' ? telphone : '未绑定'}</Text>
         <Image source={ARROW} style={styles.arrow} />
       </Pressable>
       <OwnPickerSheet

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/Controller';
+import { shown } from '../../../core/read';
 import { pickJpegDataUri } from '../../../core/picture';
 import { CODE_SECONDS, Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
@@ -111,7 +112,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
   }
 
   openBinding() {
-    if (!this.state.userData?.telphone) this.nav.push('bindPhone');
+    if (shown(this.state.userData?.telphone) === '') this.nav.push('bindPhone');
   }
 
   // ---- feedback page

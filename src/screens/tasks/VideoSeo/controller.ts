@@ -4,7 +4,7 @@ import { Pager } from '../../../core/pager';
 import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 import { num } from '../../../net/client';
 import type { PromotionVideo, RefuseOrPassBody } from '../../../net/api/contract';
-import { parsePage } from '../../../net/api/page';
+import { readPage } from '../../../core/read';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
 import { firstChars, GREEN, ORANGE, RED } from '../../../ui/taskCard.helpers';
@@ -86,7 +86,7 @@ export class VideoSeoController extends Controller<VideoSeoState> {
     const r = await this.pager.run((page) => promotionVideos(this.services.api, page, checkedType));
     this.set({ loadingShow: false });
     if (r.kind === 'none') return;
-    const page = parsePage(r.kind === 'ok' ? r.data : undefined);
+    const page = readPage<PushRecord>(r.kind === 'ok' ? r.data : undefined);
     // A refusal has no total: shown as the empty view, never as an entry.
     if (r.kind === 'refused' || !(page.total > 0)) {
       this.set({ isNothing: true });
