@@ -89,14 +89,13 @@ const line = (e: unknown): string => (e instanceof Error ? e.message : Array.isA
 
 const errors: unknown[] = [];
 const onRejection = (e: unknown) => errors.push(e);
-let consoleError: jest.SpyInstance;
 beforeEach(() => {
   errors.length = 0;
   // The test runtime's picture loader answers in an older form than the one react-native asks for.
   const size = (_uri: string, ok?: (w: number, h: number) => void) => (ok?.(320, 240), Promise.resolve({ width: 320, height: 240 }));
   jest.spyOn(Image, 'getSize').mockImplementation(size as never);
   jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation(((uri: string, _h: object, ok?: (w: number, h: number) => void) => size(uri, ok)) as never);
-  consoleError = jest.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
+  jest.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
   process.on('unhandledRejection', onRejection);
 });
 afterEach(() => {

@@ -1,4 +1,5 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Nav } from '../core/services';
@@ -40,7 +41,11 @@ export function TaskPicture({ tupian }: { tupian: unknown }) {
 // Drawn again only when its own props change: a list appending a page leaves the cards above alone.
 export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
   const services = useServices();
-  const [c] = useState(() => new TaskCardController(services, p.navigation, { data: p.data, btnShow: p.btnShow, videoNumber: p.videoNumber, reload: p.reload }));
+  // The screen the card is drawn on, for the log of a failed action.
+  const route = useContext(NavigationRouteContext);
+  const [c] = useState(() =>
+    new TaskCardController(services, p.navigation, { data: p.data, btnShow: p.btnShow, videoNumber: p.videoNumber, reload: p.reload }).guard(`${route?.name ?? 'list'} task card`),
+  );
   const s = useSyncExternalStore(c.subscribe, c.getState, c.getState);
   useEffect(() => {
     c.onFirstShow();
