@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Image } from 'react-native';
 
+import { ROUTES } from '../core/routes';
 import { ServicesContext } from '../core/useController';
 import { flush, makeWorld } from '../test/fakes';
 import { filled, HOSTILE_DATA } from '../test/hostile';
@@ -103,28 +104,46 @@ afterEach(() => {
   process.off('unhandledRejection', onRejection);
 });
 
+/** Where the screen under test pushes to: a blank page, so every push lands and the screen stays beneath. */
+const Elsewhere = () => null;
+
 describe.each(SCREENS)('%s', (route, Screen) => {
-  test.each(HOSTILE_DATA)('draws with %s in every answer', async (_name, data) => {
+  test.each(HOSTILE_DATA)('draws with %s in every answer, and every button of it can be pressed', async (_name, data) => {
     const w = makeWorld({ store: { token: 'tk' } });
     // The envelope is right; its data is not.
     w.http.on('', { code: 0, msg: 'ok', data });
     const caught: unknown[] = [];
     const view = render(
       <ServicesContext.Provider value={w.services}>
-        <NavigationContainer>
+        <NavigationContainer initialState={{ routes: [{ name: 'Beneath' }, { name: route, params: paramsOf(route, data) }] }}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={route} initialParams={paramsOf(route, data)}>
+            <Stack.Screen name="Beneath" component={Elsewhere} />
+            <Stack.Screen name={route}>
               {() => (
                 <Catch caught={caught}>
                   <Screen />
                 </Catch>
               )}
             </Stack.Screen>
+            {ROUTES.filter((r) => r !== route).map((r) => (
+              <Stack.Screen key={r} name={r} component={Elsewhere} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </ServicesContext.Provider>,
     );
     await act(() => flush(20));
+    // Each button once, in order, with the same answers behind every request it makes (the back arrow aside).
+    const buttons = () => screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel !== '返回');
+    const count = buttons().length;
+    for (let i = 0; i < count; i++) {
+      const button = buttons()[i];
+      if (!button) break;
+      await act(async () => {
+        fireEvent.press(button);
+        await flush(5);
+      });
+    }
     view.unmount();
     expect([...caught, ...errors].map(line)).toEqual([]);
   });

@@ -195,3 +195,16 @@ test('labels and colours by status, numeric text alike; other codes empty', asyn
     { text: '', color: undefined },
   ]);
 });
+
+describe('malformed answers: the entries that can be drawn', () => {
+  test.each([
+    ['junk before the entries is skipped', page(1, 1, [null, 5, 'abc', [], ...entries(1, 2)]), false, [1, 2]],
+    ['entries that are text: none', page(1, 1, 'abc' as never), false, []],
+    ['a total of "NaN": the empty view', { code: 0, data: { total: 'NaN', current_page: 1, last_page: 1, data: entries(1, 2) } }, true, []],
+    ['a page that is a list: the empty view', { code: 0, data: entries(1, 2) }, true, []],
+  ])('%s', async (_n, answer, isNothing, shown) => {
+    const { c } = await open('all', (w) => w.http.on('videoPush', answer));
+    expect(c.state).toMatchObject({ isNothing, loadingShow: false });
+    expect(ids(c)).toEqual(shown);
+  });
+});
