@@ -7,7 +7,7 @@ const seen = (l: Locator) => l.filter({ visible: true });
 const FAULT = '页面出错了，请重试';
 
 /** A task whose title ends in half an emoji, among junk rows: what a task list once could not draw. */
-const TASKS = [null, 5, 'abc', [], { ...filled({ a: 1 }), task_id: 1, status: 0, title: `半个表情\ud83d` }, { task_id: 2, status: 2, title: LONG }];
+const TASKS = [null, 5, 'abc', [], { ...filled({ a: 1 }), task_id: 1, status: 0, title: `半个表情\ud83d` }, { task_id: 2, status: 2, title: LONG, pkuid: `p\ud83d` }];
 
 /** The worst answers seen: objects where texts and figures belong, junk rows, half emojis, 10,000 characters. */
 const WORST: [string, unknown][] = [
@@ -50,6 +50,11 @@ for (const [name, data] of WORST) {
     await seen(page.getByRole('button', { name: '查看全部', exact: true })).nth(1).click();
     await expect(seen(page.getByText('任务ID：1', { exact: true }))).toBeVisible();
     await expect(seen(page.getByText('任务ID：2', { exact: true }))).toBeVisible();
+    // Shipping asks for the maker's address by a key ending in half an emoji: the request still leaves.
+    const address = page.waitForRequest((r) => r.url().includes('userAddress'));
+    await seen(page.getByRole('button', { name: '发货', exact: true })).click();
+    expect((await address).url()).toContain('pkuid=p%EF%BF%BD');
+    await seen(page.getByRole('button', { name: '返回' })).click();
     await seen(page.getByRole('button', { name: '返回' })).click();
     await tab(page, '订单').click();
     await expect(tab(page, '订单')).toHaveAttribute('aria-selected', 'true');

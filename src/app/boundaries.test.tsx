@@ -28,15 +28,8 @@ function Home({ navigation }: { navigation: { push(route: string): void } }) {
   );
 }
 
-let logged: unknown[][];
-beforeEach(() => {
-  broken.now = true;
-  logged = [];
-  jest.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void logged.push(a));
-});
-afterEach(() => jest.restoreAllMocks());
-
-test('a pushed screen that throws shows the recovery view in its place, logged with its name; "重试" draws it again', async () => {
+/** A stack of two screens, the broken one pushed over the first. */
+async function pushBroken() {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -46,6 +39,18 @@ test('a pushed screen that throws shows the recovery view in its place, logged w
     </NavigationContainer>,
   );
   await act(async () => fireEvent.press(screen.getByText('首页')));
+}
+
+let logged: unknown[][];
+beforeEach(() => {
+  broken.now = true;
+  logged = [];
+  jest.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void logged.push(a));
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a pushed screen that throws shows the recovery view in its place, logged with its name; "重试" draws it again', async () => {
+  await pushBroken();
   expect(screen.getByText(SCREEN_FAULT_TEXT)).toBeTruthy();
   // The fault is logged with the screen it happened on.
   expect(logged.some((a) => a[0] === '[Broken] drawing failed:')).toBe(true);
@@ -58,15 +63,7 @@ test('a pushed screen that throws shows the recovery view in its place, logged w
 });
 
 test('"返回" of the recovery view goes back to the screen beneath', async () => {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home as never} />
-        <Stack.Screen name="Broken" component={guarded('Broken', Broken, true)} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => fireEvent.press(screen.getByText('首页')));
+  await pushBroken();
   await act(async () => fireEvent.press(screen.getByLabelText('返回')));
   expect(screen.queryByText(SCREEN_FAULT_TEXT)).toBeNull();
   expect(screen.getByText('首页')).toBeTruthy();

@@ -52,6 +52,15 @@ export function picture(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
+/**
+ * An address to hand to the system (a web view, the browser, a player): an http(s) address, or '' for
+ * anything else, so no `javascript:`, `intent:` or `file:` address from an answer is ever opened.
+ */
+export function webAddress(v: unknown): string {
+  const a = typeof v === 'string' ? v.trim() : '';
+  return /^https?:\/\/\S+$/i.test(a) ? a : '';
+}
+
 /** A page answer read once: its rows (records only) and its total (NaN when it gives none). */
 export interface Page<T> {
   items: T[];

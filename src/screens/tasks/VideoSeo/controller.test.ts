@@ -160,7 +160,9 @@ describe('viewing the posted video', () => {
 
   test.each([
     ['code 1 opens nothing', { code: 1, msg: '达人尚未上传推广视频' }, true, [], ['达人尚未上传推广视频']],
-    ['a refused address: "播放失败"', { code: 0, data: { url: 'bad://x' } }, false, ['bad://x'], ['播放失败']],
+    ['an address the system refuses: "播放失败"', { code: 0, data: { url: 'https://v.test/gone' } }, false, ['https://v.test/gone'], ['播放失败']],
+    ['an address that is not a web address is never handed over: "播放失败"', { code: 0, data: { url: 'bad://x' } }, true, [], ['播放失败']],
+    ['a script address likewise', { code: 0, data: { url: 'javascript:alert(1)' } }, true, [], ['播放失败']],
   ])('%s', async (_n, answer, works, opened, toasts) => {
     const { w, c } = await open(
       'dqr',
