@@ -7,7 +7,7 @@ const ended = (p: Pager) => !p.hasNext;
 /** A pager that has reached the end of its list. */
 function atEnd(rule: ConstructorParameters<typeof Pager>[0] = { end: 'below' }) {
   const p = new Pager(rule);
-  p.read(ok({ current_page: 1, last_page: 1, total: 1, data: [1] }));
+  p.read(ok({ current_page: 1, last_page: 1, total: 1, data: [{ id: 1 }] }));
   return p;
 }
 
@@ -67,7 +67,7 @@ describe('where a list ends', () => {
   ])('a plain list, page %p answered %j: ended %p', async (pageAsked, answer, after) => {
     const p = new Pager({ end: 'below' });
     for (let i = 1; i < pageAsked; i++) p.advance();
-    await p.loadList(async () => answer);
+    await p.loadList(async () => answer as never);
     expect(ended(p)).toBe(after);
   });
 });
@@ -80,12 +80,12 @@ describe('moving on', () => {
     const asked: number[] = [];
     const loading = p.load((page) => {
       asked.push(page);
-      return new Promise((resolve) => (release = () => resolve(ok({ current_page: page, last_page: 2, total: 2, data: [page] }))));
+      return new Promise((resolve) => (release = () => resolve(ok({ current_page: page, last_page: 2, total: 2, data: [{ page }] }))));
     });
     expect([p.busy, p.advance()]).toEqual([true, false]);
     release();
     const first = await loading;
-    expect(first).toEqual({ kind: 'ok', page: { items: [1], total: 2 } });
+    expect(first).toEqual({ kind: 'ok', page: { items: [{ page: 1 }], total: 2 } });
     expect([p.busy, p.hasNext, p.advance()]).toEqual([false, true, true]);
     await p.load(async (page) => (asked.push(page), ok({ current_page: page, last_page: 2, total: 2, data: [] })));
     expect([p.hasNext, p.advance()]).toEqual([false, false]);

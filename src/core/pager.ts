@@ -1,6 +1,6 @@
 import { type ApiResult, num } from '../net/client';
 import type { Num, PageAnswer } from '../net/api/contract';
-import { type Page, parsePage } from '../net/api/page';
+import { type Page, readPage } from '../net/read';
 
 /**
  * How a list knows it has reached its end, from a page answer:
@@ -78,7 +78,7 @@ export class Pager {
   }
 
   /** Asks for the current page; its answer is read once and decides whether the list is complete. */
-  async load<T>(request: (page: number) => Promise<ApiResult<PageAnswer<T>>>): Promise<PageResult<T>> {
+  async load<T extends object>(request: (page: number) => Promise<ApiResult<PageAnswer<T>>>): Promise<PageResult<T>> {
     return this.read(await this.run(request));
   }
 
@@ -95,10 +95,10 @@ export class Pager {
   }
 
   /** Reads a page answer of this list, however it was asked for: where the list ends, and its rows. */
-  read<T>(r: ApiResult<PageAnswer<T>>): PageResult<T> {
+  read<T extends object>(r: ApiResult<PageAnswer<T>>): PageResult<T> {
     if (r.kind === 'none') return r;
     const answer = r.kind === 'ok' ? r.data : undefined;
-    const page = parsePage(answer);
+    const page = readPage<T>(answer);
     const current = answer?.current_page;
     const last = answer?.last_page;
     if (this.rule.end === 'same') this.setComplete(samePage(current, last));

@@ -73,3 +73,12 @@ export const TABS = [
 ] as const;
 
 export type TabKey = (typeof TABS)[number]['key'];
+
+// The navigator's own types read the app's routes: refs and hooks of React Navigation know each route's record.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RouteParamList {}
+  }
+}

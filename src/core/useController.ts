@@ -1,4 +1,4 @@
-import { type RouteProp, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -55,7 +55,11 @@ export function useController<R extends RouteName, C extends Controller<object, 
 ): [C['state'], C] {
   const services = useServices();
   const navigation = useNavigation<AnyNavigation>();
-  const [controller] = useState(() => (args.length === 1 ? args[0](services, makeNav<R>(navigation, undefined)) : args[1](services, makeNav(navigation, args[0].params))));
+  const route = useRoute();
+  // Its actions are guarded: one that fails is logged with this route's name and takes its overlays down.
+  const [controller] = useState(() =>
+    (args.length === 1 ? args[0](services, makeNav<R>(navigation, undefined)) : args[1](services, makeNav(navigation, args[0].params))).guard(route.name),
+  );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   // Declared before the focus effect so first show runs before the first focus.

@@ -5,6 +5,7 @@ import { ComponentType, createElement, lazy, Suspense } from 'react';
 
 import type { StackRoute } from '../core/routes';
 import type { ScreenProps } from '../core/useController';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 
 import RentScreen from '../screens/workbench/Rent/RentScreen';
 import ReleaseScreen from '../screens/goods/Release/ReleaseScreen';
@@ -18,32 +19,45 @@ function onDemand<R extends StackRoute>(load: () => Promise<{ default: Component
   };
 }
 
+/**
+ * Every screen is drawn inside its own error boundary: one that throws while drawing shows its recovery
+ * view, and the tab bar and the screens beneath it go on. The screen's props (its route) pass through.
+ */
+export function guarded<P extends object>(route: string, Screen: ComponentType<P>, withBack: boolean): ComponentType<P> {
+  return function GuardedScreen(props: P) {
+    return createElement(ScreenBoundary, { route, withBack }, createElement(Screen, props));
+  };
+}
+
+/** A pushed screen: guarded, with a back arrow in its recovery view, loaded when first pushed. */
+const pushed = <R extends StackRoute>(route: R, load: () => Promise<{ default: ComponentType<ScreenProps<R>> }>) => guarded(route, onDemand(load), true);
+
 export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
-  Rent: RentScreen,
-  Release: ReleaseScreen,
-  Rent2: Rent2Screen,
-  Own: OwnScreen,
+  Rent: guarded('Rent', RentScreen, false),
+  Release: guarded('Release', ReleaseScreen, false),
+  Rent2: guarded('Rent2', Rent2Screen, false),
+  Own: guarded('Own', OwnScreen, false),
 };
 
 /** Each route's screen, drawn with that route's record: a screen under another route's name fails the type check. */
 export const STACK_SCREENS: { [R in StackRoute]: ComponentType<ScreenProps<R>> } = {
-  Login: onDemand(() => import('../screens/account/Login/LoginScreen')),
-  Register: onDemand(() => import('../screens/account/Register/RegisterScreen')),
-  Forget: onDemand(() => import('../screens/account/Forget/ForgetScreen')),
-  Agreement: onDemand(() => import('../screens/account/Agreement/AgreementScreen')),
-  List: onDemand(() => import('../screens/workbench/List/ListScreen')),
-  RelaseGoods: onDemand(() => import('../screens/goods/RelaseGoods/RelaseGoodsScreen')),
-  GoodsMange: onDemand(() => import('../screens/goods/GoodsMange/GoodsMangeScreen')),
-  LookOrder: onDemand(() => import('../screens/goods/LookOrder/LookOrderScreen')),
-  RelaseTask: onDemand(() => import('../screens/tasks/RelaseTask/RelaseTaskScreen')),
-  VideoMange: onDemand(() => import('../screens/tasks/VideoMange/VideoMangeScreen')),
-  AddrInfo: onDemand(() => import('../screens/tasks/AddrInfo/AddrInfoScreen')),
-  VideoList: onDemand(() => import('../screens/tasks/VideoList/VideoListScreen')),
-  VideoSeo: onDemand(() => import('../screens/tasks/VideoSeo/VideoSeoScreen')),
-  OwnCompontsType: onDemand(() => import('../screens/me/OwnCompontsType/OwnCompontsTypeScreen')),
-  bindPhone: onDemand(() => import('../screens/me/bindPhone/bindPhoneScreen')),
-  Pay: onDemand(() => import('../screens/me/Pay/PayScreen')),
-  AccountDetails: onDemand(() => import('../screens/me/AccountDetails/AccountDetailsScreen')),
-  IosParams: onDemand(() => import('../screens/storefront/IosParams/IosParamsScreen')),
-  iosdDetail: onDemand(() => import('../screens/storefront/iosdDetail/iosdDetailScreen')),
+  Login: pushed('Login', () => import('../screens/account/Login/LoginScreen')),
+  Register: pushed('Register', () => import('../screens/account/Register/RegisterScreen')),
+  Forget: pushed('Forget', () => import('../screens/account/Forget/ForgetScreen')),
+  Agreement: pushed('Agreement', () => import('../screens/account/Agreement/AgreementScreen')),
+  List: pushed('List', () => import('../screens/workbench/List/ListScreen')),
+  RelaseGoods: pushed('RelaseGoods', () => import('../screens/goods/RelaseGoods/RelaseGoodsScreen')),
+  GoodsMange: pushed('GoodsMange', () => import('../screens/goods/GoodsMange/GoodsMangeScreen')),
+  LookOrder: pushed('LookOrder', () => import('../screens/goods/LookOrder/LookOrderScreen')),
+  RelaseTask: pushed('RelaseTask', () => import('../screens/tasks/RelaseTask/RelaseTaskScreen')),
+  VideoMange: pushed('VideoMange', () => import('../screens/tasks/VideoMange/VideoMangeScreen')),
+  AddrInfo: pushed('AddrInfo', () => import('../screens/tasks/AddrInfo/AddrInfoScreen')),
+  VideoList: pushed('VideoList', () => import('../screens/tasks/VideoList/VideoListScreen')),
+  VideoSeo: pushed('VideoSeo', () => import('../screens/tasks/VideoSeo/VideoSeoScreen')),
+  OwnCompontsType: pushed('OwnCompontsType', () => import('../screens/me/OwnCompontsType/OwnCompontsTypeScreen')),
+  bindPhone: pushed('bindPhone', () => import('../screens/me/bindPhone/bindPhoneScreen')),
+  Pay: pushed('Pay', () => import('../screens/me/Pay/PayScreen')),
+  AccountDetails: pushed('AccountDetails', () => import('../screens/me/AccountDetails/AccountDetailsScreen')),
+  IosParams: pushed('IosParams', () => import('../screens/storefront/IosParams/IosParamsScreen')),
+  iosdDetail: pushed('iosdDetail', () => import('../screens/storefront/iosdDetail/iosdDetailScreen')),
 };

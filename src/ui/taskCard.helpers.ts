@@ -1,4 +1,5 @@
 import type { Num, TaskRecord as WireTaskRecord } from '../net/api/contract';
+import { shown } from '../net/read';
 import { goodsPictureAddress } from './GoodsPicture';
 import { num } from '../net/client';
 import { STATUS_COLOURS, TASK, TASK_LABELS, type TaskStatus } from '../net/api/statuses';
@@ -94,5 +95,5 @@ export function actionArea(status: Num | undefined): ActionArea {
 
 /** The count after "任务数量：": the given video count when above 0, else the ordered number. */
 export function taskCount(number: number, nums: Num | undefined): string {
-  return number > 0 ? String(number) : String(nums ?? '');
+  return number > 0 ? String(number) : shown(nums);
 }

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
+import { shown } from '../../../net/read';
 import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
@@ -10,7 +11,7 @@ import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../config/theme';
 import { LookOrderController } from './controller';
-import { orderTitle, GoodsOrder, orderTypeText, shown } from './lookOrder.helpers';
+import { orderTitle, GoodsOrder, orderTypeText } from './lookOrder.helpers';
 
 const FALLBACK = require('../../../assets/img/goods_default.png');
 
@@ -28,7 +29,7 @@ export default function LookOrderScreen({ route }: ScreenProps<'LookOrder'>) {
           {...rest}
           style={styles.list}
           data={s.orderArr}
-          keyExtractor={(o, i) => `${o.trade_parent_id ?? 'x'}-${i}`}
+          keyExtractor={(o, i) => `${shown(o.trade_parent_id)}-${i}`}
           renderItem={({ item }) => <Row o={item} />}
           ListFooterComponent={c.pager.hasNext ? null : <EndLine text="没有更多啦～" />}
         />

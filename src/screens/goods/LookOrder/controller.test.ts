@@ -1,6 +1,6 @@
 import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { LookOrderController } from './controller';
-import { orderTitle, orderTypeText, shown } from './lookOrder.helpers';
+import { orderTitle, orderTypeText } from './lookOrder.helpers';
 
 const order = (n: number) => ({ trade_parent_id: `T${n}`, tk_status: 12, item_title: '商品', user_id: 'u1', tb_paid_time: '2024-05-01 10:00:00', alipay_total_price: '9.90', total_commission_rate: '20' });
 const page = (current: number | string, last: number | string, ns: number[], total: number | string = 25) => ({
@@ -109,16 +109,21 @@ test('a later page whose total is 0 shows "暂无数据~" in place of the rows',
   expect(c.state.isNothing).toBe(true);
 });
 
-test.each([
-  [undefined, ''],
-  [null, ''],
-  [0, '0'],
-  ['9.90', '9.90'],
-])('a field %p shows %p', (v, text) => {
-  expect(shown(v)).toBe(text);
-});
-
 test('opens empty, with no overlay', () => {
   const c = new LookOrderController(makeWorld().services, new FakeNav());
   expect(c.state).toEqual({ id: '', orderArr: [], isNothing: true, loading: false });
+});
+
+describe('malformed answers: the orders that can be drawn', () => {
+  test.each([
+    ['junk before the orders is skipped', { total: 3, current_page: 1, last_page: 1, data: [null, 5, 'abc', [], order(1)] }, false, ['T1']],
+    ['orders that are text: none, the end line', { total: 3, current_page: 1, last_page: 1, data: 'abc' }, false, []],
+    ['a page with a total of 0: the empty view', { total: 0, current_page: 1, last_page: 1, data: [order(1)] }, true, []],
+  ])('%s', async (_n, data, isNothing, shown) => {
+    const { w, c } = open();
+    w.http.on('orderList', { code: 0, data });
+    await show(c);
+    expect(c.state).toMatchObject({ isNothing, loading: false });
+    expect(nos(c)).toEqual(shown);
+  });
 });

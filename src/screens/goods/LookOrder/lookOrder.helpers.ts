@@ -16,5 +16,3 @@ export const TITLE_CHARS = 15;
 
 export const orderTitle = (title: string | undefined) => clipped(title, TITLE_CHARS);
 
-/** Shown as given; an absent field shows nothing rather than "undefined". */
-export const shown = (v: Num | null | undefined) => (v === undefined || v === null ? '' : String(v));

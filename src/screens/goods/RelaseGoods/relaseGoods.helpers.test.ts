@@ -30,6 +30,7 @@ describe('preview card figures', () => {
     ['volume absent', { zk_final_price: '10', commission_rate: 30, coupon_info: '' }, { coupon: '0', commission: '3.00', price: '10.00', rate: '30', volume: '0' }],
     ['volume null, rate absent', { zk_final_price: '10', volume: null as never }, { coupon: '0', commission: 'NaN', price: '10.00', rate: '', volume: '0' }],
     ['volume zero as text', { zk_final_price: '10', commission_rate: 30, volume: '0.00' as never }, { coupon: '0', commission: '3.00', price: '10.00', rate: '30', volume: '0' }],
+    ['a volume that is not a figure reads as none', { zk_final_price: '10', commission_rate: 30, volume: { n: 5 } as never }, { coupon: '0', commission: '3.00', price: '10.00', rate: '30', volume: '0' }],
   ])('%s', (_n, info, figures) => {
     expect(previewOf(info)).toEqual(figures);
   });

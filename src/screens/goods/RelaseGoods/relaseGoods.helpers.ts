@@ -1,6 +1,7 @@
 import type { GoodsInfoAnswer } from '../../../net/api/contract';
 import type { BodyOf } from '../../../net/api/endpoints';
 import type { InsertBody } from '../../../net/api/goods';
+import { shown } from '../../../net/read';
 import { num } from '../../../net/client';
 
 /** The good behind a link as the form reads it: any field may be missing from an answer. */
@@ -44,8 +45,8 @@ export function previewOf(g: GoodsInfo): Preview {
     coupon,
     commission: ((after * num(g.commission_rate)) / 100).toFixed(2),
     price: after.toFixed(2),
-    rate: String(g.commission_rate ?? ''),
-    volume: g.volume === undefined || g.volume === null || num(g.volume) === 0 ? '0' : String(g.volume),
+    rate: shown(g.commission_rate),
+    volume: shown(g.volume) === '' || num(g.volume) === 0 ? '0' : shown(g.volume),
   };
 }
 

@@ -3,7 +3,7 @@ import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
 import type { Num } from '../../../net/api/contract';
 import { quotaPage } from '../../../net/api/user';
-import { mergeGroups, MonthGroup } from './accountDetails.helpers';
+import { mergeGroups, MonthAnswer, MonthGroup, monthOf } from './accountDetails.helpers';
 
 export interface AccountDetailsState {
   amountDetails: MonthGroup[];
@@ -37,11 +37,11 @@ export class AccountDetailsController extends Controller<AccountDetailsState, 'A
     // The page this request is for, whatever the pager says by the time it is answered.
     const page = this.pager.page;
     this.set({ shownMonths: this.state.amountDetails.map((g) => g.month) });
-    const r = await this.pager.load((p) => quotaPage(this.services.api, p));
+    const r = await this.pager.load<MonthAnswer>((p) => quotaPage(this.services.api, p));
     // Spinner and refresh indicator come down however the request ended.
     this.set({ moreLoading: false, refreshing: false });
     if (r.kind !== 'ok' || r.page.items.length === 0) return;
-    const groups: MonthGroup[] = r.page.items;
+    const groups: MonthGroup[] = r.page.items.map(monthOf);
     if (page === 1) this.set({ amountDetails: groups, hasRecords: true });
     else this.set({ amountDetails: mergeGroups(this.state.amountDetails, groups), hasRecords: true });
   }

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/Controller';
+import { picture, shown, text } from '../../../net/read';
 import { pickJpegDataUri } from '../../../core/picture';
 import { CODE_SECONDS, Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
@@ -29,6 +30,16 @@ export interface OwnCompontsTypeState {
   codeChecked: boolean;
   newPassword: string;
   verificationNewPassword: string;
+}
+
+/** The information page's rows: '' for a field that is not text (the phone's row then says "未绑定"). */
+export function informationOf(userData: Partial<UserInfo> | undefined) {
+  return {
+    avatar: picture(userData?.uhead),
+    nickname: text(userData?.nickname),
+    username: shown(userData?.username),
+    phone: shown(userData?.telphone),
+  };
 }
 
 export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 'OwnCompontsType'> {
@@ -110,7 +121,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 
   }
 
   openBinding() {
-    if (!this.state.userData?.telphone) this.nav.push('bindPhone');
+    if (informationOf(this.state.userData).phone === '') this.nav.push('bindPhone');
   }
 
   // ---- feedback page

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/Controller';
+import { shown } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import { announcement } from '../../../net/api/work';
 import { checkAgent } from '../../../net/api/user';
@@ -45,7 +46,7 @@ export class PayController extends Controller<PayState> {
     const r = await checkAgent(this.services.api, agentAccount);
     this.set({ loading: false });
     if (r.kind === 'none') return;
-    this.set({ resultText: r.msg === undefined || r.msg === null ? '' : String(r.msg), resultRed: r.kind !== 'qualified' });
+    this.set({ resultText: shown(r.msg), resultRed: r.kind !== 'qualified' });
   }
 
   resultColor(): string {

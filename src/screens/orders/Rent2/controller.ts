@@ -1,11 +1,12 @@
 import { Controller } from '../../../core/Controller';
+import { webAddress } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import { Pager, type PageResult } from '../../../core/pager';
 import { orderTotal, ordersPage, orderVideo } from '../../../net/api/orders';
 import type { ApiResult } from '../../../net/client';
 import type { Id } from '../../../net/api/contract';
 import { ALL_ORDERS } from '../../../net/api/statuses';
-import { dayOf, isWebAddress, OrderRecord, OrderTotals } from './rent2.helpers';
+import { dayOf, OrderRecord, OrderTotals } from './rent2.helpers';
 
 export interface Rent2State {
   periodIndex: number;
@@ -116,7 +117,8 @@ export class Rent2Controller extends Controller<Rent2State> {
     const url = r.data?.url;
     if (url === undefined || url === null || String(url).trim() === '') return;
     const address = String(url).trim();
-    const opened = isWebAddress(address) && (await this.services.opener.open(address));
+    // Only web addresses go to the system; anything else (javascript:, intent:, file:) is refused.
+    const opened = webAddress(address) !== '' && (await this.services.opener.open(address));
     if (!opened) this.services.toast.showShort('播放失败');
   }
 

@@ -1,4 +1,5 @@
-import { dayOf, headerFigures, imageUri, isWebAddress, orderStatusLabel, shortTitle } from './rent2.helpers';
+import { webAddress } from '../../../net/read';
+import { dayOf, headerFigures, imageUri, orderStatusLabel, shortTitle } from './rent2.helpers';
 
 test.each([
   [0, 1],
@@ -74,5 +75,5 @@ test.each([
   ['see https://v.example.com/a.mp4', false],
   ['https://v.example.com/a.mp4 javascript:x', false],
 ])('%s may be opened: %p', (url, ok) => {
-  expect(isWebAddress(url)).toBe(ok);
+  expect(webAddress(url) !== '').toBe(ok);
 });

@@ -139,3 +139,18 @@ test('opens on "全部", empty, with no overlay', () => {
   expect(c.state).toMatchObject({ checkedType: 9, status: 9, videoArray: [], isNothing: true, loading: false });
   expect(c.state.checkedFilter).toEqual(c.state.statusFilter);
 });
+
+describe('malformed answers: the cards that can be drawn', () => {
+  test.each([
+    ['junk before the records is skipped', [null, 5, 'abc', [], ...tasks(1, 2)], [1, 2]],
+    ['records that are null: no cards', null, []],
+    ['records that are text: no cards', 'abc', []],
+  ])('%s', async (_n, data, shown) => {
+    const { w, c } = open('all');
+    w.http.on('videoTask', { code: 0, data });
+    await show(c);
+    expect(c.state.loading).toBe(false);
+    expect(ids(c)).toEqual(shown);
+  });
+
+});

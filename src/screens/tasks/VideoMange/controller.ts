@@ -5,6 +5,7 @@ import { tasksPage } from '../../../net/api/tasks';
 import type { TaskRecord } from '../../../ui/taskCard.helpers';
 import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 import { ALL_TASKS, TASK_KEYS, TASK_TABS, type TaskKey } from '../../../net/api/statuses';
+import { records } from '../../../net/read';
 
 export type TaskListKey = TaskKey | 'all';
 
@@ -63,8 +64,7 @@ export class VideoMangeController extends Controller<VideoMangeState, 'VideoMang
       if (page === 1) this.set({ isNothing: true });
       return;
     }
-    const records = Array.isArray(r.data) ? r.data : [];
-    this.set({ videoArray: [...before, ...records], isNothing: false });
+    this.set({ videoArray: [...before, ...records<TaskRecord>(r.data)], isNothing: false });
   }
 
   changeType(code: number) {

@@ -5,6 +5,7 @@ import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 import { num } from '../../../net/client';
 import type { Num, PromotionVideo } from '../../../net/api/contract';
 import type { BodyOf } from '../../../net/api/endpoints';
+import { webAddress } from '../../../net/read';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
 import { firstChars } from '../../../ui/taskCard.helpers';
@@ -99,7 +100,8 @@ export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
     if (r.kind !== 'ok') return;
     const url = r.data?.url;
     if (typeof url !== 'string' || url === '') return;
-    const opened = await this.services.opener.open(url);
+    // Only web addresses go to the system: a `javascript:` address from an answer is never opened.
+    const opened = webAddress(url) !== '' && (await this.services.opener.open(url));
     if (!opened) this.services.toast.showShort('播放失败');
   }
 

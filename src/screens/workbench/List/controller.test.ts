@@ -36,6 +36,7 @@ test.each([
   ['the given address', 'https://any.test/p?a=1', 'https://any.test/p?a=1'],
   ['no address: empty', undefined, ''],
   ['an address that is not text: empty', 5, ''],
+  ['a script address: empty, nothing loaded', 'javascript:alert(1)', ''],
 ])('type link with %s sends no request', async (_n, linkAddress, url) => {
   const { w, c } = open({ type: 'link', linkAddress });
   await show(c);

@@ -1,5 +1,6 @@
 import type { OverviewAnswer, WithExtras } from '../../../net/api/contract';
 import { PROMO_KEYS, PROMO_LABELS, TASK_KEYS, TASK_LABELS } from '../../../net/api/statuses';
+import { shown } from '../../../net/read';
 
 /** The overview as it may arrive: a group or a figure may be missing, and a group may bring figures not named here. */
 export type Overview = { [G in keyof OverviewAnswer]?: WithExtras<Partial<OverviewAnswer[G]>> };
@@ -31,12 +32,11 @@ export function goodsLabel(key: string): string {
 const labelIn = (map: Readonly<Record<string, string>>, key: string) =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : '';
 
-const figureText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function cellsOf(group: Readonly<Record<string, unknown>> | undefined, label: (key: string) => string): Cell[] {
   // the service is trusted for meaning, not for types: a group that is not a record has no cells
   if (group === null || typeof group !== 'object' || Array.isArray(group)) return [];
-  return Object.keys(group).map((key) => ({ key, figure: figureText(group[key]), label: label(key) }));
+  return Object.keys(group).map((key) => ({ key, figure: shown(group[key]), label: label(key) }));
 }
 
 export const goodsCells = (o: Overview) => cellsOf(o.baobei, goodsLabel);
