@@ -23,6 +23,7 @@ export default {
     'src/ui/taskCard.controller.ts',
     'src/ui/taskCard.helpers.ts',
     'src/ui/BannerTurner.ts',
+    'src/ui/videoPlayerState.ts',
     'src/root/RootController.ts',
     '!src/**/*.test.ts',
   ],
@@ -31,8 +32,14 @@ export default {
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   thresholds: { high: 90, low: 85, break: 90 },
+  // Module-level tables (the endpoint table, statuses, texts) cannot be traced to the tests that cover
+  // them, so each of their mutants would run the whole suite: in a first run, most of its time.
+  ignoreStatic: true,
+  // Mutants whose code and covering tests are unchanged keep their result from the last run.
+  incremental: true,
+  incrementalFile: 'reports/mutation/incremental.json',
   timeoutMS: 10000,
-  // A fault that throws in a request nobody awaits fails its test instead of ending the worker (which
-  // would be started again, three times, for that one mutant).
+  // A fault that throws in a request nobody awaits is judged by what the tests then see, instead of
+  // ending the worker (which would be started again, up to three times, for that one mutant).
   testRunnerNodeArgs: ['--unhandled-rejections=warn'],
 };
