@@ -105,6 +105,18 @@ describe('nextStep', () => {
     expect(c.state).toMatchObject({ passwordStep: false, forget_token: '' });
   });
 
+  test.each([
+    ['no data', { code: 0 }],
+    ['a null token', { code: 0, data: { forget_token: null } }],
+    ['no token', { code: 0, data: {} }],
+  ])('code 0 with %s: the second stage, with an empty token', async (_n, answer) => {
+    const { w, c } = await open();
+    w.http.on('forgetPwd', answer);
+    c.changeCode('123456');
+    await run(c.nextStep());
+    expect(c.state).toMatchObject({ passwordStep: true, forget_token: '' });
+  });
+
   test('phone, code and a running countdown stay through the second stage', async () => {
     const { w, c } = await open();
     w.http.on('send_sms', { code: 0, msg: 'ok' }).on('forgetPwd', { code: 0, data: { forget_token: TOKEN } });
