@@ -11,7 +11,11 @@ export default {
   jest: { projectType: 'custom', config: { ...android, rootDir: '.' } },
   coverageAnalysis: 'perTest',
   // Other work shares the machine: a handful of workers keeps a run to minutes without taking it over.
-  concurrency: 7,
+  // A worker runs Jest in its own process, which would take gigabytes for a mutant of the client (nearly
+  // every suite covers it) before collecting: a smaller heap makes it collect sooner, and a fresh worker
+  // every few dozen mutants drops what it keeps.
+  concurrency: 6,
+  maxTestRunnerReuse: 40,
   mutate: [
     'src/net/**/*.ts',
     // the service's request schemas: the app takes their types only, the service's own tests hold them
@@ -41,5 +45,5 @@ export default {
   timeoutMS: 10000,
   // A fault that throws in a request nobody awaits is judged by what the tests then see, instead of
   // ending the worker (which would be started again, up to three times, for that one mutant).
-  testRunnerNodeArgs: ['--unhandled-rejections=warn'],
+  testRunnerNodeArgs: ['--unhandled-rejections=warn', '--max-old-space-size=1280'],
 };
