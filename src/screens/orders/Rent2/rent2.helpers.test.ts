@@ -74,6 +74,6 @@ test.each([
   [' https://v.example.com/a.mp4 ', true],
   ['see https://v.example.com/a.mp4', false],
   ['https://v.example.com/a.mp4 javascript:x', false],
-])('%s may be opened: %p', (url, ok) => {
+])('%j may be opened: %p', (url, ok) => {
   expect(webAddress(url) !== '').toBe(ok);
 });
