@@ -1,10 +1,10 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { DB } from './db.ts';
 import type { Settings } from './settings.ts';
 import { Sessions } from './auth.ts';
 import { ConsoleSmsProvider, SmsCodes, type SmsProvider } from './sms.ts';
 import { fail, Refusal } from './http.ts';
-import { makeOn, type Deps } from './context.ts';
+import { makeOn, SMALL_BODY_LIMIT, type Deps } from './context.ts';
 import { registerLogin } from './routes/login.ts';
 import { registerWork } from './routes/work.ts';
 import { registerBaobei } from './routes/baobei.ts';
@@ -18,6 +18,8 @@ import { registerDev } from './routes/dev.ts';
 import { registerStatic } from './routes/static.ts';
 import { registerHostGuard } from './hosts.ts';
 import { registerSecurityHeaders, securityOptions } from './security.ts';
+import { capConnections, httpOptions } from './connections.ts';
+import { registerRequestLines } from './log.ts';
 
 export interface AppOptions {
   db: DB;
@@ -28,20 +30,6 @@ export interface AppOptions {
 }
 
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
-  return {
-    level,
-    redact: {
-      paths: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie', 'body', 'req.body', '*.password', '*.captcha', '*.avatar', '*.tupian'],
-      censor: '[redacted]',
-    },
-    serializers: {
-      // the path only: queries may carry account names and the like
-      req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url.split('?')[0], ip: req.ip }),
-    },
-  };
-}
 
 export function buildApp(opts: AppOptions): FastifyInstance {
   const { db, settings } = opts;
@@ -59,7 +47,12 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const app = Fastify({
     ...securityOptions,
     logger: opts.logger ?? false,
-    bodyLimit: settings.bodyLimit,
+    // Fastify's own lines are JSON; the readable form writes its own
+    logController: new LogController({ disableRequestLogging: settings.logFormat !== 'json' }),
+    // the picture routes raise it for themselves
+    bodyLimit: SMALL_BODY_LIMIT,
+    http: httpOptions(settings),
+    requestTimeout: settings.requestTimeoutMs,
     // the app joins "/shop/..." to a base ending in "/", so paths arrive as "//shop/..."
     rewriteUrl: (req) => {
       const url = req.url ?? '/';
@@ -70,6 +63,8 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     },
     routerOptions: { ignoreTrailingSlash: true },
   });
+  capConnections(app.server, settings);
+  if (opts.logger && settings.logFormat !== 'json') registerRequestLines(app);
   registerSecurityHeaders(app, settings);
 
   registerHostGuard(app, settings);
