@@ -20,6 +20,7 @@ import { registerHostGuard } from './hosts.ts';
 import { registerSecurityHeaders, securityOptions } from './security.ts';
 import { capConnections, httpOptions } from './connections.ts';
 import { registerRequestLines } from './log.ts';
+import { serviceSecret } from './secret.ts';
 
 export interface AppOptions {
   db: DB;
@@ -41,7 +42,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     now,
     smsProvider,
     sessions: new Sessions(db, now),
-    sms: new SmsCodes(db, smsProvider, now, settings),
+    sms: new SmsCodes(db, smsProvider, now, settings, serviceSecret(settings)),
   };
 
   const app = Fastify({

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { DB } from './db.ts';
 import { absolute } from './context.ts';
+import type { Sessions } from './auth.ts';
 import type { UserInfo, WithExtras } from '../../src/net/api/contract.ts';
 
 export interface MerchantRow {
@@ -46,6 +47,18 @@ export function userRecord(db: DB, id: number, origin: string): WithExtras<UserI
     tnickname: m.tnickname ?? '',
     videoNum: m.video_num,
   };
+}
+
+/**
+ * Stores a new password hash. Every session but `keepSession` ends, and every reset token of the
+ * merchant still open is void: a recovery started before the change cannot undo it.
+ */
+export function setPassword(db: DB, sessions: Sessions, merchantId: number, hash: string, keepSession?: string): void {
+  db.transaction(() => {
+    db.prepare('UPDATE merchants SET password_hash = ? WHERE id = ?').run(hash, merchantId);
+    db.prepare('UPDATE forget_tokens SET used = 1 WHERE merchant_id = ? AND used = 0').run(merchantId);
+    sessions.endAll(merchantId, keepSession);
+  })();
 }
 
 /** Changes the quota and records why, in one step. */
