@@ -24,3 +24,7 @@ CREATE TABLE uploads (
   created_at  INTEGER NOT NULL
 );
 CREATE INDEX uploads_merchant ON uploads(merchant_id, created_at);
+-- pictures uploaded before: recorded as well (of unknown size, outside today's cap)
+INSERT OR IGNORE INTO uploads (merchant_id, path, bytes, created_at)
+  SELECT merchant_id, tupian, 0, 0 FROM goods WHERE tupian LIKE '/UploadFiles/baobei/%'
+  UNION ALL SELECT id, uhead, 0, 0 FROM merchants WHERE uhead LIKE '/UploadFiles/avatar/%';

@@ -21,6 +21,7 @@ import { registerSecurityHeaders, securityOptions } from './security.ts';
 import { capConnections, httpOptions } from './connections.ts';
 import { registerRequestLines } from './log.ts';
 import { serviceSecret } from './secret.ts';
+import { removeUnusedPictures } from './pictures.ts';
 
 export interface AppOptions {
   db: DB;
@@ -103,6 +104,19 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     if (err.statusCode && err.statusCode < 500) return reply.send(fail('请求格式不正确'));
     req.log.error({ err: { message: err.message, stack: err.stack } }, 'unhandled error');
     return reply.send(fail('服务繁忙，请稍后再试'));
+  });
+
+  // pictures left behind (a request cut short, a crash between storing and recording) go at start and hourly
+  const sweep = () => removeUnusedPictures(db, settings.dataDir, { before: now() - 10 * 60_000 });
+  let sweeper: NodeJS.Timeout | undefined;
+  app.addHook('onReady', (done) => {
+    sweep();
+    sweeper = setInterval(sweep, 3_600_000).unref();
+    done();
+  });
+  app.addHook('onClose', (_app, done) => {
+    clearInterval(sweeper);
+    done();
   });
 
   if (settings.devFaults) registerDev.faults(app);

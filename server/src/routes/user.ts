@@ -4,7 +4,7 @@ import { absolute } from '../context.ts';
 import { fail, int, ok, pageAnswer, pageField, parse, PHONE_RE, text } from '../http.ts';
 import { hashPassword } from '../auth.ts';
 import { phoneTaken, replaceAvatar, setPassword, userRecord } from '../merchants.ts';
-import { decodePicture, storePicture } from '../pictures.ts';
+import { decodePicture, storeMerchantPicture } from '../pictures.ts';
 import { fmtTime, monthLabel } from '../time.ts';
 
 const QUOTA_PER_PAGE = 15;
@@ -70,7 +70,7 @@ export function registerUser(on: On, deps: Deps): void {
     });
     const pic = decodePicture(avatar);
     if (!pic) return fail('头像只支持JPG或PNG格式，且不超过2MB');
-    const stored = storePicture(settings.dataDir, 'avatar', pic);
+    const stored = storeMerchantPicture(db, settings, c.me.id, 'avatar', pic, now());
     replaceAvatar(db, settings.dataDir, c.me.id, stored);
     return ok({ avatar: absolute(c.origin, stored) }, '头像上传成功');
   });
