@@ -33,6 +33,10 @@ export interface AppOptions {
 
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
+const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>();
+/** Every route the service answers (HEAD aside), as registered. */
+export const routesOf = (app: FastifyInstance) => routeLists.get(app) ?? [];
+
 export function buildApp(opts: AppOptions): FastifyInstance {
   const { db, settings } = opts;
   const now = opts.now ?? Date.now;
@@ -64,6 +68,11 @@ export function buildApp(opts: AppOptions): FastifyInstance {
       return p.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q));
     },
     routerOptions: { ignoreTrailingSlash: true },
+  });
+  const routes: { method: string; url: string }[] = [];
+  routeLists.set(app, routes);
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url });
   });
   capConnections(app.server, settings);
   if (opts.logger && settings.logFormat !== 'json') registerRequestLines(app);

@@ -18,6 +18,7 @@ export function loggerFor(settings: Pick<Settings, 'logLevel' | 'logFormat'>, ou
   if (settings.logFormat === 'json') {
     return {
       level: settings.logLevel,
+      stream: out,
       redact: { paths: REDACT, censor: '[redacted]' },
       serializers: { req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: pathOf(req.url), ip: req.ip }) },
     };
