@@ -70,8 +70,10 @@ export function makeOn(app: FastifyInstance, deps: Deps): On {
       signedIn.set(req, me);
       return done();
     }
-    // the body is left unread: the connection is not worth keeping
-    reply.header('Connection', 'close').send(fail(token ? LOGIN_EXPIRED : NEED_LOGIN, 1000));
+    // a body is left unread: its connection is not worth keeping
+    const body = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+    if (body) reply.header('Connection', 'close');
+    reply.send(fail(token ? LOGIN_EXPIRED : NEED_LOGIN, 1000));
   };
   const authed = (req: FastifyRequest, reply: FastifyReply, h: AuthedHandler) => h({ ...ctx(req, reply), me: signedIn.get(req)! });
   // Every GET only reads: one read transaction gives its statements one snapshot (a page and

@@ -34,7 +34,7 @@ describe('development routes from another machine', () => {
     await env.post('/shop/login/send_sms', { phone_number: PHONE, type: 'register' });
   });
   after(() => env.close());
-  const ask = (remoteAddress: string, method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
+  const ask = (remoteAddress: string, method: 'GET' | 'HEAD' | 'POST' | 'DELETE', url: string, payload?: object) =>
     env.app.inject({ method, url, remoteAddress, headers: { host: 'localhost:8080', 'content-type': 'application/json' }, payload: payload && JSON.stringify(payload) });
 
   it('answers every spelling of the outbox as a path that does not exist', async () => {
@@ -44,10 +44,13 @@ describe('development routes from another machine', () => {
     assert.equal((await ask('::1', 'GET', `/dev/sms-outbox/?phone=${PHONE}`)).json().data[0].code, code);
     for (const ip of ['192.168.1.50', '::ffff:10.0.0.2', 'fe80::1']) {
       for (const spelling of SPELLINGS) {
-        const r = await ask(ip, 'GET', `${spelling}?phone=${PHONE}`);
-        const unknown = await ask(ip, 'GET', `${spelling.replace(/sms(-|%2D)outbox/, 'no-such-thing')}?phone=${PHONE}`);
-        assert.ok(!r.body.includes(code), `${ip} ${spelling}: ${r.body}`);
-        assert.deepEqual([r.statusCode, r.body], [unknown.statusCode, unknown.body], `${ip} ${spelling}`);
+        for (const method of ['GET', 'HEAD'] as const) {
+          const r = await ask(ip, method, `${spelling}?phone=${PHONE}`);
+          const unknown = await ask(ip, method, `${spelling.replace(/sms(-|%2D)outbox/, 'no-such-thing')}?phone=${PHONE}`);
+          assert.ok(!r.body.includes(code), `${ip} ${spelling}: ${r.body}`);
+          // the length of an answer would tell as well
+          assert.deepEqual([r.statusCode, r.headers['content-length'], r.body], [unknown.statusCode, unknown.headers['content-length'], unknown.body], `${method} ${ip} ${spelling}`);
+        }
       }
     }
   });
