@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { makeEnv, type TestEnv } from './helpers.ts';
+import { loadSettings } from '../src/settings.ts';
 
 /** A raw connection: what it was sent back, and when the service closed it. */
 function connect(port: number) {
@@ -82,11 +83,6 @@ describe('connections that stall or pile up', () => {
     }
     assert.ok(answered);
     assert.equal(env.settings.connectionsPerClient, 5);
-    assert.equal((await makeEnvDefault()).connectionsPerClient, 256);
+    assert.equal(loadSettings({}).connectionsPerClient, 256);
   });
 });
-
-async function makeEnvDefault() {
-  const { loadSettings } = await import('../src/settings.ts');
-  return loadSettings({});
-}
