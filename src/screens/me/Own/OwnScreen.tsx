@@ -1,4 +1,5 @@
-import { Image, ImageBackground, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../../platform/DialogModal';
 
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
@@ -70,7 +71,7 @@ export default function OwnScreen() {
         ))}
       </ScrollView>
 
-      <Modal visible={s.signOutSheetShown} transparent animationType="slide" onRequestClose={() => c.cancelLoginOut()}>
+      <DialogModal visible={s.signOutSheetShown} transparent animationType="slide" onRequestClose={() => c.cancelLoginOut()}>
         <View style={styles.sheet}>
           <Pressable onPress={() => c.loginOut()} accessibilityRole="button" style={styles.sheetBtn}>
             <Text style={styles.sheetConfirm}>确认退出</Text>
@@ -80,7 +81,7 @@ export default function OwnScreen() {
             <Text style={styles.sheetCancel}>取消</Text>
           </Pressable>
         </View>
-      </Modal>
+      </DialogModal>
 
       <LoadingOverlay show={s.ownLoading} />
     </View>

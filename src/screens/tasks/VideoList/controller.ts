@@ -37,8 +37,6 @@ export function chipLabels(lastPage: number): string[] {
 }
 
 export class VideoListController extends Controller<VideoListState> {
-  /** Bumped each time a dialog opens, so its reason input starts empty. */
-  openings = 0;
   private submitting = false;
 
   constructor(services: Services, nav: Nav) {
@@ -115,12 +113,10 @@ export class VideoListController extends Controller<VideoListState> {
   };
 
   pass() {
-    this.openings++;
     this.set({ decision: 'pass', decisionDialogShown: true });
   }
 
   arbitrament() {
-    this.openings++;
     this.set({ decision: 'arbitration', decisionDialogShown: true });
   }
 

@@ -64,7 +64,7 @@ export default function VideoSeoScreen() {
     <View style={[modalStyles.madalBox, { width: width(300) }]}>
       <View style={styles.reasonBox}>
         <CharLimitInput
-          key={c.openings}
+          value={s.refuseReason}
           style={styles.reason}
           limit={REASON_MAX}
           multiline

@@ -133,15 +133,20 @@ describe('decisions', () => {
     expect(w.http.requests).toHaveLength(4);
   });
 
-  test('the reason survives closing; the dialog input starts empty each opening', async () => {
-    const { c } = await open('dqr', (w) => w.http.on('videoPush', page(1, 1, entries(1, 2))));
+  test('reopened after "取消", the dialog shows the kept reason with its count, and "确认" sends what it shows', async () => {
+    const { w, c } = await open('dqr', (w) => w.http.on('videoPush', page(1, 1, entries(1, 2))));
+    w.http.on('refuseOrPassVideo', { code: 0, msg: '已拒绝' });
     c.reject({ id: 1 });
     c.changeReason('模糊');
     c.closeDialog();
-    const n = c.openings;
     c.reject({ id: 2 });
-    expect(c.openings).toBe(n + 1);
+    // what the input draws
     expect(c.state).toMatchObject({ refuseId: 2, refuseReason: '模糊', reasonLength: 2, refuseDialogShown: true });
+    // the merchant goes on typing after what is shown
+    c.changeReason('模糊不清');
+    expect(c.state.reasonLength).toBe(4);
+    await c.submitRefusal();
+    expect(w.http.bodies()).toEqual([{ id: 2, type: 0, yuanyin: '模糊不清' }]);
   });
 });
 

@@ -47,8 +47,6 @@ export function seoTitle(title: unknown): string {
 
 export class VideoSeoController extends Controller<VideoSeoState> {
   readonly pager = new Pager();
-  /** Bumped each time the refusal dialog opens, so its input starts empty. */
-  openings = 0;
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
@@ -122,7 +120,6 @@ export class VideoSeoController extends Controller<VideoSeoState> {
   }
 
   reject(entry: PushRecord) {
-    this.openings++;
     this.set({ refuseId: entry.id ?? '', refuseDialogShown: true });
   }
 
