@@ -75,7 +75,8 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url });
   });
   capConnections(app.server, settings);
-  if (opts.logger && settings.logFormat !== 'json') registerRequestLines(app);
+  // the request lines are info: below that level they cost nothing, not even their hooks
+  if (opts.logger && settings.logFormat !== 'json' && ['trace', 'debug', 'info'].includes(settings.logLevel)) registerRequestLines(app);
   registerSecurityHeaders(app, settings);
 
   registerHostGuard(app, settings);
