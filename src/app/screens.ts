@@ -3,6 +3,8 @@
 // parses only what the tab bar shows.
 import { ComponentType, createElement, lazy, Suspense } from 'react';
 
+import { ScreenBoundary } from '../ui/ScreenBoundary';
+
 import RentScreen from '../screens/workbench/Rent/RentScreen';
 import ReleaseScreen from '../screens/goods/Release/ReleaseScreen';
 import Rent2Screen from '../screens/orders/Rent2/Rent2Screen';
@@ -15,14 +17,30 @@ function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentTyp
   };
 }
 
-export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
-  Rent: RentScreen,
-  Release: ReleaseScreen,
-  Rent2: Rent2Screen,
-  Own: OwnScreen,
-};
+/**
+ * Every screen is drawn inside its own error boundary: one that throws while drawing shows its recovery
+ * view, and the tab bar and the screens beneath it go on.
+ */
+export function guarded(route: string, Screen: ComponentType, withBack: boolean): ComponentType {
+  return function GuardedScreen() {
+    return createElement(ScreenBoundary, { route, withBack }, createElement(Screen));
+  };
+}
 
-export const STACK_SCREENS: Record<string, ComponentType> = {
+const guardAll = <K extends string>(screens: Record<K, ComponentType>, withBack: boolean) =>
+  Object.fromEntries(Object.entries<ComponentType>(screens).map(([route, Screen]) => [route, guarded(route, Screen, withBack)])) as Record<K, ComponentType>;
+
+export const TAB_SCREENS = guardAll<'Rent' | 'Release' | 'Rent2' | 'Own'>(
+  {
+    Rent: RentScreen,
+    Release: ReleaseScreen,
+    Rent2: Rent2Screen,
+    Own: OwnScreen,
+  },
+  false,
+);
+
+export const STACK_SCREENS = guardAll<string>({
   Login: onDemand(() => import('../screens/account/Login/LoginScreen')),
   Register: onDemand(() => import('../screens/account/Register/RegisterScreen')),
   Forget: onDemand(() => import('../screens/account/Forget/ForgetScreen')),
@@ -42,4 +60,4 @@ export const STACK_SCREENS: Record<string, ComponentType> = {
   AccountDetails: onDemand(() => import('../screens/me/AccountDetails/AccountDetailsScreen')),
   IosParams: onDemand(() => import('../screens/storefront/IosParams/IosParamsScreen')),
   iosdDetail: onDemand(() => import('../screens/storefront/iosdDetail/iosdDetailScreen')),
-};
+}, true);

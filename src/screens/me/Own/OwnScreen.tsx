@@ -5,7 +5,7 @@ import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { colors } from '../../../config/theme';
-import { avatarOf, MenuType, OwnController, quotaOf } from './controller';
+import { avatarOf, MenuType, OwnController, profileOf, quotaOf } from './controller';
 
 const ICONS: Record<MenuType, number> = {
   information: require('../../../assets/img_own/own_info.png'),
@@ -20,6 +20,7 @@ const AVATAR = require('../../../assets/img_own/avatar_default.png');
 export default function OwnScreen() {
   const [s, c] = useController((services, nav) => new OwnController(services, nav));
   const avatar = avatarOf(s.userData);
+  const profile = profileOf(s.userData);
   return (
     <View style={styles.page}>
       <Pressable onPress={() => c.headerPress()} accessibilityRole="button" disabled={s.signedOut}>
@@ -28,11 +29,11 @@ export default function OwnScreen() {
           <View style={styles.who}>
             <View style={styles.nameRow}>
               <Text style={styles.nickname} numberOfLines={1}>
-                {s.userData?.nickname ?? ''}
+                {profile.nickname}
               </Text>
               <Image source={require('../../../assets/img_own/badge.png')} style={styles.badge} accessibilityLabel="商家" />
             </View>
-            <Text style={styles.referrer} numberOfLines={1}>{`上级推荐人：${s.userData?.tnickname ?? ''}`}</Text>
+            <Text style={styles.referrer} numberOfLines={1}>{`上级推荐人：${profile.referrer}`}</Text>
           </View>
         </ImageBackground>
       </Pressable>
