@@ -29,12 +29,13 @@ export interface Envelope {
   data: any;
 }
 
+/** The tests hash passwords at a lower cost than the service (2^14 instead of 2^17) unless they ask for more. */
 export async function makeEnv(opts: { seed?: boolean; env?: Record<string, string>; now?: number } = {}): Promise<TestEnv> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavrilo-test-'));
   const videoDir = path.join(dataDir, 'videos');
   fs.mkdirSync(videoDir);
   fs.writeFileSync(path.join(videoDir, 'sample1.mp4'), Buffer.alloc(4096, 7));
-  const settings = loadSettings({ DATABASE: ':memory:', DATA_DIR: dataDir, VIDEO_DIR: videoDir, WEB_DIR: path.join(dataDir, 'dist'), NODE_ENV: 'development', ...opts.env });
+  const settings = loadSettings({ DATABASE: ':memory:', DATA_DIR: dataDir, VIDEO_DIR: videoDir, WEB_DIR: path.join(dataDir, 'dist'), NODE_ENV: 'development', SCRYPT_LOG_N: '14', ...opts.env });
   const db = openDb(':memory:');
   const clock = { t: opts.now ?? Date.now() };
   const now = () => clock.t;
