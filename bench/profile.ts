@@ -224,7 +224,9 @@ function analyse(events: TraceEvent[]): Run {
   const taskLines = taskList
     .filter((t) => t.end - t.start >= 3000)
     .map((t) => {
-      const top = Object.entries(t.under).filter(([k]) => !k.startsWith('(root)')).sort((a, b) => b[1] - a[1]).slice(0, 8);
+      // `PROFILE_TASKS=components`: the app's and the libraries' own functions, without the renderer's.
+      const own = process.env.PROFILE_TASKS === 'components' ? / · (react-dom|scheduler|\(native\)|\(GC\)|expo|react)$/ : /^$/;
+      const top = Object.entries(t.under).filter(([k]) => !k.startsWith('(root)') && !own.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 8);
       return `  +${((t.start - t0) / 1000).toFixed(0).padStart(4)} ms ${((t.end - t.start) / 1000).toFixed(1).padStart(6)} ms  ${top.map(([k, v]) => `${k.replace(' · ', '@')} ${v.toFixed(0)}`).join(', ')}`;
     });
   return { steps, kinds, modules, functions, under, stacks, tasks, taskLines };
@@ -257,6 +259,9 @@ const MARKS = `(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })()`;
 
+// A service left on the port would answer for this build and be profiled in its place.
+const taken = await fetch(`http://127.0.0.1:${PORT}/`).then(() => true, () => false);
+if (taken) throw new Error(`something already answers on port ${PORT} (BENCH_PORT)`);
 const service = await startService({ DATABASE: path.join(tmp, 'bench.db'), DATA_DIR: tmp, WEB_DIR: build }, PORT);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const runs: Run[] = [];

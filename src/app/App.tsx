@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LoadingRoot } from '../ui/LoadingOverlay';
 import { NoticeHost } from '../ui/NoticeHost';
 import { RootController } from './RootController';
 import { ROUTES } from '../core/routes';
@@ -25,14 +26,16 @@ export function App({ services }: { services: Services }) {
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider>
         <View style={styles.frame}>
-          <NavigationContainer linking={historyLinking} documentTitle={documentTitle}>
-            <Stack.Navigator initialRouteName="tab" screenOptions={{ headerShown: false }}>
-              {ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} component={name === 'tab' ? TabBar : STACK_SCREENS[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <NoticeHost />
+          <LoadingRoot>
+            <NavigationContainer linking={historyLinking} documentTitle={documentTitle}>
+              <Stack.Navigator initialRouteName="tab" screenOptions={{ headerShown: false }}>
+                {ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={name === 'tab' ? TabBar : STACK_SCREENS[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <NoticeHost />
+          </LoadingRoot>
         </View>
       </SafeAreaProvider>
     </ServicesContext.Provider>

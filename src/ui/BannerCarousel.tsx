@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../core/useController';
+import { Picture } from '../platform/Picture';
 import { width } from './screenMetrics';
 import { BannerTurner } from './BannerTurner';
 
@@ -79,7 +80,7 @@ export function BannerCarousel({ banners, onPress, height, every = 3000 }: Banne
             aria-label="横幅"
           >
             {banners.map((uri, i) => {
-              const picture = <Image source={{ uri }} style={{ width: pageWidth, height }} resizeMode="stretch" accessibilityLabel={`横幅 ${i + 1}/${banners.length}`} />;
+              const picture = <Picture source={{ uri }} style={{ width: pageWidth, height }} resizeMode="stretch" accessibilityLabel={`横幅 ${i + 1}/${banners.length}`} />;
               return onPress ? (
                 <Pressable key={`${i}:${uri}`} onPress={() => onPress(i)} accessibilityRole="button">
                   {picture}

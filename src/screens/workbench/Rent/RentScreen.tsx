@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, ImageSourcePropType, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ImageSourcePropType, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
@@ -7,6 +7,7 @@ import { BannerCarousel } from '../../../ui/BannerCarousel';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { SignInPrompt } from '../../../ui/PromptDialog';
 import { colors } from '../../../config/theme';
+import { Picture } from '../../../platform/Picture';
 import { VideoPlayerOverlay } from '../../../ui/VideoPlayerOverlay';
 import { PageType, RentController, SIGN_IN_TEXT } from './controller';
 import { Panel } from './Panel';
@@ -36,7 +37,7 @@ export default function RentScreen() {
               accessibilityRole="button"
               onPress={() => (t.type === 'guide' ? c.newbieGuide() : c.openPage(t.type))}
             >
-              <Image source={t.icon} style={styles.tileIcon} />
+              <Picture source={t.icon} style={styles.tileIcon} />
               <Text style={styles.tileLabel}>{t.label}</Text>
             </Pressable>
           ))}
@@ -75,22 +76,18 @@ export default function RentScreen() {
   );
 }
 
-/** The notice image at the card's width, its height from the picture's own proportions. */
+/** The notice image at the card's width, its height from the picture's own proportions once it has loaded. */
 function NoticeImage({ uri }: { uri: string }) {
-  const [h, setH] = useState(width(60));
-  useEffect(() => {
-    if (!uri) return;
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, ih) => live && w > 0 && setH((NOTICE_WIDTH * ih) / w),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  return <Image source={uri ? { uri } : NOTICE_FALLBACK} style={{ width: NOTICE_WIDTH, height: uri ? h : width(60) }} resizeMode="contain" />;
+  const [size, setSize] = useState<{ uri: string; h: number } | undefined>(undefined);
+  const h = uri && size?.uri === uri ? size.h : width(60);
+  return (
+    <Picture
+      source={uri ? { uri } : NOTICE_FALLBACK}
+      style={{ width: NOTICE_WIDTH, height: h }}
+      resizeMode="contain"
+      onSize={uri ? (w, ih) => w > 0 && setSize({ uri, h: (NOTICE_WIDTH * ih) / w }) : undefined}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
