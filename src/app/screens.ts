@@ -1,12 +1,9 @@
 // One screen per route; each lives in its own folder under src/screens/<area>/<Route>/.
-// The tabs are in the first bundle; every other screen loads when first pushed, so start-up
-// parses only what the tab bar shows.
+// The first tab is in the first bundle; the other tabs load when first shown and every other screen
+// when first pushed, so start-up parses and runs only what the first screen shows.
 import { ComponentType, createElement, lazy, Suspense } from 'react';
 
 import RentScreen from '../screens/workbench/Rent/RentScreen';
-import ReleaseScreen from '../screens/goods/Release/ReleaseScreen';
-import Rent2Screen from '../screens/orders/Rent2/Rent2Screen';
-import OwnScreen from '../screens/me/Own/OwnScreen';
 
 function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentType {
   const Lazy = lazy(load);
@@ -17,9 +14,9 @@ function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 
 export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
   Rent: RentScreen,
-  Release: ReleaseScreen,
-  Rent2: Rent2Screen,
-  Own: OwnScreen,
+  Release: onDemand(() => import('../screens/goods/Release/ReleaseScreen')),
+  Rent2: onDemand(() => import('../screens/orders/Rent2/Rent2Screen')),
+  Own: onDemand(() => import('../screens/me/Own/OwnScreen')),
 };
 
 export const STACK_SCREENS: Record<string, ComponentType> = {
