@@ -26,7 +26,9 @@ function holdPage(layer: HTMLElement): () => void {
     if (e.target !== layer) layer.focus({ preventScroll: true });
   };
   document.addEventListener('focusin', keep, true);
-  layer.focus({ preventScroll: true });
+  // Only focus that is somewhere needs taking: focusing forces the page's layout at once, which a start
+  // (focus on the body) should not pay for.
+  if (before instanceof HTMLElement && before !== document.body) layer.focus({ preventScroll: true });
   return () => {
     added.disconnect();
     document.removeEventListener('focusin', keep, true);
