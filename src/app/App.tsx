@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingRoot } from '../ui/LoadingOverlay';
 import { NoticeHost } from '../ui/NoticeHost';
@@ -16,15 +16,24 @@ import { ServicesContext } from '../core/useController';
 
 const Stack = createNativeStackNavigator();
 
+/**
+ * The safe area as the app starts: the phone says it; a browser has none of its own, so the window with no
+ * insets (as the navigators assume). Without it the provider draws nothing until it has measured, and the
+ * whole app is drawn a second time after that.
+ */
+const startMetrics = (): Metrics =>
+  initialWindowMetrics ?? { frame: { x: 0, y: 0, ...Dimensions.get('window') }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 export function App({ services }: { services: Services }) {
   const [root] = useState(() => new RootController(services));
+  const [metrics] = useState(startMetrics);
   useEffect(() => {
     void root.onFirstShow();
   }, [root]);
 
   return (
     <ServicesContext.Provider value={services}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.frame}>
           <LoadingRoot>
             <NavigationContainer linking={historyLinking} documentTitle={documentTitle}>
