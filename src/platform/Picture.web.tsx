@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import { Image, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import type { PictureProps } from './Picture';
@@ -13,6 +13,8 @@ const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill' } as const;
  */
 export function Picture({ source, style, resizeMode = 'cover', accessibilityLabel, onSize }: PictureProps) {
   const uri = typeof source === 'object' && source !== null && !Array.isArray(source) ? source.uri : undefined;
+  // A picture that cannot be had leaves its box empty, as the library's view does (no broken-picture mark).
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   // Sources this cannot address (asset numbers of a development server) go to the library's view.
   if (typeof uri !== 'string') return <Image source={source} style={style} resizeMode={resizeMode} accessibilityLabel={accessibilityLabel} />;
   return (
@@ -22,7 +24,8 @@ export function Picture({ source, style, resizeMode = 'cover', accessibilityLabe
         alt: accessibilityLabel ?? '',
         decoding: 'async',
         draggable: false,
-        style: { display: 'block', width: '100%', height: '100%', objectFit: FIT[resizeMode] },
+        style: { display: 'block', width: '100%', height: '100%', objectFit: FIT[resizeMode], visibility: failed === uri ? 'hidden' : undefined },
+        onError: () => setFailed(uri),
         onLoad: onSize && ((e: { currentTarget: HTMLImageElement }) => onSize(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)),
       })}
     </View>
