@@ -1,9 +1,18 @@
 // One screen per route; each lives in its own folder under src/screens/<area>/<Route>/.
-// The first tab is in the first bundle; the other tabs load when first shown and every other screen
-// when first pushed, so start-up parses and runs only what the first screen shows.
+// The tabs are in the first bundle, but only the first one runs at start-up: the others run when first
+// shown, and every other screen loads when first pushed.
 import { ComponentType, createElement, lazy, Suspense } from 'react';
 
 import RentScreen from '../screens/workbench/Rent/RentScreen';
+
+/** A tab's screen whose module runs when the tab is first drawn; it is at hand, so the tab draws at once. */
+function onFirstDraw(load: () => { default: ComponentType }): ComponentType {
+  let Screen: ComponentType | undefined;
+  return function TabScreen() {
+    Screen ??= load().default;
+    return createElement(Screen);
+  };
+}
 
 function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentType {
   const Lazy = lazy(load);
@@ -14,9 +23,9 @@ function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentTyp
 
 export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
   Rent: RentScreen,
-  Release: onDemand(() => import('../screens/goods/Release/ReleaseScreen')),
-  Rent2: onDemand(() => import('../screens/orders/Rent2/Rent2Screen')),
-  Own: onDemand(() => import('../screens/me/Own/OwnScreen')),
+  Release: onFirstDraw(() => require('../screens/goods/Release/ReleaseScreen')),
+  Rent2: onFirstDraw(() => require('../screens/orders/Rent2/Rent2Screen')),
+  Own: onFirstDraw(() => require('../screens/me/Own/OwnScreen')),
 };
 
 export const STACK_SCREENS: Record<string, ComponentType> = {
