@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -82,7 +83,27 @@ function transportSecurity(): Record<string, unknown> {
   return { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true, NSExceptionDomains: exceptions };
 }
 
+/**
+ * The web page's policy follows this build's settings whichever command exports it: an export brings the
+ * page template it is about to read to the policy of its settings (scripts/csp.ts, as `npm run build:web`
+ * does to the built page), so a plain `npx expo export --platform web` builds the same page.
+ */
+function pageTemplatePolicy(): void {
+  if (!process.argv.slice(2).includes('export')) return;
+  const settings = JSON.stringify(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort());
+  // the config is read several times by one export
+  const seen = globalThis as { zavriloTemplatePolicy?: string };
+  if (seen.zavriloTemplatePolicy === settings) return;
+  try {
+    execFileSync(process.execPath, ['--import', 'tsx', path.join(root, 'scripts', 'csp.ts'), path.join(root, 'public', 'index.html')], { cwd: root, stdio: 'pipe' });
+  } catch (e) {
+    throw new Error(`the page template's content security policy: ${String((e as { stderr?: Buffer }).stderr ?? e).trim()}`);
+  }
+  seen.zavriloTemplatePolicy = settings;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  pageTemplatePolicy();
   const plain = addresses.filter(([name, value]) => protocolOf(name, value) !== 'https:');
   if (variant === 'production' && plain.length > 0) {
     throw new Error(`APP_VARIANT=production needs https: addresses: ${plain.map(([name, value]) => `${name} is ${value}`).join('; ')}`);

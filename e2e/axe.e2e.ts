@@ -115,7 +115,8 @@ const states: State[] = [
   { name: 'Orders board', reach: async (page) => {
     await signedIn(page);
     await tab(page, '订单').click();
-    await shows(page, /订单编号|没有更多/);
+    // a row of the period, or the end line when the period has none on its first page
+    await shows(page, /^付款时间：|^没有更多了~~$/);
   } },
   { name: 'Me', reach: onMe },
   { name: 'Me, sign-out dialog', reach: async (page) => {

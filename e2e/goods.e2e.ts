@@ -111,13 +111,31 @@ test('a full title takes nothing more wherever the caret is, and a paste brings 
   await expect(page.getByRole('button', { name: /商品标题/ })).toContainText('😀中京东自营');
 });
 
-test('add a JD good by hand with a picture, see it listed with its picture, then delete it', async ({ page }) => {
+/** A merchant of its own on the JD form, with a title typed into the open title editor. */
+async function typeJdTitle(page: Page, title: string) {
   const m = await newMerchant();
   await signInAs(page, m.account, m.password);
   await openAddGoods(page);
   await choosePlatform(page, '京东');
   await page.getByRole('button', { name: /商品标题/ }).click();
-  await page.getByPlaceholder('输入商品标题').fill('京东保温杯 316不锈钢 大容量');
+  await page.getByPlaceholder('输入商品标题').fill(title);
+}
+
+test('typing at once after "确定" of the title editor goes into the price field, not the closing title', async ({ page }) => {
+  await typeJdTitle(page, '京东保温杯');
+  await page.getByRole('button', { name: '确定' }).click();
+  const price = page.getByPlaceholder('请输入商品价格');
+  await price.pressSequentially('59.9');
+  await expect(page.getByPlaceholder('输入商品标题')).toHaveCount(0);
+  await expect(price).toHaveValue('59.9');
+  await expect(price).toBeFocused();
+  await expect(page.getByRole('button', { name: /商品标题/ })).toHaveText(/京东保温杯$/);
+  await page.keyboard.type('0');
+  await expect(price).toHaveValue('59.90');
+});
+
+test('add a JD good by hand with a picture, see it listed with its picture, then delete it', async ({ page }) => {
+  await typeJdTitle(page, '京东保温杯 316不锈钢 大容量');
   await expect(page.getByText('16/20')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByPlaceholder('输入商品标题')).toHaveCount(0);

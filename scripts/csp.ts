@@ -1,6 +1,7 @@
 /**
- * Writes the content security policy of this build's settings into the built page
- * (`npm run build:web` runs it after the export): `tsx scripts/csp.ts [dist/index.html]`.
+ * Writes the content security policy of this build's settings into a page: the page template, when the
+ * app config is read for an export, and the built page after `npm run build:web`'s export:
+ * `tsx scripts/csp.ts [dist/index.html]`.
  */
 import fs from 'node:fs';
 
@@ -15,7 +16,10 @@ async function main() {
   Object.assign(globalThis, { window: { location: { origin: PAGE } }, document: {} });
   const { Settings } = await import('../src/config/settings');
   const policy = contentSecurityPolicy(Settings, PAGE);
-  fs.writeFileSync(file, withPolicy(fs.readFileSync(file, 'utf8'), policy));
+  const html = fs.readFileSync(file, 'utf8');
+  const written = withPolicy(html, policy);
+  // left untouched when it already holds this policy, so a checkout stays clean
+  if (written !== html) fs.writeFileSync(file, written);
   console.log(`${file}: ${policy}`);
 }
 

@@ -11,6 +11,7 @@ import { DEMO_PICTURES } from './pictures.ts';
 import { MARKET_HOST } from './catalogue.ts';
 import type { GoodsRow } from './goods.ts';
 import { DOCUMENTS } from './documents.ts';
+import { dayStart } from './time.ts';
 
 export const DEMO = { username: 'demo', password: 'demo1234', phone: '13800138000' };
 export const DEMO2 = { username: 'demo2', password: 'demo1234', phone: '13900139000' };
@@ -198,11 +199,12 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
       .all(demoId) as { id: number; maker_id: number; goods_id: number }[];
     const goodsById = new Map(G.map((g) => [g.id, g]));
     const statuses = [12, 12, 12, 3, 3, 13, 14];
+    const today = dayStart(now);
+    const yesterday = today - DAY;
     for (let i = 0; i < 320; i++) {
       const p = posted[i % posted.length]!;
-      // denser in recent days, and always a few today and yesterday
-      const ago = i < 12 ? (i % 2) * DAY + rand() * 0.4 * DAY : Math.pow(rand(), 1.6) * 89 * DAY;
-      const at = Math.min(now - 60_000, now - ago);
+      // denser in recent days, and always a few today and yesterday, whatever the hour of the seed
+      const at = i < 12 ? (i % 2 ? yesterday + rand() * DAY : today + rand() * (now - today)) : Math.min(now - 60_000, now - Math.pow(rand(), 1.6) * 89 * DAY);
       insertOrder(db, settings.publicUrl, demoId, goodsById.get(p.goods_id)!, p.maker_id, p.id, at, i < 7 ? statuses[i] : pick(statuses));
     }
 

@@ -29,14 +29,14 @@ export interface Envelope {
   data: any;
 }
 
-export async function makeEnv(opts: { seed?: boolean; env?: Record<string, string> } = {}): Promise<TestEnv> {
+export async function makeEnv(opts: { seed?: boolean; env?: Record<string, string>; now?: number } = {}): Promise<TestEnv> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavrilo-test-'));
   const videoDir = path.join(dataDir, 'videos');
   fs.mkdirSync(videoDir);
   fs.writeFileSync(path.join(videoDir, 'sample1.mp4'), Buffer.alloc(4096, 7));
   const settings = loadSettings({ DATABASE: ':memory:', DATA_DIR: dataDir, VIDEO_DIR: videoDir, WEB_DIR: path.join(dataDir, 'dist'), NODE_ENV: 'development', ...opts.env });
   const db = openDb(':memory:');
-  const clock = { t: Date.now() };
+  const clock = { t: opts.now ?? Date.now() };
   const now = () => clock.t;
   if (opts.seed !== false) await seedDatabase(db, settings, clock.t);
   const sms = new ConsoleSmsProvider(true, now);

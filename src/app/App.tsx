@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
@@ -6,6 +6,9 @@ import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-sa
 
 import { LoadingRoot } from '../ui/LoadingOverlay';
 import { NoticeHost } from '../ui/NoticeHost';
+import { reportFault } from '../core/faults';
+import { appFaults } from '../platform/faults';
+import { RootBoundary } from './RootBoundary';
 import { RootController } from './RootController';
 import { ROUTES } from '../core/routes';
 import { STACK_SCREENS } from './screens';
@@ -24,27 +27,35 @@ const Stack = createNativeStackNavigator();
 const startMetrics = (): Metrics =>
   initialWindowMetrics ?? { frame: { x: 0, y: 0, ...Dimensions.get('window') }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+/** The name of the screen on show, for the log of a fault nobody caught. */
+const screenOn = (route: unknown) => (route as { name?: string } | undefined)?.name ?? 'app';
+
 export function App({ services }: { services: Services }) {
-  const [root] = useState(() => new RootController(services));
+  const [root] = useState(() => new RootController(services).guard('app'));
+  const navigation = useNavigationContainerRef();
   const [metrics] = useState(startMetrics);
   useEffect(() => {
     void root.onFirstShow();
   }, [root]);
+  // What nothing else caught is logged with the screen on show, and the app goes on.
+  useEffect(() => appFaults.listen((error, source) => reportFault(screenOn(navigation.getCurrentRoute()), source, error)), [navigation]);
 
   return (
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.frame}>
-          <LoadingRoot>
-            <NavigationContainer linking={historyLinking} documentTitle={documentTitle}>
-              <Stack.Navigator initialRouteName="tab" screenOptions={{ headerShown: false }}>
-                {ROUTES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={name === 'tab' ? TabBar : STACK_SCREENS[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <NoticeHost />
-          </LoadingRoot>
+          <RootBoundary>
+            <LoadingRoot>
+              <NavigationContainer ref={navigation} linking={historyLinking} documentTitle={documentTitle}>
+                <Stack.Navigator initialRouteName="tab" screenOptions={{ headerShown: false }}>
+                  {ROUTES.map((name) => (
+                    <Stack.Screen key={name} name={name} component={name === 'tab' ? TabBar : STACK_SCREENS[name]} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <NoticeHost />
+            </LoadingRoot>
+          </RootBoundary>
         </View>
       </SafeAreaProvider>
     </ServicesContext.Provider>

@@ -3,6 +3,8 @@
 // shown, and every other screen loads when first pushed.
 import { ComponentType, createElement, lazy, Suspense } from 'react';
 
+import { ScreenBoundary } from '../ui/ScreenBoundary';
+
 import RentScreen from '../screens/workbench/Rent/RentScreen';
 
 /** A tab's screen whose module runs when the tab is first drawn; it is at hand, so the tab draws at once. */
@@ -21,14 +23,30 @@ function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentTyp
   };
 }
 
-export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
-  Rent: RentScreen,
-  Release: onFirstDraw(() => require('../screens/goods/Release/ReleaseScreen')),
-  Rent2: onFirstDraw(() => require('../screens/orders/Rent2/Rent2Screen')),
-  Own: onFirstDraw(() => require('../screens/me/Own/OwnScreen')),
-};
+/**
+ * Every screen is drawn inside its own error boundary: one that throws while drawing shows its recovery
+ * view, and the tab bar and the screens beneath it go on.
+ */
+export function guarded(route: string, Screen: ComponentType, withBack: boolean): ComponentType {
+  return function GuardedScreen() {
+    return createElement(ScreenBoundary, { route, withBack }, createElement(Screen));
+  };
+}
 
-export const STACK_SCREENS: Record<string, ComponentType> = {
+const guardAll = <K extends string>(screens: Record<K, ComponentType>, withBack: boolean) =>
+  Object.fromEntries(Object.entries<ComponentType>(screens).map(([route, Screen]) => [route, guarded(route, Screen, withBack)])) as Record<K, ComponentType>;
+
+export const TAB_SCREENS = guardAll<'Rent' | 'Release' | 'Rent2' | 'Own'>(
+  {
+    Rent: RentScreen,
+    Release: onFirstDraw(() => require('../screens/goods/Release/ReleaseScreen')),
+    Rent2: onFirstDraw(() => require('../screens/orders/Rent2/Rent2Screen')),
+    Own: onFirstDraw(() => require('../screens/me/Own/OwnScreen')),
+  },
+  false,
+);
+
+export const STACK_SCREENS = guardAll<string>({
   Login: onDemand(() => import('../screens/account/Login/LoginScreen')),
   Register: onDemand(() => import('../screens/account/Register/RegisterScreen')),
   Forget: onDemand(() => import('../screens/account/Forget/ForgetScreen')),
@@ -48,4 +66,4 @@ export const STACK_SCREENS: Record<string, ComponentType> = {
   AccountDetails: onDemand(() => import('../screens/me/AccountDetails/AccountDetailsScreen')),
   IosParams: onDemand(() => import('../screens/storefront/IosParams/IosParamsScreen')),
   iosdDetail: onDemand(() => import('../screens/storefront/iosdDetail/iosdDetailScreen')),
-};
+}, true);

@@ -1,6 +1,13 @@
+import { guardActions } from './faults';
 import type { Nav, Services } from './services';
 
 type Listener = () => void;
+
+/**
+ * The state fields that are an overlay, a spinner or a busy flag, by name: they come down when an action
+ * fails, so no screen stays blocked by a fault of its own.
+ */
+const INDICATOR = /loading|Loading|busy|Refreshing/;
 
 /**
  * The base of every screen controller: a state record, `set` to change it, and hooks for first show,
@@ -38,4 +45,15 @@ export abstract class Controller<S extends object> {
   onFirstShow(): void {}
   onFocus(): void {}
   onRemove(): void {}
+
+  /** Every indicator of the state down (see INDICATOR). */
+  takeDownIndicators(): void {
+    const down = Object.keys(this.state).filter((k) => INDICATOR.test(k) && (this.state as Record<string, unknown>)[k] === true);
+    if (down.length) this.set(Object.fromEntries(down.map((k) => [k, false])) as Partial<S>);
+  }
+
+  /** Guards every action of this controller for the screen `screen` (see guardActions); returns it. */
+  guard(screen: string): this {
+    return guardActions(this, screen, Controller.prototype);
+  }
 }

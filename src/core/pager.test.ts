@@ -35,12 +35,12 @@ describe('moving on', () => {
     const asked: number[] = [];
     const loading = p.load((page) => {
       asked.push(page);
-      return new Promise((resolve) => (release = () => resolve(ok({ current_page: page, last_page: 2, total: 2, data: [page] }))));
+      return new Promise((resolve) => (release = () => resolve(ok({ current_page: page, last_page: 2, total: 2, data: [{ page }] }))));
     });
     expect(p.advance()).toBe(false);
     release();
     const first = await loading;
-    expect(first).toEqual({ kind: 'ok', page: { items: [1], total: 2 } });
+    expect(first).toEqual({ kind: 'ok', page: { items: [{ page: 1 }], total: 2 } });
     expect(p.advance()).toBe(true);
     await p.load(async (page) => (asked.push(page), ok({ current_page: page, last_page: 2, total: 2, data: [] })));
     expect(p.advance()).toBe(false);

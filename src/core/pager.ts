@@ -1,6 +1,6 @@
 import { type ApiResult, num } from '../net/client';
 import type { PageAnswer } from '../net/api/contract';
-import { type Page, parsePage } from '../net/api/page';
+import { type Page, readPage } from './read';
 
 /**
  * How a list knows it has reached its end. `same`: the current page equals the last one (two absent
@@ -50,16 +50,16 @@ export class Pager {
   }
 
   /** Asks for the current page; its answer is read once and decides whether the list is complete. */
-  async load<T>(request: (page: number) => Promise<ApiResult<PageAnswer<T>>>): Promise<PageResult<T>> {
+  async load<T extends object>(request: (page: number) => Promise<ApiResult<PageAnswer<T>>>): Promise<PageResult<T>> {
     return this.read(await this.run(request));
   }
 
   /** Reads a page answer of this list, however it was asked for: where the list ends, and its rows. */
-  read<T>(r: ApiResult<PageAnswer<T>>): PageResult<T> {
+  read<T extends object>(r: ApiResult<PageAnswer<T>>): PageResult<T> {
     if (r.kind === 'none') return r;
     const answer = r.kind === 'ok' ? r.data : undefined;
     this.isAll = this.rule.end === 'same' ? samePage(answer?.current_page, answer?.last_page) : !(num(answer?.current_page) < num(answer?.last_page));
-    return r.kind === 'ok' ? { kind: 'ok', page: parsePage(r.data) } : r;
+    return r.kind === 'ok' ? { kind: 'ok', page: readPage<T>(r.data) } : r;
   }
 }
 

@@ -44,7 +44,8 @@ export function useController<C extends Controller<object>>(
   const services = useServices();
   const navigation = useNavigation() as unknown as AnyNavigation;
   const route = useRoute();
-  const [controller] = useState(() => create(services, makeNav(navigation, route.params as RouteParams)));
+  // Its actions are guarded: one that fails is logged with this route's name and takes its overlays down.
+  const [controller] = useState(() => create(services, makeNav(navigation, route.params as RouteParams)).guard(route.name));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   // Declared before the focus effect so first show runs before the first focus.

@@ -21,6 +21,16 @@ describe('URL and query', () => {
     const query = new URL(url).searchParams;
     expect([...query.entries()]).toEqual([['k&=', typed]]);
   });
+
+  test.each([
+    ['half an emoji at the end', '标题\ud83d', '标题\ufffd'],
+    ['half an emoji at the start', '\ude00标题', '\ufffd标题'],
+    ['two halves the wrong way round', '\ude00\ud83d', '\ufffd\ufffd'],
+    ['a whole emoji stays', '😀', '😀'],
+  ])('%s: building the address cannot throw, the half becomes U+FFFD', (_n, value, sent) => {
+    const query = new URL(buildUrl(BASE, '/q', { title: value })).searchParams;
+    expect(query.get('title')).toBe(sent);
+  });
 });
 
 describe('headers', () => {

@@ -37,9 +37,16 @@ export interface ServiceClient {
 export const SERVER_BUSY = '服务器压力过大！';
 const NONE = { kind: 'none' } as const;
 
+/** The text with every lone surrogate (half an emoji) made U+FFFD, so encoding it cannot throw. */
+export function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) => (c.length === 2 ? c : '\uFFFD'));
+}
+
+const encode = (v: string) => encodeURIComponent(wellFormed(v));
+
 export function buildQuery(params: Params): string {
   return Object.keys(params)
-    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params[k]))}`)
+    .map((k) => `${encode(k)}=${encode(String(params[k]))}`)
     .join('&');
 }
 
@@ -57,10 +64,13 @@ export function num(v: unknown): number {
   return NaN;
 }
 
+/** The envelope of an answer; a message that is not text reads as none, so no notice shows an object. */
 export function parseEnvelope(text: string): Envelope | undefined {
   try {
     const v = JSON.parse(text);
-    return v !== null && typeof v === 'object' ? (v as Envelope) : undefined;
+    if (v === null || typeof v !== 'object') return undefined;
+    const env = v as Envelope;
+    return typeof env.msg === 'string' || env.msg === undefined ? env : { ...env, msg: undefined };
   } catch {
     return undefined;
   }

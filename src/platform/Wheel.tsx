@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from './DialogModal';
 
 import { colors } from '../config/theme';
 
@@ -22,7 +23,7 @@ export function Wheel(p: WheelProps) {
     if (p.visible) setIndex(p.selectedIndex);
   }
   return (
-    <Modal visible={p.visible} transparent animationType="slide" onRequestClose={p.onCancel}>
+    <DialogModal visible={p.visible} transparent animationType="slide" onRequestClose={p.onCancel}>
       <View style={styles.dim}>
         <View style={styles.sheet} accessibilityRole="none" aria-label={p.title}>
           <View style={styles.bar}>
@@ -41,7 +42,7 @@ export function Wheel(p: WheelProps) {
           </Picker>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 
 import { fontsize, width } from './screenMetrics';
 import { colors } from '../config/theme';
@@ -21,7 +22,7 @@ const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fa
 export function ConfirmDialog(p: ConfirmDialogProps) {
   const confirm = p.type === 'confirm';
   return (
-    <Modal visible={p.show === true} transparent animationType="fade" onRequestClose={() => p.fail?.()}>
+    <DialogModal visible={p.show === true} transparent animationType="fade" onRequestClose={() => p.fail?.()}>
       <View style={styles.dim}>
         <View style={styles.box} role="dialog" aria-label={textOr(p.title, '提示')}>
           <Text style={styles.title}>{textOr(p.title, '提示')}</Text>
@@ -38,7 +39,7 @@ export function ConfirmDialog(p: ConfirmDialogProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 
 import { fontsize, width } from './screenMetrics';
 import { colors } from '../config/theme';
@@ -13,7 +14,7 @@ export interface GoodsConfirmDialogProps {
 /** "提示", the question, "取消" and "确认"; it holds no state, the caller shows and hides it. */
 export function GoodsConfirmDialog(p: GoodsConfirmDialogProps) {
   return (
-    <Modal visible={p.confimShow} transparent animationType="fade" onRequestClose={p.clear}>
+    <DialogModal visible={p.confimShow} transparent animationType="fade" onRequestClose={p.clear}>
       <View style={styles.dim}>
         <View style={styles.box} role="dialog" aria-label="提示">
           <Text style={styles.title}>提示</Text>
@@ -28,7 +29,7 @@ export function GoodsConfirmDialog(p: GoodsConfirmDialogProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

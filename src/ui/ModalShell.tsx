@@ -1,5 +1,6 @@
 import { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 
 import { useServices } from '../core/useController';
 import { useAppSize } from '../platform/window';
@@ -19,14 +20,14 @@ export function ModalShell({ modalVisible, addDom }: ModalShellProps) {
   // The app's box: the whole window on a phone, the column on a wide browser window.
   const { width, height } = useAppSize();
   return (
-    <Modal
+    <DialogModal
       visible={modalVisible}
       transparent
       animationType="slide"
       onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}
     >
       <View style={[styles.dim, { width: Math.round(width), height: Math.round(height) }]}>{addDom()}</View>
-    </Modal>
+    </DialogModal>
   );
 }
 

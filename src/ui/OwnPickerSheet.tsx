@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 
 import { fontsize, width } from './screenMetrics';
 import { colors } from '../config/theme';
@@ -21,7 +22,7 @@ export interface OwnPickerSheetProps {
 /** A bottom sheet with a title, two choices and a closing button; the back key closes it too. */
 export function OwnPickerSheet({ visible, title, choices, cancel }: OwnPickerSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={cancel.onPress}>
+    <DialogModal visible={visible} transparent animationType="slide" onRequestClose={cancel.onPress}>
       <View style={styles.dim}>
         <View style={styles.sheet} aria-label={title}>
           <Text style={styles.title}>{title}</Text>
@@ -36,7 +37,7 @@ export function OwnPickerSheet({ visible, title, choices, cancel }: OwnPickerShe
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

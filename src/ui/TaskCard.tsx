@@ -1,6 +1,8 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shown, text } from '../core/read';
 import type { Nav } from '../core/services';
 import { useServices } from '../core/useController';
 import { fontsize, width } from './screenMetrics';
@@ -40,7 +42,11 @@ export function TaskPicture({ tupian }: { tupian: unknown }) {
 // Drawn again only when its own props change: a list appending a page leaves the cards above alone.
 export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
   const services = useServices();
-  const [c] = useState(() => new TaskCardController(services, p.navigation, { data: p.data, btnShow: p.btnShow, videoNumber: p.videoNumber, reload: p.reload }));
+  // The screen the card is drawn on, for the log of a failed action.
+  const route = useContext(NavigationRouteContext);
+  const [c] = useState(() =>
+    new TaskCardController(services, p.navigation, { data: p.data, btnShow: p.btnShow, videoNumber: p.videoNumber, reload: p.reload }).guard(`${route?.name ?? 'list'} task card`),
+  );
   const s = useSyncExternalStore(c.subscribe, c.getState, c.getState);
   useEffect(() => {
     c.onFirstShow();
@@ -54,7 +60,7 @@ export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.head}>
-        <Text style={styles.headText}>{`任务ID：${t.task_id ?? ''}`}</Text>
+        <Text style={styles.headText}>{`任务ID：${shown(t.task_id)}`}</Text>
         <Text style={styles.headText}>{`任务数量：${taskCount(s.number, t.nums)}条`}</Text>
       </View>
       <View style={styles.body}>
@@ -65,7 +71,7 @@ export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
           </Text>
           <View style={styles.line}>
             {mark && <Image source={PLATFORM_MARKS[mark]} style={styles.mark} accessibilityLabel={PLATFORM_NAMES[mark]} />}
-            <Text style={styles.sub} numberOfLines={1}>{`商品分类:${t.bbclassname ?? ''}`}</Text>
+            <Text style={styles.sub} numberOfLines={1}>{`商品分类:${text(t.bbclassname)}`}</Text>
             <Text style={[styles.status, label.color ? { color: label.color } : null]}>{label.text}</Text>
           </View>
           <View style={styles.line}>
@@ -83,7 +89,7 @@ export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
           </View>
         </View>
       </View>
-      <Text style={styles.foot} numberOfLines={2}>{`任务要求：${t.yaoqiu ?? ''}`}</Text>
+      <Text style={styles.foot} numberOfLines={2}>{`任务要求：${text(t.yaoqiu)}`}</Text>
       <ConfirmDialog show={s.cancelConfirmShown} type="confirm" fail={() => c.closeCancel()} success={() => c.confirmCancel()}>
         <ConfirmText>是否取消发布拍摄视频任务</ConfirmText>
       </ConfirmDialog>

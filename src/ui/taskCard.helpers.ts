@@ -1,6 +1,7 @@
 import type { TaskRecord as WireTaskRecord } from '../net/api/contract';
 import { Endpoints } from '../config/endpoints';
 import { Settings } from '../config/settings';
+import { shown } from '../core/read';
 import { num } from '../net/client';
 
 /** A task as the task list hands it over: any field may be missing from an answer. */
@@ -106,5 +107,5 @@ export function actionArea(status: unknown): ActionArea {
 
 /** The count after "任务数量：": the given video count when above 0, else the ordered number. */
 export function taskCount(number: number, nums: unknown): string {
-  return number > 0 ? String(number) : String(nums ?? '');
+  return number > 0 ? String(number) : shown(nums);
 }

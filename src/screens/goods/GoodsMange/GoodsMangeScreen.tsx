@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shown } from '../../../core/read';
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
@@ -43,7 +44,7 @@ export default function GoodsMangeScreen() {
           {...rest}
           style={styles.list}
           data={s.goodsList}
-          keyExtractor={(g, i) => `${g.id ?? 'x'}-${i}`}
+          keyExtractor={(g, i) => `${shown(g.id)}-${i}`}
           renderItem={renderItem}
           ListFooterComponent={<EndLine text={s.isAll ? '已加载全部~' : ''} />}
         />

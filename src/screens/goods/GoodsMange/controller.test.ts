@@ -172,3 +172,19 @@ test('"出单查询" opens the orders of that good', async () => {
   c.lookOrder(5);
   expect(nav.pushed).toEqual([{ route: 'LookOrder', params: { id: 5 } }]);
 });
+
+describe('malformed answers: the list shows what it can', () => {
+  test.each([
+    ['junk before the records is skipped', { total: 3, current_page: 1, last_page: 1, data: [null, 5, 'abc', [], good(1)] }, false, [1]],
+    ['rows that are not a list: the empty view', { total: 3, current_page: 1, last_page: 1, data: 'abc' }, false, []],
+    ['a total of "NaN": the empty view', { total: 'NaN', current_page: 1, last_page: 1, data: [good(1)] }, true, []],
+    ['a page that is text: the empty view', 'abc', true, []],
+    ['no page at all: the empty view', null, true, []],
+  ])('%s', async (_n, data, isNothing, shown) => {
+    const { w, c } = open();
+    w.http.on('index', { code: 0, data });
+    await show(c);
+    expect(c.state).toMatchObject({ isNothing, loadingShow: false });
+    expect(ids(c)).toEqual(shown);
+  });
+});

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
+import { shown } from '../../../core/read';
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
@@ -10,7 +11,7 @@ import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../config/theme';
 import { LookOrderController } from './controller';
-import { filterTit, GoodsOrder, renderOrderType, shown } from './lookOrder.helpers';
+import { filterTit, GoodsOrder, renderOrderType } from './lookOrder.helpers';
 
 const FALLBACK = require('../../../assets/img/goods_default.png');
 
@@ -28,7 +29,7 @@ export default function LookOrderScreen() {
           {...rest}
           style={styles.list}
           data={s.orderArr}
-          keyExtractor={(o, i) => `${o.trade_parent_id ?? 'x'}-${i}`}
+          keyExtractor={(o, i) => `${shown(o.trade_parent_id)}-${i}`}
           renderItem={({ item }) => <Row o={item} />}
           ListFooterComponent={s.isAll ? <EndLine text="没有更多啦～" /> : null}
         />

@@ -96,3 +96,17 @@ test.each([
 ])('title %p shows %p', (title, text) => {
   expect(filterTit(title)).toBe(text);
 });
+
+describe('malformed answers: the orders that can be drawn', () => {
+  test.each([
+    ['junk before the orders is skipped', { total: 3, current_page: 1, last_page: 1, data: [null, 5, 'abc', [], order(1)] }, false, ['T1']],
+    ['orders that are text: none, the end line', { total: 3, current_page: 1, last_page: 1, data: 'abc' }, false, []],
+    ['a page with a total of 0: the empty view', { total: 0, current_page: 1, last_page: 1, data: [order(1)] }, true, []],
+  ])('%s', async (_n, data, isNothing, shown) => {
+    const { w, c } = open();
+    w.http.on('orderList', { code: 0, data });
+    await show(c);
+    expect(c.state).toMatchObject({ isNothing, orderLoading: false });
+    expect(nos(c)).toEqual(shown);
+  });
+});

@@ -26,5 +26,3 @@ export function filterTit(title: unknown): string {
   return Array.from(title).length > TITLE_CHARS ? `${firstChars(title, TITLE_CHARS)}...` : title;
 }
 
-/** Shown as given; an absent field shows nothing rather than "undefined". */
-export const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));

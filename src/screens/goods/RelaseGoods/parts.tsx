@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { text } from '../../../core/read';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { colors } from '../../../config/theme';
 import type { RelaseGoodsController, RelaseGoodsState } from './controller';
@@ -68,7 +69,7 @@ export function PreviewCard({ g }: { g: GoodsInfo }) {
       )}
       <View style={styles.info}>
         <Text style={styles.cat} numberOfLines={2}>
-          {String(g.cat_name ?? '')}
+          {text(g.cat_name)}
         </Text>
         <View style={styles.line}>
           <Image source={require('../../../assets/img/coupon.png')} style={styles.badge} accessibilityLabel="券" />

@@ -18,6 +18,7 @@ describe('preview card figures', () => {
     ['coupon taken off the price', { zk_final_price: '89.00', commission_rate: 25, coupon_info: '满80元减10元', volume: 12850 }, { coupon: '10', commission: '19.75', price: '79.00', rate: '25', volume: '12850' }],
     ['no coupon: the full price', { zk_final_price: 59.9, commission_rate: '20', volume: 0 }, { coupon: '0', commission: '11.98', price: '59.90', rate: '20', volume: '0' }],
     ['volume absent', { zk_final_price: '10', commission_rate: 30, coupon_info: '' }, { coupon: '0', commission: '3.00', price: '10.00', rate: '30', volume: '0' }],
+    ['a volume that is not a figure reads as none', { zk_final_price: '10', commission_rate: 30, volume: { n: 5 } as never }, { coupon: '0', commission: '3.00', price: '10.00', rate: '30', volume: '0' }],
   ])('%s', (_n, info, figures) => {
     expect(previewOf(info)).toEqual(figures);
   });

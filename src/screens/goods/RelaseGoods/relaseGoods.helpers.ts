@@ -1,4 +1,5 @@
 import type { GoodsInfoAnswer } from '../../../net/api/contract';
+import { shown } from '../../../core/read';
 import { num } from '../../../net/client';
 
 /** The goods info record `/shop/tbk/getGoodsInfo` delivers; only the fields read here. */
@@ -41,8 +42,8 @@ export function previewOf(g: GoodsInfo): Preview {
     coupon,
     commission: ((after * num(g.commission_rate)) / 100).toFixed(2),
     price: after.toFixed(2),
-    rate: String(g.commission_rate ?? ''),
-    volume: g.volume === undefined || g.volume === null || num(g.volume) === 0 ? '0' : String(g.volume),
+    rate: shown(g.commission_rate),
+    volume: shown(g.volume) === '' || num(g.volume) === 0 ? '0' : shown(g.volume),
   };
 }
 

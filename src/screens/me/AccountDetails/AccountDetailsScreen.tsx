@@ -1,5 +1,6 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { shown, text } from '../../../core/read';
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView } from '../../../ui/EmptyView';
@@ -14,8 +15,8 @@ function Row({ r }: { r: QuotaRecord }) {
   return (
     <View style={styles.row}>
       <View style={styles.flex}>
-        <Text style={styles.topUp}>{r.top_up ?? ''}</Text>
-        <Text style={styles.time}>{r.time ?? ''}</Text>
+        <Text style={styles.topUp}>{text(r.top_up)}</Text>
+        <Text style={styles.time}>{text(r.time)}</Text>
       </View>
       <View style={styles.right}>
         <Text style={[styles.change, { color: change.color }]}>{`${change.text}条`}</Text>
@@ -31,7 +32,7 @@ function renderList({ item }: { item: MonthGroup }) {
     <View>
       {!!item.month && <Text style={styles.month}>{item.month}</Text>}
       <View style={styles.group}>
-        {(item.list ?? []).map((r, i) => (
+        {item.list.map((r, i) => (
           <Row key={i} r={r} />
         ))}
       </View>
@@ -42,7 +43,7 @@ function renderList({ item }: { item: MonthGroup }) {
 export default function AccountDetailsScreen() {
   const [s, c] = useController((services, nav) => new AccountDetailsController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(nearEnd(r, NEXT_PAGE_MARGIN)));
-  const quota = c.quota === undefined || c.quota === null ? '' : String(c.quota);
+  const quota = shown(c.quota);
   return (
     <View style={styles.page}>
       <HeaderBar navigation={c.navigation} isShowRightBtn={false} />

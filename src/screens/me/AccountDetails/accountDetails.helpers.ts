@@ -1,12 +1,21 @@
 import type { QuotaRecord as WireQuotaRecord } from '../../../net/api/contract';
+import { records, shown, text } from '../../../core/read';
 import { num } from '../../../net/client';
 
 /** A record as the list reads it: any field may be missing from an answer. */
 export type QuotaRecord = Partial<WireQuotaRecord>;
 
+/** A month as the page delivers it: its name and records may be anything until read. */
+export type MonthAnswer = { month?: unknown; list?: unknown };
+
+/** A month as the list shows it: its name ('' for none) and its records. */
 export interface MonthGroup {
   month: string;
   list: QuotaRecord[];
+}
+
+export function monthOf(g: MonthAnswer): MonthGroup {
+  return { month: text(g.month), list: records<QuotaRecord>(g.list) };
 }
 
 export const ADDED_GREEN = '#08C595';
@@ -14,8 +23,8 @@ export const USED_RED = '#F95151';
 
 /** A change above 0 gets a "+" and green; anything else is written as received, in red. */
 export function changeOf(v: QuotaRecord['isOrNegative']): { text: string; color: string } {
-  const shown = v === undefined || v === null ? '' : String(v);
-  return num(v) > 0 ? { text: `+${shown}`, color: ADDED_GREEN } : { text: shown, color: USED_RED };
+  const as = shown(v);
+  return num(v) > 0 ? { text: `+${as}`, color: ADDED_GREEN } : { text: as, color: USED_RED };
 }
 
 /** The integer part of the quota left, or nothing when it is not a number. */
@@ -28,13 +37,12 @@ export function remainingOf(v: QuotaRecord['remaining']): string {
  * Merges a later page into the groups on show: records of a month already on show extend that
  * group, a month not on show yet becomes a new group at the end. Every group of the page counts.
  */
-export function mergeGroups(shown: MonthGroup[], page: MonthGroup[]): MonthGroup[] {
-  const out = shown.map((g) => ({ ...g, list: [...(g.list ?? [])] }));
+export function mergeGroups(onShow: MonthGroup[], page: MonthGroup[]): MonthGroup[] {
+  const out = onShow.map((g) => ({ ...g, list: [...g.list] }));
   for (const g of page) {
-    const list = Array.isArray(g.list) ? g.list : [];
     const same = out.filter((x) => x.month === g.month);
-    if (same.length) same.forEach((x) => x.list.push(...list));
-    else out.push({ ...g, list: [...list] });
+    if (same.length) same.forEach((x) => x.list.push(...g.list));
+    else out.push({ ...g, list: [...g.list] });
   }
   return out;
 }

@@ -159,3 +159,27 @@ describe('rows', () => {
     ]);
   });
 });
+
+describe('malformed answers: the history shows what it can', () => {
+  test.each([
+    ['a month whose list is text has no records', [{ month: '2025年06月', list: 'abc' }], [{ month: '2025年06月', list: [] }]],
+    ['junk months are skipped, junk records too', [null, 5, 'abc', [], { month: '2025年05月', list: [null, 'x', rec('充值', 10)] }], [{ month: '2025年05月', list: [rec('充值', 10)] }]],
+    ['a month named by an object has no header', [{ month: { a: 1 }, list: [rec('充值', 10)] }], [{ month: '', list: [rec('充值', 10)] }]],
+  ])('%s', async (_n, groups, shown) => {
+    const { w, c } = open();
+    w.http.on('amountDetails', { code: 0, data: { total: 9, current_page: 1, last_page: 1, data: groups } });
+    await show(c);
+    expect(c.state).toMatchObject({ hasRecords: true, amountDetails: shown });
+  });
+
+  test.each([
+    ['text', 'abc'],
+    ['null', null],
+    ['a list of junk', [null, 5]],
+  ])('a page that is %s: the empty view, no spinner left', async (_n, data) => {
+    const { w, c } = open();
+    w.http.on('amountDetails', { code: 0, data });
+    await show(c);
+    expect(c.state).toMatchObject({ hasRecords: false, amountDetails: [], moreLoading: false, setRefreshing: false });
+  });
+});

@@ -2,7 +2,7 @@ import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
 import { quotaPage } from '../../../net/api/user';
-import { mergeGroups, MonthGroup } from './accountDetails.helpers';
+import { mergeGroups, MonthAnswer, MonthGroup, monthOf } from './accountDetails.helpers';
 
 export interface AccountDetailsState {
   amountDetails: MonthGroup[];
@@ -36,11 +36,11 @@ export class AccountDetailsController extends Controller<AccountDetailsState> {
     // The page this request is for, whatever the pager says by the time it is answered.
     const page = this.pager.page;
     this.set({ shownMonths: this.state.amountDetails.map((g) => g.month) });
-    const r = await this.pager.load((p) => quotaPage(this.services.api, p));
+    const r = await this.pager.load<MonthAnswer>((p) => quotaPage(this.services.api, p));
     // Spinner and refresh indicator come down however the request ended.
     this.set({ moreLoading: false, setRefreshing: false });
     if (r.kind !== 'ok' || r.page.items.length === 0) return;
-    const groups: MonthGroup[] = r.page.items;
+    const groups: MonthGroup[] = r.page.items.map(monthOf);
     if (page === 1) this.set({ amountDetails: groups, hasRecords: true });
     else this.set({ amountDetails: mergeGroups(this.state.amountDetails, groups), hasRecords: true });
   }

@@ -1,10 +1,11 @@
-import { Image, ImageBackground, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../../platform/DialogModal';
 
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { colors } from '../../../config/theme';
-import { avatarOf, MenuType, OwnController, quotaOf } from './controller';
+import { avatarOf, MenuType, OwnController, profileOf, quotaOf } from './controller';
 
 const ICONS: Record<MenuType, number> = {
   information: require('../../../assets/img_own/own_info.png'),
@@ -19,6 +20,7 @@ const AVATAR = require('../../../assets/img_own/avatar_default.png');
 export default function OwnScreen() {
   const [s, c] = useController((services, nav) => new OwnController(services, nav));
   const avatar = avatarOf(s.userData);
+  const profile = profileOf(s.userData);
   return (
     <View style={styles.page}>
       <Pressable onPress={() => c.headerPress()} accessibilityRole="button" disabled={s.signedOut}>
@@ -27,11 +29,11 @@ export default function OwnScreen() {
           <View style={styles.who}>
             <View style={styles.nameRow}>
               <Text style={styles.nickname} numberOfLines={1}>
-                {s.userData?.nickname ?? ''}
+                {profile.nickname}
               </Text>
               <Image source={require('../../../assets/img_own/badge.png')} style={styles.badge} accessibilityLabel="商家" />
             </View>
-            <Text style={styles.referrer} numberOfLines={1}>{`上级推荐人：${s.userData?.tnickname ?? ''}`}</Text>
+            <Text style={styles.referrer} numberOfLines={1}>{`上级推荐人：${profile.referrer}`}</Text>
           </View>
         </ImageBackground>
       </Pressable>
@@ -70,7 +72,7 @@ export default function OwnScreen() {
         ))}
       </ScrollView>
 
-      <Modal visible={s.signOutSheetShown} transparent animationType="slide" onRequestClose={() => c.cancelLoginOut()}>
+      <DialogModal visible={s.signOutSheetShown} transparent animationType="slide" onRequestClose={() => c.cancelLoginOut()}>
         <View style={styles.sheet}>
           <Pressable onPress={() => c.loginOut()} accessibilityRole="button" style={styles.sheetBtn}>
             <Text style={styles.sheetConfirm}>确认退出</Text>
@@ -80,7 +82,7 @@ export default function OwnScreen() {
             <Text style={styles.sheetCancel}>取消</Text>
           </Pressable>
         </View>
-      </Modal>
+      </DialogModal>
 
       <LoadingOverlay show={s.ownLoading} />
     </View>

@@ -1,5 +1,5 @@
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
-import { avatarOf, OwnController, quotaOf } from './controller';
+import { avatarOf, OwnController, profileOf, quotaOf } from './controller';
 
 const USER = { uhead: 'https://img.test/a.jpg', nickname: '小店', tnickname: '老王', videoNum: 12, username: 'demo', telphone: '' };
 const PROBE = 'review/api/user/ios_shenhe';
@@ -205,5 +205,23 @@ describe('pull-to-refresh', () => {
     expect(c.state.setRefreshing).toBe(false);
     expect(quotaOf(c.state.userData)).toBe(3);
     expect(w.toasts).toEqual(['服务器压力过大！']);
+  });
+});
+
+describe('malformed profiles: the Me tab shows what it can', () => {
+  test.each([
+    ['objects in every field', { nickname: { a: 1 }, tnickname: {}, uhead: {}, videoNum: { n: 3 } }, '', '', undefined, 0],
+    ['lists in every field', { nickname: [1], tnickname: [], uhead: ['a'], videoNum: [3] }, '', '', undefined, 0],
+    ['"NaN" for the quota, numbers for the names', { nickname: 5, tnickname: 6, uhead: 7, videoNum: 'NaN' }, '', '', undefined, 0],
+    ['a profile that is text', 'abc', '', '', undefined, 0],
+    ['a long nickname is kept whole for the layout to cut', { nickname: '长'.repeat(10_000), videoNum: '12' }, '长'.repeat(10_000), '', undefined, 12],
+  ])('%s', async (_n, data, nickname, referrer, avatar, quota) => {
+    const w = makeWorld({ store: { token: 't1' } });
+    w.http.on('userInfo', { code: 0, data });
+    const c = await show(new OwnController(w.services, new FakeNav()));
+    expect(c.state.ownLoading).toBe(false);
+    expect(profileOf(c.state.userData)).toEqual({ nickname, referrer });
+    expect(avatarOf(c.state.userData)).toBe(avatar);
+    expect(quotaOf(c.state.userData)).toBe(quota);
   });
 });

@@ -1,7 +1,7 @@
 import { Controller } from '../../../core/Controller';
+import { number, picture, text } from '../../../core/read';
 import type { Nav, Services } from '../../../core/services';
 import type { MenuType } from '../../../core/routes';
-import { num } from '../../../net/client';
 import type { UserInfo } from '../../../net/api/contract';
 import { userInfo } from '../../../net/api/user';
 import { runReviewProbe } from '../../../net/reviewProbe';
@@ -39,14 +39,18 @@ const NOT_SIGNED_IN: Partial<Record<MenuType, string>> = {
 
 /** The remaining quota as shown: 0 when missing, 0 or not a number. */
 export function quotaOf(userData: Partial<UserInfo> | undefined): number {
-  const n = num(userData?.videoNum);
+  const n = number(userData?.videoNum);
   return Number.isNaN(n) ? 0 : n;
 }
 
 /** The avatar address, or undefined for the default picture. */
 export function avatarOf(userData: Partial<UserInfo> | undefined): string | undefined {
-  const u = userData?.uhead;
-  return typeof u === 'string' && u !== '' ? u : undefined;
+  return picture(userData?.uhead) || undefined;
+}
+
+/** The band's two lines: the nickname and the referrer, '' for anything that is not text. */
+export function profileOf(userData: Partial<UserInfo> | undefined): { nickname: string; referrer: string } {
+  return { nickname: text(userData?.nickname), referrer: text(userData?.tnickname) };
 }
 
 export class OwnController extends Controller<OwnState> {

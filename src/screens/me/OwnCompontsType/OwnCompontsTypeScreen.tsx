@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { OwnCodeBox, ownFormStyles } from '../../../ui/OwnCodeBox';
 import { OwnPickerSheet } from '../../../ui/OwnPickerSheet';
 import { colors } from '../../../config/theme';
-import { OwnCompontsTypeController } from './controller';
+import { informationOf, OwnCompontsTypeController } from './controller';
 
 const AVATAR = require('../../../assets/img_own/avatar_default.png');
 const ARROW = require('../../../assets/img_own/arrow_right.png');
@@ -24,8 +24,7 @@ export function renderBtn(label: string, action: () => void) {
 }
 
 function Information({ s, c }: { s: S; c: C }) {
-  const uhead = s.userData?.uhead;
-  const telphone = s.userData?.telphone;
+  const info = informationOf(s.userData);
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -35,7 +34,7 @@ function Information({ s, c }: { s: S; c: C }) {
             <Image source={{ uri: s.imgUri }} style={styles.avatar} accessibilityLabel="头像" />
           ) : (
             <Pressable onPress={() => c.selectPhotoTapped()} accessibilityRole="button" accessibilityLabel="头像">
-              <Image source={typeof uhead === 'string' && uhead !== '' ? { uri: uhead } : AVATAR} style={styles.avatar} />
+              <Image source={info.avatar !== '' ? { uri: info.avatar } : AVATAR} style={styles.avatar} />
             </Pressable>
           )}
         </View>
@@ -43,15 +42,15 @@ function Information({ s, c }: { s: S; c: C }) {
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>昵称</Text>
-        <Text style={styles.valueText}>{s.userData?.nickname ?? ''}</Text>
+        <Text style={styles.valueText}>{info.nickname}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>账号</Text>
-        <Text style={styles.valueText}>{s.userData?.username ?? ''}</Text>
+        <Text style={styles.valueText}>{info.username}</Text>
       </View>
       <Pressable style={[styles.row, styles.last]} onPress={() => c.openBinding()} accessibilityRole="button">
         <Text style={styles.label}>手机号</Text>
-        <Text style={styles.valueText}>{telphone ? telphone : '未绑定'}</Text>
+        <Text style={styles.valueText}>{info.phone !== '' ? info.phone : '未绑定'}</Text>
         <Image source={ARROW} style={styles.arrow} />
       </Pressable>
       <OwnPickerSheet

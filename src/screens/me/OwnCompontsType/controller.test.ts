@@ -1,6 +1,6 @@
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { BindPhoneController } from '../bindPhone/controller';
-import { OwnCompontsTypeController } from './controller';
+import { informationOf, OwnCompontsTypeController } from './controller';
 
 const USER = { uhead: 'https://img.test/a.jpg', nickname: '小店', username: 'demo', telphone: '', videoNum: 3 };
 
@@ -261,5 +261,22 @@ describe('password change', () => {
     expect(nav.backs).toBe(0);
     expect(c.state).toMatchObject({ codeChecked: true, newPassword: 'a', verificationNewPassword: 'b' });
     expect(w.toasts).toEqual(toasts);
+  });
+});
+
+describe('malformed profiles: the information page shows what it can', () => {
+  test.each([
+    ['objects in every field', { uhead: {}, nickname: { a: 1 }, username: [], telphone: {} }, { avatar: '', nickname: '', username: '', phone: '' }, true],
+    ['numbers where texts belong', { uhead: 5, nickname: 7, username: 10086, telphone: 13800000000 }, { avatar: '', nickname: '', username: '10086', phone: '13800000000' }, false],
+    ['a profile that is text', 'abc', { avatar: '', nickname: '', username: '', phone: '' }, true],
+    ['no profile', null, { avatar: '', nickname: '', username: '', phone: '' }, true],
+  ])('%s', async (_n, data, rows, bindable) => {
+    const { w, nav, c } = open();
+    w.http.on('userInfo', { code: 0, data });
+    await show(c);
+    expect(informationOf(c.state.userData)).toEqual(rows);
+    // "未绑定" opens the binding page; a number that is shown does not.
+    c.openBinding();
+    expect(nav.pushed.map((p) => p.route)).toEqual(bindable ? ['bindPhone'] : []);
   });
 });

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/Controller';
+import { picture, shown, text } from '../../../core/read';
 import { pickJpegDataUri } from '../../../core/picture';
 import { CODE_SECONDS, Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
@@ -31,6 +32,16 @@ export interface OwnCompontsTypeState {
 }
 
 export const CODE_ACCEPTED = '验证码输入正确';
+
+/** The information page's rows: '' for a field that is not text (the phone's row then says "未绑定"). */
+export function informationOf(userData: Partial<UserInfo> | undefined) {
+  return {
+    avatar: picture(userData?.uhead),
+    nickname: text(userData?.nickname),
+    username: shown(userData?.username),
+    phone: shown(userData?.telphone),
+  };
+}
 
 export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> {
   readonly title: string | undefined;
@@ -111,7 +122,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
   }
 
   openBinding() {
-    if (!this.state.userData?.telphone) this.nav.push('bindPhone');
+    if (informationOf(this.state.userData).phone === '') this.nav.push('bindPhone');
   }
 
   // ---- feedback page

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/Controller';
+import { shown } from '../../../core/read';
 import type { Nav, Services } from '../../../core/services';
 import { num } from '../../../net/client';
 import { announcement } from '../../../net/api/work';
@@ -48,7 +49,7 @@ export class PayController extends Controller<PayState> {
     if (r.kind === 'none') return;
     // The check's own code and message, or the refusal's.
     const { msg, code } = r.kind === 'ok' ? (r.data ?? {}) : r;
-    this.set({ resultText: msg === undefined || msg === null ? '' : String(msg), resultCode: code });
+    this.set({ resultText: shown(msg), resultCode: code });
   }
 
   resultColor(): string {

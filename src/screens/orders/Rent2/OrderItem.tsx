@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { text } from '../../../core/read';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { colors } from '../../../config/theme';
 import { imageUri, OrderRecord, renderStatus, shortTitle } from './rent2.helpers';
@@ -38,10 +39,10 @@ function OrderItemView({ item, onVideo }: Props) {
           </Text>
         </View>
         <Text style={styles.sub} numberOfLines={1}>
-          联盟账号：{item.adzone_name ?? ''}
+          联盟账号：{text(item.adzone_name)}
         </Text>
         <Text style={styles.sub} numberOfLines={1}>
-          付款时间：{item.tk_paid_time ?? ''}
+          付款时间：{text(item.tk_paid_time)}
         </Text>
         <View style={styles.foot}>
           <Text style={[styles.status, { color: status.color }]}>{status.text}</Text>

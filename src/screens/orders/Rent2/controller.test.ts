@@ -256,3 +256,17 @@ describe('queryLink', () => {
     expect(w.toasts).toEqual(toasts);
   });
 });
+
+describe('malformed answers: the board shows what it can', () => {
+  test.each([
+    ['junk before the orders is skipped', TOTALS, { total: 3, current_page: 1, last_page: 1, data: [null, 5, 'abc', [], order(1)] }, TOTALS, [1]],
+    ['totals that are text stay unknown; orders that are text: none', 'abc', { total: 3, current_page: 1, last_page: 1, data: 'abc' }, null, []],
+    ['a page that is a list: no orders', TOTALS, [order(1)], TOTALS, []],
+  ])('%s', async (_n, totals, list, shownTotals, shownIds) => {
+    const { w, c } = open();
+    w.http.on('orderTotal', { code: 0, data: totals }).on('orderList', { code: 0, data: list });
+    await show(c);
+    expect(c.state).toMatchObject({ orderTotalData: shownTotals, orderLoading: false });
+    expect(ids(c)).toEqual(shownIds);
+  });
+});

@@ -1,9 +1,10 @@
 import { Controller } from '../../../core/Controller';
+import { webAddress } from '../../../core/read';
 import type { Nav, Services } from '../../../core/services';
 import { Pager, type PageResult } from '../../../core/pager';
 import { orderTotal, ordersPage, orderVideo } from '../../../net/api/orders';
 import type { ApiResult } from '../../../net/client';
-import { dayOf, isWebAddress, OrderRecord, OrderTotals, renderStatus } from './rent2.helpers';
+import { dayOf, OrderRecord, OrderTotals, renderStatus } from './rent2.helpers';
 
 export interface Rent2State {
   periodIndex: number;
@@ -119,7 +120,8 @@ export class Rent2Controller extends Controller<Rent2State> {
     const url: unknown = r.data?.url;
     if (url === undefined || url === null || String(url).trim() === '') return;
     const address = String(url).trim();
-    const opened = isWebAddress(address) && (await this.services.opener.open(address));
+    // Only web addresses go to the system; anything else (javascript:, intent:, file:) is refused.
+    const opened = webAddress(address) !== '' && (await this.services.opener.open(address));
     if (!opened) this.services.toast.showShort('播放失败');
   }
 

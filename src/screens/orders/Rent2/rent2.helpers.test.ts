@@ -1,4 +1,5 @@
-import { dayOf, headerFigures, imageUri, isWebAddress, renderStatus, shortTitle } from './rent2.helpers';
+import { webAddress } from '../../../core/read';
+import { dayOf, headerFigures, imageUri, renderStatus, shortTitle } from './rent2.helpers';
 
 test.each([
   [0, 1],
@@ -68,5 +69,5 @@ test.each([
   ['intent://x#Intent;end', false],
   ['file:///etc/passwd', false],
 ])('%s may be opened: %p', (url, ok) => {
-  expect(isWebAddress(url)).toBe(ok);
+  expect(webAddress(url) !== '').toBe(ok);
 });

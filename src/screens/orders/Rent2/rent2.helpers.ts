@@ -107,7 +107,3 @@ export function imageUri(itemImg: unknown): string {
   return typeof itemImg === 'string' && itemImg !== '' ? `https:${itemImg}` : '';
 }
 
-/** Only web addresses go to the system; anything else (javascript:, intent:, file:) is refused. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/\S+$/i.test(url.trim());
-}

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/Controller';
+import { text } from '../../../core/read';
 import type { Nav, Services } from '../../../core/services';
 import { courierOf, makerAddress as makerAddressOf, ship } from '../../../net/api/tasks';
 
@@ -24,7 +25,7 @@ export class AddrInfoController extends Controller<AddrInfoState> {
     const r = await makerAddressOf(this.services.api, String(task.pkuid ?? ''));
     if (r.kind !== 'ok') return;
     const shdz: unknown = r.data?.shdz;
-    this.set({ makerAddress: shdz === 'null' ? NO_ADDRESS : String(shdz ?? '') });
+    this.set({ makerAddress: shdz === 'null' ? NO_ADDRESS : text(shdz) });
   }
 
   async copyAddress() {
@@ -53,12 +54,12 @@ export class AddrInfoController extends Controller<AddrInfoState> {
     const r = await courierOf(this.services.api, trackingNumber);
     // The answer's message is shown: a refusal's a second time, after the client's own notice.
     if (r.kind === 'refused') this.services.toast.showShort(r.msg);
-    if (r.kind === 'ok') this.services.toast.showShort(r.data?.msg);
+    if (r.kind === 'ok') this.services.toast.showShort(text(r.data?.msg));
     this.set({ busy: false });
     if (r.kind !== 'ok') return;
     // An edit while the lookup ran belongs to a new number.
     if (this.state.trackingNumber !== trackingNumber) return;
-    this.set({ courierName: String(r.data?.company_name ?? ''), courierLookupNeeded: false });
+    this.set({ courierName: text(r.data?.company_name), courierLookupNeeded: false });
   }
 
   async submitBtn() {

@@ -157,3 +157,22 @@ describe('publish', () => {
     expect(c.state.openLoading).toBe(false);
   });
 });
+
+test('malformed lists: junk rows are left out of the wheels, and a choice among the rest publishes the right records', async () => {
+  const { w, c } = await open((w) => {
+    w.http.on('classList', { code: 0, data: [null, 'abc', { id: 3, bbname: { a: 1 } }, { id: 4, bbname: '食品' }] });
+    w.http.on('videoNums', { code: 0, data: [null, {}, 5, 'NaN', '10'] });
+    w.http.on('baobei/index', { code: 0, data: [5, [], { id: 12, title: ['x'] }, { id: 13, title: '短标题' }] });
+    w.http.on('taskRelease', { code: 0, msg: '发布成功', data: { task_id: 1 } });
+  });
+  expect([c.entries(0), c.entries(1), c.entries(2)]).toEqual([
+    ['', '食品'],
+    ['', '短标题'],
+    ['5', '10'],
+  ]);
+  choose(c, 0, 1);
+  choose(c, 1, 1);
+  choose(c, 2, 1);
+  await c.addRelease();
+  expect(w.http.bodies().at(-1)).toMatchObject({ bbclass: 4, bbclassname: '食品', bbid: 13, bbname: '短标题', nums: '10' });
+});

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/Controller';
+import { number, records, shown, text } from '../../../core/read';
 import type { Nav, Services } from '../../../core/services';
 import type { ApiResult } from '../../../net/client';
 import type { GoodsClass, GoodsRecord as WireGoodsRecord } from '../../../net/api/contract';
@@ -33,8 +34,8 @@ export interface RelaseTaskState {
 }
 
 export const WHEEL_TITLE = '选择商品';
-/** A list answer's rows; a refusal, or an answer that is not a list, gives none. */
-const rowsOf = <T,>(r: ApiResult<unknown>): T[] => (r.kind === 'ok' && Array.isArray(r.data) ? (r.data as T[]) : []);
+/** A list answer's records; a refusal, or an answer that is not a list, gives none. */
+const rowsOf = <T extends object>(r: ApiResult<unknown>): T[] => (r.kind === 'ok' ? records<T>(r.data) : []);
 
 export class RelaseTaskController extends Controller<RelaseTaskState> {
   constructor(services: Services, nav: Nav) {
@@ -65,15 +66,16 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
     void goodsClasses(api).then((r) => {
       if (r.kind === 'none') return;
       const list = rowsOf<CategoryRecord>(r);
-      this.set({ categories: list, categoryNames: list.map((x) => String(x?.bbname ?? '')) });
+      this.set({ categories: list, categoryNames: list.map((x) => shown(x.bbname)) });
     });
     void videoCounts(api).then((r) => {
-      if (r.kind !== 'none') this.set({ taskVideoNums: rowsOf(r) });
+      // The counts are figures: an entry that is not one is left out, the others are sent as received.
+      if (r.kind !== 'none') this.set({ taskVideoNums: r.kind === 'ok' && Array.isArray(r.data) ? r.data.filter((v) => !Number.isNaN(number(v))) : [] });
     });
     void allGoods(api).then((r) => {
       if (r.kind === 'none') return;
       const list = rowsOf<GoodsRecord>(r);
-      this.set({ goods: list, goodsTitles: list.map((g) => firstChars(typeof g?.title === 'string' ? g.title : '', 16)) });
+      this.set({ goods: list, goodsTitles: list.map((g) => firstChars(text(g.title), 16)) });
     });
   }
 

@@ -1,4 +1,5 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../../platform/DialogModal';
 
 import { useController, useServices } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
@@ -28,7 +29,7 @@ export default function VideoListScreen() {
       ) : (
         <View style={styles.reasonBox}>
           <CharLimitInput
-            key={c.openings}
+            value={s.arbitrationReason}
             style={styles.reason}
             limit={REASON_MAX}
             placeholder="请在这里输入仲裁原因哦"
@@ -94,9 +95,9 @@ export default function VideoListScreen() {
         </>
       )}
       <ModalShell modalVisible={s.decisionDialogShown} addDom={dialog} />
-      <Modal visible={s.playerShown} transparent animationType="slide" onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}>
+      <DialogModal visible={s.playerShown} transparent animationType="slide" onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}>
         {s.playerShown && <VideoPlayerOverlay video_url={s.videoLink} callBackFun={c.closePlayer} />}
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

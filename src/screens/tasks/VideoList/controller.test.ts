@@ -141,15 +141,13 @@ describe('arbitration', () => {
     expect(c.state).toMatchObject({ arbitrationReason: kept, reasonLength: Array.from(kept).length });
   });
 
-  test('the reason and its count (in characters) survive "取消"; confirm sends the earlier reason', async () => {
+  test('reopened after "取消", the dialog shows the kept reason and its count (in characters); confirm sends what it shows', async () => {
     const { w, c, nav } = await open(pageOf(1, 3));
     w.http.on('arbitrationVideo', { code: 1, msg: '仲裁已提交过' }, { code: 0, msg: '已提交仲裁' });
     c.arbitrament();
-    const first = c.openings;
     c.changeReason('画质太差😀');
     c.closeDialog();
     c.arbitrament();
-    expect(c.openings).toBe(first + 1);
     expect(c.state).toMatchObject({ decision: 'arbitration', decisionDialogShown: true, arbitrationReason: '画质太差😀', reasonLength: 5 });
     await c.submitArbitration();
     expect(c.state.decisionDialogShown).toBe(true);

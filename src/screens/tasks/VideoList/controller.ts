@@ -2,7 +2,7 @@ import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Endpoints } from '../../../config/endpoints';
 import { type ApiResult, num } from '../../../net/client';
-import { parsePage } from '../../../net/api/page';
+import { readPage } from '../../../core/read';
 import type { TaskVideo } from '../../../net/api/contract';
 import { arbitrate, passVideos, taskVideos } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
@@ -37,8 +37,6 @@ export function chipLabels(lastPage: number): string[] {
 }
 
 export class VideoListController extends Controller<VideoListState> {
-  /** Bumped each time a dialog opens, so its reason input starts empty. */
-  openings = 0;
   private submitting = false;
 
   constructor(services: Services, nav: Nav) {
@@ -70,7 +68,7 @@ export class VideoListController extends Controller<VideoListState> {
     const r = await taskVideos(this.services.api, this.taskId(), this.state.page);
     this.set({ showLoading: false });
     if (r.kind === 'none') return;
-    const page = parsePage(r.kind === 'ok' ? r.data : undefined);
+    const page = readPage<VideoRecord>(r.kind === 'ok' ? r.data : undefined);
     // A refusal has no total, and so shows the empty state like an empty list.
     if (!(page.total > 0)) {
       this.set({ isNothing: true });
@@ -115,12 +113,10 @@ export class VideoListController extends Controller<VideoListState> {
   };
 
   pass() {
-    this.openings++;
     this.set({ decision: 'pass', decisionDialogShown: true });
   }
 
   arbitrament() {
-    this.openings++;
     this.set({ decision: 'arbitration', decisionDialogShown: true });
   }
 

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { shown } from '../../../core/read';
 import { useController } from '../../../core/useController';
 import { EmptyView, EndLine, ListBand } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
@@ -25,9 +26,9 @@ export default function VideoMangeScreen() {
           {...rest}
           style={styles.list}
           data={s.videoArray}
-          keyExtractor={(t, i) => String(t.task_id ?? i)}
+          keyExtractor={(t, i) => `${shown(t.task_id)}-${i}`}
           // A card keeps the record it was made with, so a changed status makes a new card.
-          renderItem={({ item }) => <TaskCard key={`${item.task_id}-${item.status}`} data={item} navigation={c.navigation} reload={c.reload} />}
+          renderItem={({ item }) => <TaskCard key={`${shown(item.task_id)}-${shown(item.status)}`} data={item} navigation={c.navigation} reload={c.reload} />}
           ItemSeparatorComponent={ListBand}
           ListFooterComponent={<EndLine text={s.isAll ? '已加载全部~' : ''} />}
         />

@@ -133,3 +133,18 @@ test('reload (after a cancellation on a card): page 1 of the same tab without th
   expect(c.pager.page).toBe(1);
   expect(ids(c)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
 });
+
+describe('malformed answers: the cards that can be drawn', () => {
+  test.each([
+    ['junk before the records is skipped', [null, 5, 'abc', [], ...tasks(1, 2)], [1, 2]],
+    ['records that are null: no cards', null, []],
+    ['records that are text: no cards', 'abc', []],
+  ])('%s', async (_n, data, shown) => {
+    const { w, c } = open('all');
+    w.http.on('videoTask', { code: 0, data });
+    await show(c);
+    expect(c.state.loadingShow).toBe(false);
+    expect(ids(c)).toEqual(shown);
+  });
+
+});

@@ -4,6 +4,7 @@ import { Pager } from '../../../core/pager';
 import { tasksPage } from '../../../net/api/tasks';
 import type { TaskRecord } from '../../../ui/taskCard.helpers';
 import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
+import { records } from '../../../core/read';
 
 export type TaskKey = 'djs' | 'dfh' | 'yfh' | 'dsh' | 'dff' | 'ywc' | 'all';
 
@@ -74,9 +75,8 @@ export class VideoMangeController extends Controller<VideoMangeState> {
       else this.set({ isAll: (this.pager.isAll = true) });
       return;
     }
-    const records = Array.isArray(r.data) ? (r.data as TaskRecord[]) : [];
     this.pager.isAll = false;
-    this.set({ isAll: false, videoArray: [...before, ...records], isNothing: false });
+    this.set({ isAll: false, videoArray: [...before, ...records<TaskRecord>(r.data)], isNothing: false });
   }
 
   changeType(code: number) {

@@ -1,5 +1,6 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shown, text } from '../../../core/read';
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { num } from '../../../net/client';
@@ -26,7 +27,7 @@ export default function VideoSeoScreen() {
     return (
       <View style={styles.entry}>
         <View style={styles.top}>
-          <Text style={styles.ids} numberOfLines={1}>{`任务ID:${item.task_id ?? ''}  分发ID：${item.id ?? ''}`}</Text>
+          <Text style={styles.ids} numberOfLines={1}>{`任务ID:${shown(item.task_id)}  分发ID：${shown(item.id)}`}</Text>
           <Text style={[styles.status, label.color ? { color: label.color } : null]}>{label.text}</Text>
         </View>
         <View style={styles.body}>
@@ -35,7 +36,7 @@ export default function VideoSeoScreen() {
             <Text style={styles.title}>{seoTitle(item.title)}</Text>
             <View style={styles.line}>
               <Image source={PLATFORM_MARKS.douyin} style={styles.mark} />
-              <Text style={styles.sub} numberOfLines={1}>{`抖音号:${item.zhanghao ?? ''}`}</Text>
+              <Text style={styles.sub} numberOfLines={1}>{`抖音号:${text(item.zhanghao)}`}</Text>
             </View>
           </View>
         </View>
@@ -64,7 +65,7 @@ export default function VideoSeoScreen() {
     <View style={[modalStyles.madalBox, { width: width(300) }]}>
       <View style={styles.reasonBox}>
         <CharLimitInput
-          key={c.openings}
+          value={s.refuseReason}
           style={styles.reason}
           limit={REASON_MAX}
           multiline
@@ -90,7 +91,7 @@ export default function VideoSeoScreen() {
           {...rest}
           style={styles.list}
           data={s.entries}
-          keyExtractor={(e, i) => String(e.id ?? i)}
+          keyExtractor={(e, i) => `${shown(e.id)}-${i}`}
           renderItem={entry}
           ItemSeparatorComponent={ListBand}
           ListFooterComponent={<EndLine text={s.isAll ? '没有更多啦～' : ''} />}

@@ -133,15 +133,20 @@ describe('decisions', () => {
     expect(w.http.requests).toHaveLength(4);
   });
 
-  test('the reason survives closing; the dialog input starts empty each opening', async () => {
-    const { c } = await open('dqr', (w) => w.http.on('videoPush', page(1, 1, entries(1, 2))));
+  test('reopened after "取消", the dialog shows the kept reason with its count, and "确认" sends what it shows', async () => {
+    const { w, c } = await open('dqr', (w) => w.http.on('videoPush', page(1, 1, entries(1, 2))));
+    w.http.on('refuseOrPassVideo', { code: 0, msg: '已拒绝' });
     c.reject({ id: 1 });
     c.changeReason('模糊');
     c.closeDialog();
-    const n = c.openings;
     c.reject({ id: 2 });
-    expect(c.openings).toBe(n + 1);
+    // what the input draws
     expect(c.state).toMatchObject({ refuseId: 2, refuseReason: '模糊', reasonLength: 2, refuseDialogShown: true });
+    // the merchant goes on typing after what is shown
+    c.changeReason('模糊不清');
+    expect(c.state.reasonLength).toBe(4);
+    await c.submitRefusal();
+    expect(w.http.bodies()).toEqual([{ id: 2, type: 0, yuanyin: '模糊不清' }]);
   });
 });
 
@@ -160,7 +165,9 @@ describe('viewing the posted video', () => {
 
   test.each([
     ['code 1 opens nothing', { code: 1, msg: '达人尚未上传推广视频' }, true, [], ['达人尚未上传推广视频']],
-    ['a refused address: "播放失败"', { code: 0, data: { url: 'bad://x' } }, false, ['bad://x'], ['播放失败']],
+    ['an address the system refuses: "播放失败"', { code: 0, data: { url: 'https://v.test/gone' } }, false, ['https://v.test/gone'], ['播放失败']],
+    ['an address that is not a web address is never handed over: "播放失败"', { code: 0, data: { url: 'bad://x' } }, true, [], ['播放失败']],
+    ['a script address likewise', { code: 0, data: { url: 'javascript:alert(1)' } }, true, [], ['播放失败']],
   ])('%s', async (_n, answer, works, opened, toasts) => {
     const { w, c } = await open(
       'dqr',
@@ -194,4 +201,17 @@ test('labels and colours by status, numeric text alike; other codes empty', asyn
     { text: '已拒绝', color: '#F74343' },
     { text: '', color: undefined },
   ]);
+});
+
+describe('malformed answers: the entries that can be drawn', () => {
+  test.each([
+    ['junk before the entries is skipped', page(1, 1, [null, 5, 'abc', [], ...entries(1, 2)]), false, [1, 2]],
+    ['entries that are text: none', page(1, 1, 'abc' as never), false, []],
+    ['a total of "NaN": the empty view', { code: 0, data: { total: 'NaN', current_page: 1, last_page: 1, data: entries(1, 2) } }, true, []],
+    ['a page that is a list: the empty view', { code: 0, data: entries(1, 2) }, true, []],
+  ])('%s', async (_n, answer, isNothing, shown) => {
+    const { c } = await open('all', (w) => w.http.on('videoPush', answer));
+    expect(c.state).toMatchObject({ isNothing, loadingShow: false });
+    expect(ids(c)).toEqual(shown);
+  });
 });

@@ -4,7 +4,7 @@ import { Pager } from '../../../core/pager';
 import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 import { num } from '../../../net/client';
 import type { PromotionVideo, RefuseOrPassBody } from '../../../net/api/contract';
-import { parsePage } from '../../../net/api/page';
+import { readPage, webAddress } from '../../../core/read';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
 import { firstChars, GREEN, ORANGE, RED } from '../../../ui/taskCard.helpers';
@@ -47,8 +47,6 @@ export function seoTitle(title: unknown): string {
 
 export class VideoSeoController extends Controller<VideoSeoState> {
   readonly pager = new Pager();
-  /** Bumped each time the refusal dialog opens, so its input starts empty. */
-  openings = 0;
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
@@ -86,7 +84,7 @@ export class VideoSeoController extends Controller<VideoSeoState> {
     const r = await this.pager.run((page) => promotionVideos(this.services.api, page, checkedType));
     this.set({ loadingShow: false });
     if (r.kind === 'none') return;
-    const page = parsePage(r.kind === 'ok' ? r.data : undefined);
+    const page = readPage<PushRecord>(r.kind === 'ok' ? r.data : undefined);
     // A refusal has no total: shown as the empty view, never as an entry.
     if (r.kind === 'refused' || !(page.total > 0)) {
       this.set({ isNothing: true });
@@ -113,7 +111,8 @@ export class VideoSeoController extends Controller<VideoSeoState> {
     if (r.kind !== 'ok') return;
     const url: unknown = r.data?.url;
     if (typeof url !== 'string' || url === '') return;
-    const opened = await this.services.opener.open(url);
+    // Only web addresses go to the system: a `javascript:` address from an answer is never opened.
+    const opened = webAddress(url) !== '' && (await this.services.opener.open(url));
     if (!opened) this.services.toast.showShort('播放失败');
   }
 
@@ -122,7 +121,6 @@ export class VideoSeoController extends Controller<VideoSeoState> {
   }
 
   reject(entry: PushRecord) {
-    this.openings++;
     this.set({ refuseId: entry.id ?? '', refuseDialogShown: true });
   }
 

@@ -35,6 +35,7 @@ test.each([
 test.each([
   ['the given address', 'https://any.test/p?a=1', 'https://any.test/p?a=1'],
   ['no address: empty', undefined, ''],
+  ['a script address: empty, nothing loaded', 'javascript:alert(1)', ''],
 ])('type link with %s sends no request', async (_n, linkAddress, url) => {
   const { w, c } = open({ type: 'link', linkAddress });
   await show(c);

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/Controller';
+import { webAddress } from '../../../core/read';
 import type { Nav, Services } from '../../../core/services';
 import { appBanner } from '../../../net/api/work';
 
@@ -24,7 +25,7 @@ export class ListController extends Controller<ListState> {
     const type = String(this.nav.opened('List').type ?? '');
     if (type === 'link') {
       const link = this.nav.opened('List').linkAddress ?? '';
-      this.set({ pageAddress: typeof link === 'string' ? link : '' });
+      this.set({ pageAddress: webAddress(link) });
       return;
     }
     const r = await appBanner(this.services.api);
@@ -33,6 +34,7 @@ export class ListController extends Controller<ListState> {
     if (work === null || typeof work !== 'object') return;
     const field = Object.prototype.hasOwnProperty.call(PAGE_FIELD, type) ? PAGE_FIELD[type] : undefined;
     const address = field === undefined ? undefined : (work as Record<string, unknown>)[field];
-    if (typeof address === 'string') this.set({ pageAddress: address });
+    // The page is loaded as given, but only from a web address: nothing from an answer runs as script.
+    if (typeof address === 'string') this.set({ pageAddress: webAddress(address) });
   }
 }

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { ImageSourcePropType, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../../platform/DialogModal';
 
 import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
@@ -36,9 +37,9 @@ export default function RentScreen() {
         <Panels indexInfo={s.indexInfo} c={c} />
       </ScrollView>
       <SignInPrompt visible={s.signInPromptShown} text={SIGN_IN_TEXT} onCancel={() => c.closeSignInPrompt()} onLogin={() => c.goLogin()} />
-      <Modal visible={s.guideVideoShown} transparent animationType="slide" onRequestClose={c.closeGuideVideo}>
+      <DialogModal visible={s.guideVideoShown} transparent animationType="slide" onRequestClose={c.closeGuideVideo}>
         {s.guideVideoShown && <VideoPlayerOverlay video_url={s.video_url} callBackFun={c.closeGuideVideo} />}
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Controller } from '../../../core/Controller';
+import { isRecord, text, texts } from '../../../core/read';
 import type { Nav, Services } from '../../../core/services';
 import type { ApiResult } from '../../../net/client';
 import type { BannerAnswer, OverviewAnswer } from '../../../net/api/contract';
@@ -26,7 +27,6 @@ export const SIGN_IN_TEXT = '您还没有登录哦，暂时不能查看更多数
 /** The pages behind the guide tiles and the notice image, by the `type` the web page screen reads. */
 export type PageType = 'phb' | 'sjxz' | 'sjys' | 'gg';
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A request already on its way, and its answer once that is in hand. */
 class Sent<T> {
@@ -113,11 +113,11 @@ export class RentController extends Controller<RentState> {
 
   private loadBanner(sent = new Sent(appBanner(this.services.api))) {
     sent.use((r) => {
-      if (r.kind !== 'ok' || !isObject(r.data) || !isObject(r.data.work)) return;
+      if (r.kind !== 'ok' || !isRecord(r.data) || !isRecord(r.data.work)) return;
       const work: Record<string, unknown> = r.data.work;
       this.set({
-        banner: Array.isArray(work.app_banners) ? work.app_banners.filter((b): b is string => typeof b === 'string' && b !== '') : [],
-        noticeImage: typeof work.app_gg_banner === 'string' ? work.app_gg_banner : '',
+        banner: texts(work.app_banners),
+        noticeImage: text(work.app_gg_banner),
       });
     });
   }
@@ -127,7 +127,7 @@ export class RentController extends Controller<RentState> {
     (sent ?? new Sent(overview(this.services.api))).use((r) => {
       // Down however the request ended, so the tab never stays blocked; a refusal leaves the panels empty.
       if (r.kind === 'none') this.set({ showLoading: false });
-      else this.set({ showLoading: false, indexInfo: r.kind === 'ok' && isObject(r.data) ? (r.data as OverviewRecord) : {} });
+      else this.set({ showLoading: false, indexInfo: r.kind === 'ok' && isRecord(r.data) ? (r.data as OverviewRecord) : {} });
     });
   }
 
@@ -135,7 +135,7 @@ export class RentController extends Controller<RentState> {
     const r = await guideVideo(this.services.api);
     if (r.kind === 'none') return;
     // A refusal still opens the player, without an address.
-    const url: unknown = r.kind === 'ok' && isObject(r.data) ? r.data.video_url : undefined;
+    const url: unknown = r.kind === 'ok' && isRecord(r.data) ? r.data.video_url : undefined;
     this.set({ video_url: typeof url === 'string' ? url : '', guideVideoShown: true });
   }
 

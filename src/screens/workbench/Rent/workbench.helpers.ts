@@ -1,3 +1,5 @@
+import { shown } from '../../../core/read';
+
 /** A group of the overview record: figure by key, in the order the keys arrived. */
 export type FigureGroup = Record<string, unknown>;
 
@@ -41,11 +43,10 @@ export function goodsLabel(key: string): string {
 const labelIn = (map: Readonly<Record<string, string>>, key: string) =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : '';
 
-const figureText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function cellsOf(group: unknown, label: (key: string) => string): Cell[] {
   if (group === null || typeof group !== 'object' || Array.isArray(group)) return [];
-  return Object.keys(group).map((key) => ({ key, figure: figureText((group as FigureGroup)[key]), label: label(key) }));
+  return Object.keys(group).map((key) => ({ key, figure: shown((group as FigureGroup)[key]), label: label(key) }));
 }
 
 export const renderGoodsMange = (o: OverviewRecord) => cellsOf(o.baobei, goodsLabel);
