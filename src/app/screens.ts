@@ -1,14 +1,20 @@
 // One screen per route; each lives in its own folder under src/screens/<area>/<Route>/.
-// The tabs are in the first bundle; every other screen loads when first pushed, so start-up
-// parses only what the tab bar shows.
+// The tabs are in the first bundle, but only the first one runs at start-up: the others run when first
+// shown, and every other screen loads when first pushed.
 import { ComponentType, createElement, lazy, Suspense } from 'react';
 
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 
 import RentScreen from '../screens/workbench/Rent/RentScreen';
-import ReleaseScreen from '../screens/goods/Release/ReleaseScreen';
-import Rent2Screen from '../screens/orders/Rent2/Rent2Screen';
-import OwnScreen from '../screens/me/Own/OwnScreen';
+
+/** A tab's screen whose module runs when the tab is first drawn; it is at hand, so the tab draws at once. */
+function onFirstDraw(load: () => { default: ComponentType }): ComponentType {
+  let Screen: ComponentType | undefined;
+  return function TabScreen() {
+    Screen ??= load().default;
+    return createElement(Screen);
+  };
+}
 
 function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentType {
   const Lazy = lazy(load);
@@ -33,9 +39,9 @@ const guardAll = <K extends string>(screens: Record<K, ComponentType>, withBack:
 export const TAB_SCREENS = guardAll<'Rent' | 'Release' | 'Rent2' | 'Own'>(
   {
     Rent: RentScreen,
-    Release: ReleaseScreen,
-    Rent2: Rent2Screen,
-    Own: OwnScreen,
+    Release: onFirstDraw(() => require('../screens/goods/Release/ReleaseScreen')),
+    Rent2: onFirstDraw(() => require('../screens/orders/Rent2/Rent2Screen')),
+    Own: onFirstDraw(() => require('../screens/me/Own/OwnScreen')),
   },
   false,
 );
