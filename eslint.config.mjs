@@ -9,7 +9,6 @@ const PLATFORM_LIBS = [
   '@react-native-async-storage/*',
   '@react-native-picker/*',
   'react-native-webview',
-  'react-native-render-html',
   'expo',
 ];
 

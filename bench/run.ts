@@ -181,10 +181,11 @@ async function main() {
   const first = [gzippedInitialJs(out.app), gzippedInitialJs(out.floor)];
   rows.push(['bundle: web JS loaded at start, gzipped (KB)', (first[0] / 1024).toFixed(0), (first[1] / 1024).toFixed(0), (first[0] / first[1]).toFixed(2)]);
   goal('bundle web', `${(web[0] / web[1]).toFixed(2)}x`, '<= 2x', web[0] / web[1] <= 2);
+  goal('bundle web at start', `${(first[0] / first[1]).toFixed(2)}x`, '<= 1.15x', first[0] / first[1] <= 1.15);
   if (!COLD_ONLY) {
     const hbc = [hermesBytes(out.appNative), hermesBytes(out.floorNative)];
     rows.push(['bundle: Android Hermes (KB)', (hbc[0] / 1024).toFixed(0), (hbc[1] / 1024).toFixed(0), (hbc[0] / hbc[1]).toFixed(2)]);
-    goal('bundle android', `${(hbc[0] / hbc[1]).toFixed(2)}x`, '<= 2x', hbc[0] / hbc[1] <= 2);
+    goal('bundle android', `${(hbc[0] / hbc[1]).toFixed(2)}x`, '<= 1.5x', hbc[0] / hbc[1] <= 1.5);
   }
 
   const dbFile = path.join(tmp, 'bench.db');

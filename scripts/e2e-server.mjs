@@ -1,5 +1,7 @@
 // The development main service on a fresh database, with the development switches the browser tests use.
-// Every test runs from this machine, so the per-client caps are raised out of the way.
+// Every test runs from this machine, so the per-client caps (SMS, sign-in failures, a number's codes per
+// client, pictures a day of the demo merchant) are raised out of the way, and passwords are hashed at the
+// cost the service's tests use (2^14): hundreds of sign-ins at 2^17 would add minutes and prove nothing here.
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +10,7 @@ import { join } from 'node:path';
 const dir = mkdtempSync(join(tmpdir(), 'zavrilo-e2e-'));
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.E2E_PORT ?? '8080', WEB_DIR: process.env.WEB_DIR ?? 'dist', DATABASE: process.env.E2E_DATABASE ?? join(dir, 'e2e.db'), DEV_OUTBOX: '1', DEV_FAULTS: '1', SMS_RESEND_MS: '2000', SMS_PER_CLIENT_DAY: '100000', LOGIN_CLIENT_MAX_FAILS: '100000', DATA_DIR: dir },
+  env: { ...process.env, PORT: process.env.E2E_PORT ?? '8080', WEB_DIR: process.env.WEB_DIR ?? 'dist', DATABASE: process.env.E2E_DATABASE ?? join(dir, 'e2e.db'), DEV_OUTBOX: '1', DEV_FAULTS: '1', SMS_RESEND_MS: '2000', SMS_PER_CLIENT_DAY: '100000', SMS_PER_NUMBER_DAY: '100000', LOGIN_CLIENT_MAX_FAILS: '100000', PICTURE_BYTES_PER_DAY: String(1024 ** 3), SCRYPT_LOG_N: '14', DATA_DIR: dir },
 });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGTERM', stop);

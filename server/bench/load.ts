@@ -76,7 +76,8 @@ const accounts: { username: string; tight: boolean }[] = [];
 
 // BENCH_PROFILE=<folder> writes a CPU profile of the service there when it stops
 const prof = process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', path.resolve(process.env.BENCH_PROFILE)] : [];
-const server = await startService({ DATABASE: dbFile, DATA_DIR: dir }, PORT, { nodeArgs: prof });
+// every connection comes from this one address: its cap is raised out of the way
+const server = await startService({ DATABASE: dbFile, DATA_DIR: dir, CONNECTIONS_PER_CLIENT: String(CONNECTIONS * 2) }, PORT, { nodeArgs: prof });
 const serverExit = new Promise<number | null>((resolve) => server.on('exit', (code) => resolve(code)));
 
 /** The first good of the goods index's plain list (asked for without a page). */

@@ -1,10 +1,10 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { DB } from './db.ts';
 import type { Settings } from './settings.ts';
 import { Sessions } from './auth.ts';
 import { ConsoleSmsProvider, SmsCodes, type SmsProvider } from './sms.ts';
 import { fail, Refusal } from './http.ts';
-import { makeOn, type Deps } from './context.ts';
+import { makeOn, SMALL_BODY_LIMIT, type Deps } from './context.ts';
 import { registerLogin } from './routes/login.ts';
 import { registerWork } from './routes/work.ts';
 import { registerBaobei } from './routes/baobei.ts';
@@ -18,6 +18,10 @@ import { registerDev } from './routes/dev.ts';
 import { registerStatic } from './routes/static.ts';
 import { registerHostGuard } from './hosts.ts';
 import { registerSecurityHeaders, securityOptions } from './security.ts';
+import { capConnections, httpOptions } from './connections.ts';
+import { registerRequestLines } from './log.ts';
+import { serviceSecret } from './secret.ts';
+import { removeUnusedPictures } from './pictures.ts';
 
 export interface AppOptions {
   db: DB;
@@ -29,19 +33,9 @@ export interface AppOptions {
 
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
-  return {
-    level,
-    redact: {
-      paths: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie', 'body', 'req.body', '*.password', '*.captcha', '*.avatar', '*.tupian'],
-      censor: '[redacted]',
-    },
-    serializers: {
-      // the path only: queries may carry account names and the like
-      req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url.split('?')[0], ip: req.ip }),
-    },
-  };
-}
+const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>();
+/** Every route the service answers (HEAD aside), as registered. */
+export const routesOf = (app: FastifyInstance) => routeLists.get(app) ?? [];
 
 export function buildApp(opts: AppOptions): FastifyInstance {
   const { db, settings } = opts;
@@ -53,13 +47,18 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     now,
     smsProvider,
     sessions: new Sessions(db, now),
-    sms: new SmsCodes(db, smsProvider, now, settings),
+    sms: new SmsCodes(db, smsProvider, now, settings, serviceSecret(settings)),
   };
 
   const app = Fastify({
     ...securityOptions,
     logger: opts.logger ?? false,
-    bodyLimit: settings.bodyLimit,
+    // Fastify's own lines are JSON; the readable form writes its own
+    logController: new LogController({ disableRequestLogging: settings.logFormat !== 'json' }),
+    // the picture routes raise it for themselves
+    bodyLimit: SMALL_BODY_LIMIT,
+    http: httpOptions(settings),
+    requestTimeout: settings.requestTimeoutMs,
     // the app joins "/shop/..." to a base ending in "/", so paths arrive as "//shop/..."
     rewriteUrl: (req) => {
       const url = req.url ?? '/';
@@ -70,6 +69,14 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     },
     routerOptions: { ignoreTrailingSlash: true },
   });
+  const routes: { method: string; url: string }[] = [];
+  routeLists.set(app, routes);
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url });
+  });
+  capConnections(app.server, settings);
+  // the request lines are info: below that level they cost nothing, not even their hooks
+  if (opts.logger && settings.logFormat !== 'json' && ['trace', 'debug', 'info'].includes(settings.logLevel)) registerRequestLines(app);
   registerSecurityHeaders(app, settings);
 
   registerHostGuard(app, settings);
@@ -107,6 +114,19 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     if (err.statusCode && err.statusCode < 500) return reply.send(fail('请求格式不正确'));
     req.log.error({ err: { message: err.message, stack: err.stack } }, 'unhandled error');
     return reply.send(fail('服务繁忙，请稍后再试'));
+  });
+
+  // pictures left behind (a request cut short, a crash between storing and recording) go at start and hourly
+  const sweep = () => removeUnusedPictures(db, settings.dataDir, { before: now() - 10 * 60_000 });
+  let sweeper: NodeJS.Timeout | undefined;
+  app.addHook('onReady', (done) => {
+    sweep();
+    sweeper = setInterval(sweep, 3_600_000).unref();
+    done();
+  });
+  app.addHook('onClose', (_app, done) => {
+    clearInterval(sweeper);
+    done();
   });
 
   if (settings.devFaults) registerDev.faults(app);

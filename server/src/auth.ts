@@ -4,27 +4,40 @@ import type { DB } from './db.ts';
 import { Refusal } from './http.ts';
 
 const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number, opts: crypto.ScryptOptions) => Promise<Buffer>;
-const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
+const R = 8;
+const P = 1;
+// scrypt needs 128·N·r bytes; Node refuses anything over 32 MiB unless told
+const params = (n: number, r: number, p: number): crypto.ScryptOptions => ({ N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 });
 
-export async function hashPassword(password: string): Promise<string> {
+/** A stored hash of `password`: scrypt with N = 2^logN (r 8, p 1) and its own salt. */
+export async function hashPassword(password: string, logN: number): Promise<string> {
+  const n = 2 ** logN;
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, 32, SCRYPT);
-  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+  const key = await scrypt(password, salt, 32, params(n, R, P));
+  return `scrypt$${n}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, n, r, p, salt, key] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !key) return false;
   const want = Buffer.from(key, 'base64');
-  const got = await scrypt(password, Buffer.from(salt, 'base64'), want.length, { N: Number(n), r: Number(r), p: Number(p) });
+  const got = await scrypt(password, Buffer.from(salt, 'base64'), want.length, params(Number(n), Number(r), Number(p)));
   return crypto.timingSafeEqual(want, got);
 }
 
+/** Whether a stored hash was made at another cost than today's: it is made again at the next sign-in. */
+export function needsRehash(stored: string, logN: number): boolean {
+  const [kind, n, r, p] = stored.split('$');
+  return kind !== 'scrypt' || Number(n) !== 2 ** logN || Number(r) !== R || Number(p) !== P;
+}
+
 // Unknown accounts are checked against this, so a wrong guess costs the same whether the account exists.
-let dummy: Promise<string> | undefined;
+const dummies = new Map<number, Promise<string>>();
 /** Runs the same password check as a real account would get, and fails. */
-export async function verifyNothing(password: string): Promise<false> {
-  await verifyPassword(password, await (dummy ??= hashPassword(crypto.randomBytes(16).toString('hex'))));
+export async function verifyNothing(password: string, logN: number): Promise<false> {
+  let dummy = dummies.get(logN);
+  if (!dummy) dummies.set(logN, (dummy = hashPassword(crypto.randomBytes(16).toString('hex'), logN)));
+  await verifyPassword(password, await dummy);
   return false;
 }
 

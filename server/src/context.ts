@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { DB } from './db.ts';
 import type { Settings } from './settings.ts';
 import type { Sessions, SignedIn } from './auth.ts';
@@ -53,6 +53,11 @@ export function routedPath(name: EndpointName): string {
   return (e.base ? BASES[e.base] : '') + '/' + e.path.replace(/^\/+/, '');
 }
 
+/** Body limit of every route but the picture routes. */
+export const SMALL_BODY_LIMIT = 64 * 1024;
+/** The routes that take a picture in their body, and so the large limit (`BODY_LIMIT`). */
+export const PICTURE_ROUTES: ReadonlySet<EndpointName> = new Set(['insertGoods', 'uploadAvatar']);
+
 const HOST_RE = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 export function originOf(req: FastifyRequest, fallback: string): string {
@@ -79,10 +84,28 @@ export function makeOn(app: FastifyInstance, deps: Deps): On {
       input: (msgs) => parse(REQUESTS[name], input, msgs as FieldMsgs<Requests[EndpointName]>) as z.output<Requests[K]>,
     };
   };
+  // who is asking is settled before the body is read: a request without a valid token costs no parsing
+  const signedIn = new WeakMap<FastifyRequest, SignedIn>();
+  const needsToken: onRequestHookHandler = (req, reply, done) => {
+    const token = req.headers.token;
+    const me = token ? deps.sessions.lookup(token) : null;
+    if (me) {
+      signedIn.set(req, me);
+      return done();
+    }
+    // a body is left unread: its connection is not worth keeping
+    const body = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+    if (body) reply.header('Connection', 'close');
+    reply.send(fail(token ? LOGIN_EXPIRED : NEED_LOGIN, 1000));
+  };
   // Every GET only reads: one read transaction gives its statements one snapshot (a page and
   // its total agree) and takes the database's shared lock once instead of once per statement.
   const read = deps.db.transaction((f: () => Envelope | Promise<Envelope>) => f());
-  const route = <K extends EndpointName>(names: K | readonly K[], run: (name: K, req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>) => {
+  const route = <K extends EndpointName>(
+    names: K | readonly K[],
+    run: (name: K, req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>,
+    onRequest?: onRequestHookHandler,
+  ) => {
     const all: readonly K[] = typeof names === 'string' ? [names] : names;
     const name = all[0];
     const url = routedPath(name);
@@ -90,18 +113,13 @@ export function makeOn(app: FastifyInstance, deps: Deps): On {
     app.route({
       method: ENDPOINTS[name].method,
       url,
+      bodyLimit: PICTURE_ROUTES.has(name) ? deps.settings.bodyLimit : SMALL_BODY_LIMIT,
+      ...(onRequest && { onRequest }),
       handler: ENDPOINTS[name].method === 'GET' ? async (req, reply) => read(() => run(name, req, reply)) : async (req, reply) => run(name, req, reply),
     });
   };
   return {
     open: (names, h) => route(names, (name, req, reply) => h({ ...ctx(name, req, reply), me: deps.sessions.lookup(req.headers.token) })),
-    authed: (names, h) =>
-      route(names, (name, req, reply) => {
-        const token = req.headers.token;
-        if (!token) return fail(NEED_LOGIN, 1000);
-        const me = deps.sessions.lookup(token);
-        if (!me) return fail(LOGIN_EXPIRED, 1000);
-        return h({ ...ctx(name, req, reply), me });
-      }),
+    authed: (names, h) => route(names, (name, req, reply) => h({ ...ctx(name, req, reply), me: signedIn.get(req)! }), needsToken),
   };
 }

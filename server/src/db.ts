@@ -6,8 +6,26 @@ export type DB = Database.Database;
 
 const migrationsDir = path.resolve(import.meta.dirname, '..', 'migrations');
 
+/**
+ * The database and its -wal and -shm files are this user's alone (0600), in a folder made 0700 when
+ * it is made here; a folder that exists is left as it is. SQLite gives the -wal and -shm files the
+ * mode of the database file.
+ */
+function keepPrivate(file: string): void {
+  const full = path.resolve(file);
+  fs.mkdirSync(path.dirname(full), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(full, 'a', 0o600));
+  for (const f of [full, `${full}-wal`, `${full}-shm`]) {
+    try {
+      fs.chmodSync(f, 0o600);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+    }
+  }
+}
+
 export function openDb(file: string): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') keepPrivate(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -37,14 +37,11 @@ export function isLoopback(ip: string | undefined): boolean {
   return !!ip && (ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.'));
 }
 
-/** Refuses foreign Host names (421), and keeps /dev/* to clients on this machine. */
+/** Refuses foreign Host names (421). */
 export function registerHostGuard(app: FastifyInstance, settings: Settings): void {
   const allowed = hostAllowed(settings);
   app.addHook('onRequest', (req, reply, done) => {
     if (!allowed(req.headers.host)) return void reply.code(421).send(fail('访问地址不受支持'));
-    // the outbox hands out sign-up and recovery codes: a phone on the network must not reach it,
-    // and learns no more than of a path that does not exist
-    if (req.url.startsWith('/dev/') && !isLoopback(req.socket.remoteAddress)) return void reply.send(fail('接口不存在'));
     done();
   });
 }

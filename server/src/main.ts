@@ -1,4 +1,5 @@
-import { buildApp, loggerOptions } from './app.ts';
+import { buildApp } from './app.ts';
+import { loggerFor } from './log.ts';
 import { openDb } from './db.ts';
 import { loadSettings } from './settings.ts';
 import { DEMO, DEMO2, DEMO3, isSeeded, seedDatabase } from './seed.ts';
@@ -10,7 +11,7 @@ if (!isSeeded(db) && (db.prepare('SELECT COUNT(*) FROM merchants').pluck().get()
   console.log(`Seeded an empty database at ${settings.database}.`);
 }
 
-const app = buildApp({ db, settings, logger: loggerOptions(settings.logLevel) });
+const app = buildApp({ db, settings, logger: loggerFor(settings) });
 try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (e) {

@@ -1,7 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { DB } from './db.ts';
 import { absolute } from './context.ts';
+import type { Sessions } from './auth.ts';
+import { removeUnusedPictures } from './pictures.ts';
 import type { UserInfo, WithExtras } from '../../src/net/api/contract.ts';
 
 export interface MerchantRow {
@@ -48,6 +48,18 @@ export function userRecord(db: DB, id: number, origin: string): WithExtras<UserI
   };
 }
 
+/**
+ * Stores a new password hash. Every session but `keepSession` ends, and every reset token of the
+ * merchant still open is void: a recovery started before the change cannot undo it.
+ */
+export function setPassword(db: DB, sessions: Sessions, merchantId: number, hash: string, keepSession?: string): void {
+  db.transaction(() => {
+    db.prepare('UPDATE merchants SET password_hash = ? WHERE id = ?').run(hash, merchantId);
+    db.prepare('UPDATE forget_tokens SET used = 1 WHERE merchant_id = ? AND used = 0').run(merchantId);
+    sessions.endAll(merchantId, keepSession);
+  })();
+}
+
 /** Changes the quota and records why, in one step. */
 export function changeQuota(db: DB, merchantId: number, change: number, why: string, at: number): number {
   const remaining = db.prepare('UPDATE merchants SET video_num = video_num + ? WHERE id = ? RETURNING video_num').pluck().get(change, merchantId) as number;
@@ -55,22 +67,9 @@ export function changeQuota(db: DB, merchantId: number, change: number, why: str
   return remaining;
 }
 
-/**
- * Points a merchant at a newly stored avatar and deletes the file it replaces, unless another
- * merchant still shows it. Only files of the avatar folder are ever removed.
- */
+/** Points a merchant at a newly stored avatar and removes the file it replaces, unless something still shows it. */
 export function replaceAvatar(db: DB, dataDir: string, merchantId: number, stored: string): void {
-  const old = db.transaction(() => {
-    const before = db.prepare('SELECT uhead FROM merchants WHERE id = ?').pluck().get(merchantId) as string | undefined;
-    db.prepare('UPDATE merchants SET uhead = ? WHERE id = ?').run(stored, merchantId);
-    if (!before || before === stored) return null;
-    return db.prepare('SELECT 1 FROM merchants WHERE uhead = ?').get(before) ? null : before;
-  })();
-  const m = old && /^\/UploadFiles\/avatar\/([A-Za-z0-9_-]{1,80}\.(?:png|jpg))$/.exec(old);
-  if (!m) return;
-  try {
-    fs.unlinkSync(path.join(dataDir, 'UploadFiles', 'avatar', m[1]!));
-  } catch {
-    // already gone: nothing to reclaim
-  }
+  const before = db.prepare('SELECT uhead FROM merchants WHERE id = ?').pluck().get(merchantId) as string | undefined;
+  db.prepare('UPDATE merchants SET uhead = ? WHERE id = ?').run(stored, merchantId);
+  if (before && before !== stored) removeUnusedPictures(db, dataDir, { paths: [before] });
 }

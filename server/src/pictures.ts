@@ -4,7 +4,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { MARKET_PICTURES } from './catalogue.ts';
-import { REPO_ROOT } from './settings.ts';
+import { REPO_ROOT, type Settings } from './settings.ts';
+import type { DB } from './db.ts';
+import { Refusal } from './http.ts';
 
 /** Our drawn demo pictures (sources in art/demo), copied into UploadFiles by the seed. */
 export const DEMO_PICTURES = path.join(REPO_ROOT, 'server', 'demo-pictures');
@@ -61,6 +63,54 @@ export function storePicture(dataDir: string, folder: string, pic: { ext: string
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, name), pic.bytes);
   return `/UploadFiles/${folder}/${name}`;
+}
+
+const DAY_MS = 86_400_000;
+const MIB = 1024 * 1024;
+
+/**
+ * Stores a merchant's picture (a good's or an avatar) within what the merchant may store in 24 hours,
+ * and records it, so that it can be removed once nothing shows it.
+ */
+export function storeMerchantPicture(db: DB, settings: Pick<Settings, 'dataDir' | 'pictureBytesPerDay'>, merchantId: number, folder: 'baobei' | 'avatar', pic: { ext: string; bytes: Buffer }, now: number): string {
+  const used = db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE merchant_id = ? AND created_at > ?').pluck().get(merchantId, now - DAY_MS) as number;
+  if (used + pic.bytes.length > settings.pictureBytesPerDay) {
+    const cap = settings.pictureBytesPerDay / MIB;
+    throw new Refusal(`今日上传的图片已达${Number.isInteger(cap) ? cap : cap.toFixed(1)}MB上限，请明天再试`);
+  }
+  const stored = storePicture(settings.dataDir, folder, pic);
+  db.prepare('INSERT INTO uploads (merchant_id, path, bytes, created_at) VALUES (?, ?, ?, ?)').run(merchantId, stored, pic.bytes.length, now);
+  return stored;
+}
+
+// goods (deleted ones stay listed), the tasks made from them, and avatars
+const UNUSED = `SELECT id, path FROM uploads u WHERE NOT EXISTS (SELECT 1 FROM goods WHERE tupian = u.path)
+  AND NOT EXISTS (SELECT 1 FROM tasks WHERE tupian = u.path) AND NOT EXISTS (SELECT 1 FROM merchants WHERE uhead = u.path)`;
+const UPLOADED = /^\/UploadFiles\/(baobei|avatar)\/([A-Za-z0-9_-]{1,80}\.(?:png|jpg))$/;
+
+/**
+ * Removes stored pictures that no good, deleted good, task or avatar shows: `paths` when given, else
+ * every one recorded before `before` (younger ones may belong to a request still on its way).
+ * Only recorded uploads are ever removed, never the seeded pictures. Answers how many went.
+ */
+export function removeUnusedPictures(db: DB, dataDir: string, which: { paths: string[] } | { before: number }): number {
+  const rows = (
+    'paths' in which
+      ? which.paths.flatMap((p) => db.prepare(`${UNUSED} AND path = ?`).all(p))
+      : db.prepare(`${UNUSED} AND created_at < ?`).all(which.before)
+  ) as { id: number; path: string }[];
+  for (const r of rows) {
+    const m = UPLOADED.exec(r.path);
+    if (m) {
+      try {
+        fs.unlinkSync(path.join(dataDir, 'UploadFiles', m[1]!, m[2]!));
+      } catch {
+        // already gone: nothing to reclaim
+      }
+    }
+    db.prepare('DELETE FROM uploads WHERE id = ?').run(r.id);
+  }
+  return rows.length;
 }
 
 const crcTable = (() => {

@@ -51,7 +51,7 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
   const pick = <T>(xs: T[]) => xs[Math.floor(rand() * xs.length)]!;
   let clock = now;
   const life = new Lifecycle(db, () => clock, settings.publicUrl);
-  const [demoHash, demo2Hash, demo3Hash] = await Promise.all([hashPassword(DEMO.password), hashPassword(DEMO2.password), hashPassword(DEMO3.password)]);
+  const [demoHash, demo2Hash, demo3Hash] = await Promise.all([DEMO, DEMO2, DEMO3].map((a) => hashPassword(a.password, settings.scryptLogN)));
   const port = new URL(settings.publicUrl).port || '80';
 
   db.transaction(() => {

@@ -19,7 +19,20 @@ export interface Settings {
   devOutbox: boolean;
   devFaults: boolean;
   logLevel: string;
+  /** `json`: pino's JSON lines; otherwise one readable line per request. */
+  logFormat: 'text' | 'json';
+  /** Body limit of the picture routes; every other route takes SMALL_BODY_LIMIT. */
   bodyLimit: number;
+  /** Headers, and the whole request, must arrive within this time. */
+  requestTimeoutMs: number;
+  /** Open connections one client address (an IPv6 /64) may hold. */
+  connectionsPerClient: number;
+  /** Picture bytes one merchant may store in 24 hours. */
+  pictureBytesPerDay: number;
+  /** Key of the SMS code HMAC; unset: a key kept in the data folder. */
+  smsSecret?: string;
+  /** scrypt cost as log2 N; outside production a run may lower it (the tests do). */
+  scryptLogN: number;
   /** Least time between two codes to one number, when a development run shortens it. */
   smsResendMs?: number;
   /** NODE_ENV=production: no outbox, no development switches, no codes in the log. */
@@ -40,6 +53,9 @@ const count = (v: string | undefined, fallback: number) => {
   const n = Number(v);
   return v !== undefined && v !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
 };
+
+/** scrypt N = 2^17 (r 8, p 1): today's usual advice for password hashes. */
+export const SCRYPT_LOG_N = 17;
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -63,7 +79,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devOutbox: dev && (env.DEV_OUTBOX !== undefined ? env.DEV_OUTBOX === '1' : true),
     devFaults: dev && env.DEV_FAULTS === '1',
     logLevel: env.LOG_LEVEL ?? 'info',
-    bodyLimit: Number(env.BODY_LIMIT ?? 4 * 1024 * 1024),
+    logFormat: env.LOG_FORMAT === 'json' ? 'json' : 'text',
+    bodyLimit: count(env.BODY_LIMIT, 4 * 1024 * 1024),
+    requestTimeoutMs: count(env.REQUEST_TIMEOUT_MS, 30_000),
+    connectionsPerClient: count(env.CONNECTIONS_PER_CLIENT, 256),
+    pictureBytesPerDay: count(env.PICTURE_BYTES_PER_DAY, 20 * 1024 * 1024),
+    smsSecret: env.SMS_CODE_SECRET || undefined,
+    scryptLogN: Math.min(20, dev ? count(env.SCRYPT_LOG_N, SCRYPT_LOG_N) : Math.max(SCRYPT_LOG_N, count(env.SCRYPT_LOG_N, SCRYPT_LOG_N))),
     smsResendMs: dev && env.SMS_RESEND_MS ? Number(env.SMS_RESEND_MS) : undefined,
     production: !dev,
     allowedHosts: (env.ALLOWED_HOSTS ?? '')

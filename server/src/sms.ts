@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import type { DB } from './db.ts';
 import { Refusal } from './http.ts';
-import { sha256 } from './auth.ts';
 
 export type SmsPurpose = 'register' | 'forget' | 'binding' | 'password';
 
@@ -47,7 +46,6 @@ const RESEND_MS = 60_000;
 const DAY_MS = 86_400_000;
 const MAX_TRIES = 5;
 
-const codeHash = (id: number | bigint, code: string) => sha256(`${id}:${code}`);
 
 export interface SmsLimits {
   /** Least time between two codes to one number (development runs shorten it). */
@@ -76,16 +74,21 @@ export function clientKey(ip: string | undefined): string {
 
 export class SmsCodes {
   private readonly q;
+  /** `key`: the HMAC key codes are kept under, so a copy of the database does not give them away. */
   constructor(
     private readonly db: DB,
     private readonly provider: SmsProvider,
     private readonly now: () => number,
     private readonly limits: SmsLimits,
+    private readonly key: Buffer,
   ) {
     this.q = {
       last: db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE phone = ?').pluck(),
-      perNumber: db.prepare('SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND created_at > ?').pluck(),
-      perClient: db.prepare('SELECT COUNT(*) FROM sms_codes WHERE client = ? AND created_at > ?').pluck(),
+      perNumber: db.prepare('SELECT COUNT(*) FROM sms_asks WHERE phone = ? AND client = ? AND created_at > ?').pluck(),
+      perClient: db.prepare('SELECT COUNT(*) FROM sms_asks WHERE client = ? AND created_at > ?').pluck(),
+      ask: db.prepare('INSERT INTO sms_asks (phone, client, created_at) VALUES (?, ?, ?)'),
+      unask: db.prepare('DELETE FROM sms_asks WHERE id = ?'),
+      forget: db.prepare('DELETE FROM sms_asks WHERE created_at <= ?'),
       voidOlder: db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0'),
       insert: db.prepare("INSERT INTO sms_codes (phone, purpose, code_hash, created_at, expires_at, client) VALUES (?, ?, '', ?, ?, ?)"),
       setHash: db.prepare('UPDATE sms_codes SET code_hash = ? WHERE id = ?'),
@@ -95,22 +98,40 @@ export class SmsCodes {
     };
   }
 
-  /** Sends a new code to `phone`, asked for by the client at address `ip`. */
+  private codeHash(id: number | bigint, code: string): string {
+    return crypto.createHmac('sha256', this.key).update(`${id}:${code}`).digest('hex');
+  }
+
+  /**
+   * Counts one question about `phone` from the client at `ip` (a code asked for, a registration,
+   * recovery or binding tried), after checking the daily caps: past a cap every number gets the cap's
+   * answer, whatever it is. A number is capped per asking client, so no one client can use up a
+   * number's day for its owner. Call the answer for a question that succeeded: it gives the count back.
+   */
+  ask(phone: string, ip: string | undefined): () => void {
+    const t = this.now();
+    const client = clientKey(ip);
+    // checks and insert run without a pause, so parallel requests are counted one after another
+    if ((this.q.perClient.get(client, t - DAY_MS) as number) >= this.limits.smsPerClientDay) throw new Refusal('当前网络今日获取验证码次数已达上限，请明天再试');
+    if ((this.q.perNumber.get(phone, client, t - DAY_MS) as number) >= this.limits.smsPerNumberDay) throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试');
+    this.q.forget.run(t - DAY_MS);
+    const id = this.q.ask.run(phone, client, t).lastInsertRowid;
+    return () => void this.q.unask.run(id);
+  }
+
+  /** Sends a new code to `phone`, asked for by the client at address `ip`; the question is counted by `ask` first. */
   send(phone: string, purpose: SmsPurpose, ip?: string): void {
     const t = this.now();
     const resendMs = this.limits.smsResendMs ?? RESEND_MS;
     const client = clientKey(ip);
-    // checks and insert run without a pause, so parallel requests are counted one after another
     const last = this.q.last.get(phone) as number | null;
     if (last && t - last < resendMs) throw new Refusal(`发送过于频繁，请${Math.ceil((resendMs - (t - last)) / 1000)}秒后再试`);
-    if ((this.q.perNumber.get(phone, t - DAY_MS) as number) >= this.limits.smsPerNumberDay) throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试');
-    if (client && (this.q.perClient.get(client, t - DAY_MS) as number) >= this.limits.smsPerClientDay) throw new Refusal('当前网络今日获取验证码次数已达上限，请明天再试');
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     this.db.transaction(() => {
       // a new code voids the earlier ones of the same purpose
       this.q.voidOlder.run(phone, purpose);
       const id = this.q.insert.run(phone, purpose, t, t + TTL_MS, client).lastInsertRowid;
-      this.q.setHash.run(codeHash(id, code), id);
+      this.q.setHash.run(this.codeHash(id, code), id);
     })();
     this.provider.send(phone, `【Zavrilo】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`, { code, purpose });
   }
@@ -123,7 +144,7 @@ export class SmsCodes {
   verify(phone: string, purpose: SmsPurpose, code: string, thenCheck?: () => void): void {
     const row = this.q.current.get(phone, purpose) as { id: number; code_hash: string; expires_at: number; tries: number } | undefined;
     if (!row || row.expires_at <= this.now()) throw new Refusal('验证码已失效，请重新获取');
-    const good = crypto.timingSafeEqual(Buffer.from(row.code_hash), Buffer.from(codeHash(row.id, code)));
+    const good = crypto.timingSafeEqual(Buffer.from(row.code_hash), Buffer.from(this.codeHash(row.id, code)));
     const miss = (msg: string) => {
       const tries = this.q.miss.get(MAX_TRIES, row.id) as number | undefined;
       // spent by a parallel request in between

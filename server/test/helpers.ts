@@ -34,6 +34,7 @@ export interface Envelope<T = unknown> {
   data: T;
 }
 
+/** The tests hash passwords at a lower cost than the service (2^14 instead of 2^17) unless they ask for more. */
 /** The goods index answers a page when asked for one and a plain list otherwise: the test says which it asked for. */
 export function asPage<T>(d: PageAnswer<T> | T[]): PageAnswer<T> {
   assert.ok(!Array.isArray(d), 'a page');
@@ -55,7 +56,7 @@ export async function makeEnv(opts: { seed?: boolean; env?: Record<string, strin
   const videoDir = path.join(dataDir, 'videos');
   fs.mkdirSync(videoDir);
   fs.writeFileSync(path.join(videoDir, 'sample1.mp4'), Buffer.alloc(4096, 7));
-  const settings = loadSettings({ DATABASE: ':memory:', DATA_DIR: dataDir, VIDEO_DIR: videoDir, WEB_DIR: path.join(dataDir, 'dist'), NODE_ENV: 'development', ...opts.env });
+  const settings = loadSettings({ DATABASE: ':memory:', DATA_DIR: dataDir, VIDEO_DIR: videoDir, WEB_DIR: path.join(dataDir, 'dist'), NODE_ENV: 'development', SCRYPT_LOG_N: '14', ...opts.env });
   const db = openDb(':memory:');
   const clock = { t: opts.now ?? Date.now() };
   const now = () => clock.t;

@@ -4,7 +4,8 @@ import { count, makeEnv, type TestEnv } from './helpers.ts';
 
 describe('SMS codes, registration, recovery, password change, phone binding', () => {
   let env: TestEnv;
-  before(async () => (env = await makeEnv()));
+  // every test here asks from this machine: the per-client cap (whose own tests are in limits.test.ts) is raised
+  before(async () => (env = await makeEnv({ env: { SMS_PER_CLIENT_DAY: '100' } })));
   after(() => env.close());
 
   const lastCode = (phone: string) => env.sms.latest(phone)[0]!.code;

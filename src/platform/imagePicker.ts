@@ -6,13 +6,15 @@ import type { ImagePickerService } from './imagePicker.types';
 
 export type { ImagePickerService, PickSource } from './imagePicker.types';
 
-const options: ImagePicker.ImagePickerOptions = {
+// Made when a picture is first picked: read at load, the picker library would be loaded with the first
+// screen, which never picks anything.
+const options = (): ImagePicker.ImagePickerOptions => ({
   mediaTypes: ['images'],
   allowsEditing: false,
   quality: 1,
   base64: true,
   cameraType: ImagePicker.CameraType.back,
-};
+});
 
 const MAX = 500;
 
@@ -35,8 +37,8 @@ export const imagePicker: ImagePickerService = {
       if (source === 'camera' && Platform.OS !== 'web' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
       const res =
         source === 'camera'
-          ? await ImagePicker.launchCameraAsync(options)
-          : await ImagePicker.launchImageLibraryAsync(options);
+          ? await ImagePicker.launchCameraAsync(options())
+          : await ImagePicker.launchImageLibraryAsync(options());
       if (res.canceled || !res.assets?.[0]) return null;
       return fittedJpeg(res.assets[0]);
     } catch {

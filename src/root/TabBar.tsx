@@ -1,9 +1,10 @@
 import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { ComponentType } from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontsize, height, width } from '../ui/screenMetrics';
+import { Picture } from '../platform/Picture';
 import { TABS, TabKey } from '../core/routes';
 import { TAB_SCREENS } from './screens';
 
@@ -56,7 +57,7 @@ function MainTabBar({ state, navigation }: BottomTabBarProps) {
               if (!focused && !e.defaultPrevented) navigation.navigate(route.name);
             }}
           >
-            <Image source={ICONS[key][focused ? 0 : 1]} style={styles.icon} />
+            <Picture source={ICONS[key][focused ? 0 : 1]} style={styles.icon} />
             <Text style={[styles.label, { color: focused ? '#444444' : '#999999' }]}>{LABELS[key]}</Text>
           </Pressable>
         );

@@ -1,6 +1,6 @@
 // One screen per route; each lives in its own folder under src/screens/<area>/<Route>/.
-// The tabs are in the first bundle; every other screen loads when first pushed, so start-up
-// parses only what the tab bar shows.
+// The tabs are in the first bundle, but only the first one runs at start-up: the others run when first
+// shown, and every other screen loads when first pushed.
 import { ComponentType, createElement, lazy, Suspense } from 'react';
 
 import type { StackRoute } from '../core/routes';
@@ -8,9 +8,15 @@ import type { ScreenProps } from '../core/useController';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 
 import RentScreen from '../screens/workbench/Rent/RentScreen';
-import ReleaseScreen from '../screens/goods/Release/ReleaseScreen';
-import Rent2Screen from '../screens/orders/Rent2/Rent2Screen';
-import OwnScreen from '../screens/me/Own/OwnScreen';
+
+/** A tab's screen whose module runs when the tab is first drawn; it is at hand, so the tab draws at once. */
+function onFirstDraw(load: () => { default: ComponentType }): ComponentType {
+  let Screen: ComponentType | undefined;
+  return function TabScreen() {
+    Screen ??= load().default;
+    return createElement(Screen);
+  };
+}
 
 function onDemand<R extends StackRoute>(load: () => Promise<{ default: ComponentType<ScreenProps<R>> }>): ComponentType<ScreenProps<R>> {
   const Lazy = lazy(load);
@@ -34,9 +40,9 @@ const pushed = <R extends StackRoute>(route: R, load: () => Promise<{ default: C
 
 export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
   Rent: guarded('Rent', RentScreen, false),
-  Release: guarded('Release', ReleaseScreen, false),
-  Rent2: guarded('Rent2', Rent2Screen, false),
-  Own: guarded('Own', OwnScreen, false),
+  Release: guarded('Release', onFirstDraw(() => require('../screens/goods/Release/ReleaseScreen')), false),
+  Rent2: guarded('Rent2', onFirstDraw(() => require('../screens/orders/Rent2/Rent2Screen')), false),
+  Own: guarded('Own', onFirstDraw(() => require('../screens/me/Own/OwnScreen')), false),
 };
 
 /** Each route's screen, drawn with that route's record: a screen under another route's name fails the type check. */

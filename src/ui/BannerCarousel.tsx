@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../core/useController';
+import { Picture } from '../platform/Picture';
+import { useAppSize } from '../platform/window';
 import { width } from './screenMetrics';
 import { BannerTurner } from './BannerTurner';
 
@@ -18,13 +20,17 @@ export interface BannerCarouselProps {
 // Scroll events right after a turn belong to its animation, not to a swipe.
 const TURN_SETTLE_MS = 800;
 
-/** Pages that turn by themselves, over a row of dots in which the current page's dot is wider. */
+/**
+ * Pages that turn by themselves, over a row of dots in which the current page's dot is wider. The carousel
+ * spans the app's width, so its pages take that width rather than measuring the carousel after it is drawn.
+ */
 export function BannerCarousel({ banners, onPress, height, every = 3000 }: BannerCarouselProps) {
   const { clock } = useServices();
-  const [pageWidth, setPageWidth] = useState(0);
+  const pageWidth = useAppSize().width;
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
-  const widthRef = useRef(0);
+  const widthRef = useRef(pageWidth);
+  widthRef.current = pageWidth;
   const turnedAt = useRef(-Infinity);
   const [turner] = useState(
     () =>
@@ -45,11 +51,6 @@ export function BannerCarousel({ banners, onPress, height, every = 3000 }: Banne
   }, [turner, banners.length]);
   useEffect(() => () => turner.stop(), [turner]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    widthRef.current = e.nativeEvent.layout.width;
-    setPageWidth(e.nativeEvent.layout.width);
-  };
-
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const w = widthRef.current;
     if (w <= 0 || clock.now() - turnedAt.current < TURN_SETTLE_MS) return;
@@ -63,7 +64,7 @@ export function BannerCarousel({ banners, onPress, height, every = 3000 }: Banne
   };
 
   return (
-    <View style={{ height }} onLayout={onLayout}>
+    <View style={{ height }}>
       {banners.length > 0 && pageWidth > 0 && (
         <>
           <ScrollView
@@ -79,7 +80,7 @@ export function BannerCarousel({ banners, onPress, height, every = 3000 }: Banne
             aria-label="横幅"
           >
             {banners.map((uri, i) => {
-              const picture = <Image source={{ uri }} style={{ width: pageWidth, height }} resizeMode="stretch" accessibilityLabel={`横幅 ${i + 1}/${banners.length}`} />;
+              const picture = <Picture source={{ uri }} style={{ width: pageWidth, height }} resizeMode="stretch" accessibilityLabel={`横幅 ${i + 1}/${banners.length}`} />;
               return onPress ? (
                 <Pressable key={`${i}:${uri}`} onPress={() => onPress(i)} accessibilityRole="button">
                   {picture}

@@ -2,7 +2,7 @@ import type { Deps, On } from '../context.ts';
 import { fail, ok, pageAnswer, parse } from '../http.ts';
 import { REQUESTS } from '../../../src/net/api/requests.ts';
 import { goodsRecord, marketItemId, ORDER_COLUMNS, orderRecord, ownGoods, priceAfterCoupon, type GoodsRow } from '../goods.ts';
-import { decodePicture, storePicture } from '../pictures.ts';
+import { decodePicture, storeMerchantPicture } from '../pictures.ts';
 import { RECENT_DAYS } from './work.ts';
 import type { GoodsClass } from '../../../src/net/api/contract.ts';
 
@@ -97,7 +97,7 @@ export function registerBaobei(on: On, deps: Deps): void {
     if (b.tupian?.startsWith('data:')) {
       const pic = decodePicture(b.tupian);
       if (!pic) return fail('商品图片只支持JPG或PNG格式，且不超过2MB');
-      tupian = storePicture(settings.dataDir, 'baobei', pic);
+      tupian = storeMerchantPicture(db, settings, c.me.id, 'baobei', pic, now());
     } else if (b.tupian) {
       if (!PICTURE_ADDR.test(b.tupian)) return fail('商品图片不正确');
       tupian = b.tupian;

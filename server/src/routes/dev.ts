@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../context.ts';
 import { ConsoleSmsProvider } from '../sms.ts';
 import { fail, ok, parse, PHONE_RE } from '../http.ts';
 import type { UpdateMode } from '../settings.ts';
+import { isLoopback } from '../hosts.ts';
 
 type FaultKind = 'drop' | 'nonjson' | 'hang' | 'code1000' | 'code7';
 const normalise = (p: string) => ('/' + p.split('?')[0]!).replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
@@ -14,12 +15,23 @@ const FAULT = z.object({ path: z.string().min(1).max(300), kind: z.enum(['drop',
 const OUTBOX_QUERY = z.object({ phone: z.string().regex(PHONE_RE) });
 const UPDATE_MODE = z.object({ mode: z.enum(['uptodate', 'new', 'expired', 'expired-url']) });
 
+/**
+ * The outbox hands out sign-up and recovery codes, the switches change what every client sees: only
+ * this machine may reach them. Decided on the route itself, so every spelling of the path that the
+ * router takes to it (encoded letters, dot segments, a trailing slash) meets the same check; others get
+ * the answer of a path that does not exist.
+ */
+const loopbackOnly: onRequestHookHandler = (req, reply, done) => {
+  if (isLoopback(req.socket.remoteAddress)) return done();
+  reply.callNotFound();
+};
+
 export const registerDev = {
   faults(app: FastifyInstance): void {
     const faults = new Map<string, FaultKind>();
     app.decorate('devFaults', faults);
     app.addHook('onRequest', async (req, reply) => {
-      if (faults.size === 0 || req.url.startsWith('/dev/')) return;
+      if (faults.size === 0 || req.routeOptions.url?.startsWith('/dev/')) return;
       const kind = faults.get(normalise(req.url));
       if (!kind) return;
       switch (kind) {
@@ -37,7 +49,7 @@ export const registerDev = {
           return reply.send(fail('系统维护中', 7));
       }
     });
-    app.post('/dev/fault', async (req) => {
+    app.post('/dev/fault', { onRequest: loopbackOnly }, async (req) => {
       const b = parse(FAULT, req.body, {
         path: '请给出路径',
         kind: '故障类型应为 drop、nonjson、hang、code1000 或 code7',
@@ -45,7 +57,7 @@ export const registerDev = {
       faults.set(normalise(b.path), b.kind);
       return ok({ path: normalise(b.path), kind: b.kind });
     });
-    app.delete('/dev/fault', async () => {
+    app.delete('/dev/fault', { onRequest: loopbackOnly }, async () => {
       faults.clear();
       return ok(null);
     });
@@ -54,13 +66,13 @@ export const registerDev = {
   endpoints(app: FastifyInstance, deps: Deps): void {
     if (deps.settings.devOutbox && deps.smsProvider instanceof ConsoleSmsProvider) {
       const provider = deps.smsProvider;
-      app.get('/dev/sms-outbox', async (req) => {
+      app.get('/dev/sms-outbox', { onRequest: loopbackOnly }, async (req) => {
         const { phone } = parse(OUTBOX_QUERY, req.query, { phone: '请输入正确的手机号' });
         return ok(provider.latest(phone).slice(0, 10));
       });
     }
     if (deps.settings.devFaults) {
-      app.post('/dev/update-mode', async (req) => {
+      app.post('/dev/update-mode', { onRequest: loopbackOnly }, async (req) => {
         const { mode } = parse(UPDATE_MODE, req.body, {
           mode: 'mode 应为 uptodate、new、expired 或 expired-url',
         });

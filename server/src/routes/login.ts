@@ -1,8 +1,8 @@
 import type { Ctx, Deps, On } from '../context.ts';
 import { fail, ok, Refusal, NEED_LOGIN, LOGIN_EXPIRED } from '../http.ts';
-import { hashPassword, newToken, sha256, SignInGuard, verifyNothing, verifyPassword } from '../auth.ts';
+import { hashPassword, needsRehash, newToken, sha256, SignInGuard, verifyNothing, verifyPassword } from '../auth.ts';
 import { clientKey } from '../sms.ts';
-import { changeQuota, findByAccount, findByPhone, phoneTaken, userRecord } from '../merchants.ts';
+import { changeQuota, findByAccount, findByPhone, phoneTaken, setPassword, userRecord } from '../merchants.ts';
 
 const PHONE_MSG = { missing: '请输入手机号', invalid: '请输入正确的手机号' };
 const CAPTCHA_MSG = { missing: '请输入验证码', invalid: '验证码为6位数字' };
@@ -25,14 +25,20 @@ export async function signIn(deps: Deps, c: Ctx<'signIn' | 'reviewSignIn'>) {
   if (!b.password) return fail('请输入密码');
   const m = findByAccount(db, b.username);
   const account = m ? `#${m.id}` : b.username.toLowerCase();
-  const good = await guard.attempt(account, clientKey(c.req.ip), () => (m ? verifyPassword(b.password, m.password_hash) : verifyNothing(b.password)));
+  const logN = deps.settings.scryptLogN;
+  const good = await guard.attempt(account, clientKey(c.req.ip), () => (m ? verifyPassword(b.password, m.password_hash) : verifyNothing(b.password, logN)));
   if (!m || !good) return fail('账号或密码错误');
+  if (needsRehash(m.password_hash, logN)) {
+    // a hash of an earlier cost is made again while the password is at hand; not over a change made meanwhile
+    const hash = await hashPassword(b.password, logN);
+    db.prepare('UPDATE merchants SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, m.id, m.password_hash);
+  }
   const token = sessions.create(m.id);
   return ok({ ...userRecord(db, m.id, c.origin), token }, '登录成功');
 }
 
 export function registerLogin(on: On, deps: Deps): void {
-  const { db, sessions, sms, now } = deps;
+  const { db, sessions, sms, now, settings } = deps;
   on.open('signIn', (c) => signIn(deps, c));
 
   on.open(['sendSms', 'sendSmsForBinding'], (c) => {
@@ -40,6 +46,8 @@ export function registerLogin(on: On, deps: Deps): void {
       phone_number: PHONE_MSG,
       type: '验证码类型不正确',
     });
+    // counted and capped before anything about the number is said
+    sms.ask(b.phone_number, c.req.ip);
     if (b.type === 'register' && phoneTaken(db, b.phone_number)) return fail('该手机号已注册，请直接登录');
     if (b.type === 'forget' && !findByPhone(db, b.phone_number)) return fail('该手机号未绑定任何账号');
     if (b.type === 'binding') {
@@ -56,6 +64,7 @@ export function registerLogin(on: On, deps: Deps): void {
     const b = c.input(
       { phone_number: PHONE_MSG, password: PASSWORD_MSG, invite_num: { missing: '请输入邀请码', invalid: '邀请码不正确' }, captcha: CAPTCHA_MSG },
     );
+    const harmless = sms.ask(b.phone_number, c.req.ip);
     if (phoneTaken(db, b.phone_number)) return fail('该手机号已注册，请直接登录');
     let agent: { id: number } | undefined;
     // the invite code is looked at only behind a right SMS code: no free oracle for valid ones
@@ -63,7 +72,8 @@ export function registerLogin(on: On, deps: Deps): void {
       agent = db.prepare('SELECT id FROM agents WHERE invite_code = ? COLLATE NOCASE').get(b.invite_num) as { id: number } | undefined;
       if (!agent) throw new Refusal('邀请码不存在');
     });
-    const hash = await hashPassword(b.password);
+    harmless();
+    const hash = await hashPassword(b.password, settings.scryptLogN);
     db.transaction(() => {
       const id = db
         .prepare('INSERT INTO merchants (username, password_hash, nickname, telphone, agent_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
@@ -75,9 +85,11 @@ export function registerLogin(on: On, deps: Deps): void {
 
   on.open('forgetPwd', (c) => {
     const b = c.input({ phone_number: PHONE_MSG, captcha: CAPTCHA_MSG });
+    const harmless = sms.ask(b.phone_number, c.req.ip);
     const m = findByPhone(db, b.phone_number);
     if (!m) return fail('该手机号未绑定任何账号');
     sms.verify(b.phone_number, 'forget', b.captcha);
+    harmless();
     const token = newToken();
     db.prepare('INSERT INTO forget_tokens (token_hash, merchant_id, phone, expires_at) VALUES (?, ?, ?, ?)').run(sha256(token), m.id, b.phone_number, now() + FORGET_TTL);
     return ok({ forget_token: token }, '验证成功，请设置新密码');
@@ -93,11 +105,7 @@ export function registerLogin(on: On, deps: Deps): void {
       .prepare('UPDATE forget_tokens SET used = 1 WHERE token_hash = ? AND used = 0 AND expires_at > ? AND phone = ? RETURNING merchant_id')
       .get(sha256(b.forget_token), now(), b.phone_number) as { merchant_id: number } | undefined;
     if (!row) throw new Refusal('重置凭证无效或已过期，请重新验证手机号');
-    const hash = await hashPassword(b.password);
-    db.transaction(() => {
-      db.prepare('UPDATE merchants SET password_hash = ? WHERE id = ?').run(hash, row.merchant_id);
-      sessions.endAll(row.merchant_id);
-    })();
+    setPassword(db, sessions, row.merchant_id, await hashPassword(b.password, settings.scryptLogN));
     return ok(null, '密码重置成功，请登录');
   });
 }

@@ -20,6 +20,7 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.webp': 'image/webp',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -68,7 +69,19 @@ function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, cache 
   return reply.send(fs.createReadStream(file));
 }
 
-const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+// a missing file gets the unknown-path envelope, with the status a picture or video loader understands
+const notFound = (reply: FastifyReply) => reply.code(404).send(fail('接口不存在'));
+
+const VIDEO = /\.(mp4|webm|m4v|mov)$/i;
+const POSTER = /\.(jpg|jpeg|png|webp)$/i;
+
+/** The video folder holds more than videos (the script that makes them): only videos and the posters beside them are served. */
+function videoOrPoster(file: string): boolean {
+  if (VIDEO.test(file)) return true;
+  if (!POSTER.test(file)) return false;
+  const stem = file.replace(POSTER, '');
+  return ['.mp4', '.webm', '.m4v', '.mov'].some((ext) => fs.existsSync(stem + ext));
+}
 
 export function registerStatic(app: FastifyInstance, deps: Deps): void {
   const { settings } = deps;
@@ -76,14 +89,14 @@ export function registerStatic(app: FastifyInstance, deps: Deps): void {
   const videos = path.resolve(settings.videoDir);
   const web = path.resolve(settings.webDir);
 
-  const fromDir = (root: string) => async (req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+  const fromDir = (root: string, serves: (file: string) => boolean = () => true) => async (req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const file = inside(root, req.params['*']);
-    return file ? sendFile(req, reply, file) : notFound(reply);
+    return file && serves(file) ? sendFile(req, reply, file) : notFound(reply);
   };
   app.get('/UploadFiles/*', fromDir(uploads));
   // goods pictures stored as ".../baobei/..." paths that the app joins to the main base URL
   app.get('/baobei/*', fromDir(path.join(uploads, 'baobei')));
-  app.get('/upvideos/*', fromDir(videos));
+  app.get('/upvideos/*', fromDir(videos, videoOrPoster));
 
   // offline stand-in for the marketplace picture host: a picture drawn from the file name
   const drawn = new Map<string, Buffer>();

@@ -2,8 +2,8 @@ import type { Deps, On } from '../context.ts';
 import { absolute } from '../context.ts';
 import { fail, ok, pageAnswer } from '../http.ts';
 import { hashPassword } from '../auth.ts';
-import { phoneTaken, replaceAvatar, userRecord } from '../merchants.ts';
-import { decodePicture, storePicture } from '../pictures.ts';
+import { phoneTaken, replaceAvatar, setPassword, userRecord } from '../merchants.ts';
+import { decodePicture, storeMerchantPicture } from '../pictures.ts';
 import { fmtTime, monthLabel } from '../time.ts';
 import type { DocumentAnswer, QuotaMonth } from '../../../src/net/api/contract.ts';
 
@@ -58,7 +58,7 @@ export function registerUser(on: On, deps: Deps): void {
     });
     const pic = decodePicture(avatar);
     if (!pic) return fail('头像只支持JPG或PNG格式，且不超过2MB');
-    const stored = storePicture(settings.dataDir, 'avatar', pic);
+    const stored = storeMerchantPicture(db, settings, c.me.id, 'avatar', pic, now());
     replaceAvatar(db, settings.dataDir, c.me.id, stored);
     return ok({ avatar: absolute(c.origin, stored) }, '头像上传成功');
   });
@@ -73,6 +73,7 @@ export function registerUser(on: On, deps: Deps): void {
     const { phone_number } = c.input({ phone_number: PHONE_MSG });
     const refused = boundPhone(c.me.telphone, phone_number);
     if (refused) return refused;
+    sms.ask(phone_number, c.req.ip);
     sms.send(phone_number, 'password', c.req.ip);
     return ok(null, '验证码已发送');
   });
@@ -98,11 +99,7 @@ export function registerUser(on: On, deps: Deps): void {
     if (b.password !== b.repassword) return fail('两次密码不一致');
     // one change per verification, however many arrive at once
     if (!sessions.spendPasswordVerified(c.me.tokenHash)) return fail('请先完成短信验证');
-    const hash = await hashPassword(b.password);
-    db.transaction(() => {
-      db.prepare('UPDATE merchants SET password_hash = ? WHERE id = ?').run(hash, c.me.id);
-      sessions.endAll(c.me.id, c.me.tokenHash);
-    })();
+    setPassword(db, sessions, c.me.id, await hashPassword(b.password, settings.scryptLogN), c.me.tokenHash);
     return ok(null, '密码修改成功');
   });
 
@@ -112,8 +109,10 @@ export function registerUser(on: On, deps: Deps): void {
       captcha: CAPTCHA_MSG,
     });
     if (c.me.telphone) return fail('您已绑定手机号');
+    const harmless = sms.ask(b.phone_number, c.req.ip);
     if (phoneTaken(db, b.phone_number)) return fail('该手机号已被其他账号使用');
     sms.verify(b.phone_number, 'binding', b.captcha);
+    harmless();
     db.prepare('UPDATE merchants SET telphone = ? WHERE id = ?').run(b.phone_number, c.me.id);
     return ok({ telphone: b.phone_number }, '绑定成功');
   });

@@ -1,7 +1,8 @@
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { colors } from '../../../config/theme';
+import { Picture } from '../../../platform/Picture';
 import { Cell, rowsOf } from './workbench.helpers';
 
 export interface PanelProps {
@@ -20,11 +21,11 @@ export function Panel({ title, icon, cells, perRow, onAll, onCell }: PanelProps)
   return (
     <View style={styles.card}>
       <View style={styles.head}>
-        <Image source={icon} style={styles.icon} />
+        <Picture source={icon} style={styles.icon} />
         <Text style={styles.title}>{title}</Text>
         <Pressable onPress={onAll} accessibilityRole="button" style={styles.all} hitSlop={8}>
           <Text style={styles.allText}>查看全部</Text>
-          <Image source={require('../../../assets/img_home/arrow_more.png')} style={styles.arrow} />
+          <Picture source={require('../../../assets/img_home/arrow_more.png')} style={styles.arrow} />
         </Pressable>
       </View>
       {rows.map((row, r) => (

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DialogModal } from '../../../platform/DialogModal';
 
 import { useController } from '../../../core/useController';
@@ -8,8 +8,9 @@ import { BannerCarousel } from '../../../ui/BannerCarousel';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { SignInPrompt } from '../../../ui/PromptDialog';
 import { colors } from '../../../config/theme';
+import { Picture } from '../../../platform/Picture';
 import { VideoPlayerOverlay } from '../../../ui/VideoPlayerOverlay';
-import { PageType, RentController, SIGN_IN_TEXT } from './controller';
+import { PageType, RentController, RentState, SIGN_IN_TEXT } from './controller';
 import { Panel } from './Panel';
 import { goodsCells, promotionCells, taskCells } from './workbench.helpers';
 
@@ -24,49 +25,16 @@ const NOTICE_WIDTH = width(345);
 
 export default function RentScreen() {
   const [s, c] = useController((services, nav) => new RentController(services, nav));
+  // Each part is drawn again only when its own fields change: the overlay going up or down, the banner
+  // and the figures arriving each redraw what shows them, not the whole screen.
   return (
     <View style={styles.page}>
       <LoadingOverlay show={s.loading} />
       <ScrollView contentContainerStyle={styles.body}>
-        <BannerCarousel banners={s.banner} height={width(150)} />
-        <View style={styles.tiles}>
-          {TILES.map((t) => (
-            <Pressable
-              key={t.type}
-              style={styles.tile}
-              accessibilityRole="button"
-              onPress={() => (t.type === 'guide' ? c.newbieGuide() : c.openPage(t.type))}
-            >
-              <Image source={t.icon} style={styles.tileIcon} />
-              <Text style={styles.tileLabel}>{t.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <Pressable style={styles.notice} onPress={() => c.openPage('gg')} accessibilityRole="button" accessibilityLabel="公告">
-          <NoticeImage uri={s.noticeImage} />
-        </Pressable>
-        <Panel
-          title="商品管理"
-          icon={require('../../../assets/img_home/panel_goods.png')}
-          cells={goodsCells(s.indexInfo)}
-          onAll={() => c.goodsMangeBtn()}
-          onCell={(k) => c.goodsMangeBtn(k)}
-        />
-        <Panel
-          title="制作视频任务管理"
-          icon={require('../../../assets/img_home/panel_task.png')}
-          cells={taskCells(s.indexInfo)}
-          perRow={3}
-          onAll={() => c.videoMangeBtn('all')}
-          onCell={(k) => c.videoMangeBtn(k)}
-        />
-        <Panel
-          title="视频推广管理"
-          icon={require('../../../assets/img_home/panel_video.png')}
-          cells={promotionCells(s.indexInfo)}
-          onAll={() => c.SEOVideoMangeBtn('all')}
-          onCell={(k) => c.SEOVideoMangeBtn(k)}
-        />
+        <Banner banners={s.banner} />
+        <Tiles c={c} />
+        <Notice uri={s.noticeImage} c={c} />
+        <Panels indexInfo={s.indexInfo} c={c} />
       </ScrollView>
       <SignInPrompt visible={s.signInPromptShown} text={SIGN_IN_TEXT} onCancel={() => c.closeSignInPrompt()} onLogin={() => c.goLogin()} />
       <DialogModal visible={s.guideVideoShown} transparent animationType="slide" onRequestClose={c.closeGuideVideo}>
@@ -76,22 +44,77 @@ export default function RentScreen() {
   );
 }
 
-/** The notice image at the card's width, its height from the picture's own proportions. */
+const Banner = memo(function Banner({ banners }: { banners: string[] }) {
+  return <BannerCarousel banners={banners} height={width(150)} />;
+});
+
+const Tiles = memo(function Tiles({ c }: { c: RentController }) {
+  return (
+    <View style={styles.tiles}>
+      {TILES.map((t) => (
+        <Pressable
+          key={t.type}
+          style={styles.tile}
+          accessibilityRole="button"
+          onPress={() => (t.type === 'guide' ? c.newbieGuide() : c.openPage(t.type))}
+        >
+          <Picture source={t.icon} style={styles.tileIcon} />
+          <Text style={styles.tileLabel}>{t.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const Notice = memo(function Notice({ uri, c }: { uri: string; c: RentController }) {
+  return (
+    <Pressable style={styles.notice} onPress={() => c.openPage('gg')} accessibilityRole="button" accessibilityLabel="公告">
+      <NoticeImage uri={uri} />
+    </Pressable>
+  );
+});
+
+const Panels = memo(function Panels({ indexInfo, c }: { indexInfo: RentState['indexInfo']; c: RentController }) {
+  return (
+    <>
+      <Panel
+        title="商品管理"
+        icon={require('../../../assets/img_home/panel_goods.png')}
+        cells={goodsCells(indexInfo)}
+        onAll={() => c.goodsMangeBtn()}
+        onCell={(k) => c.goodsMangeBtn(k)}
+      />
+      <Panel
+        title="制作视频任务管理"
+        icon={require('../../../assets/img_home/panel_task.png')}
+        cells={taskCells(indexInfo)}
+        perRow={3}
+        onAll={() => c.videoMangeBtn('all')}
+        onCell={(k) => c.videoMangeBtn(k)}
+      />
+      <Panel
+        title="视频推广管理"
+        icon={require('../../../assets/img_home/panel_video.png')}
+        cells={promotionCells(indexInfo)}
+        onAll={() => c.SEOVideoMangeBtn('all')}
+        onCell={(k) => c.SEOVideoMangeBtn(k)}
+      />
+    </>
+  );
+});
+
+/** The notice image at the card's width, its height from the picture's own proportions once it has loaded. */
 function NoticeImage({ uri }: { uri: string }) {
-  const [h, setH] = useState(width(60));
-  useEffect(() => {
-    if (!uri) return;
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, ih) => live && w > 0 && setH((NOTICE_WIDTH * ih) / w),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  return <Image source={uri ? { uri } : NOTICE_FALLBACK} style={{ width: NOTICE_WIDTH, height: uri ? h : width(60) }} resizeMode="contain" />;
+  const [size, setSize] = useState<{ uri: string; h: number } | undefined>(undefined);
+  const h = uri && size?.uri === uri ? size.h : width(60);
+  return (
+    <Picture
+      source={uri ? { uri } : NOTICE_FALLBACK}
+      style={{ width: NOTICE_WIDTH, height: h }}
+      resizeMode="contain"
+      onSize={uri ? (w, ih) => w > 0 && setSize({ uri, h: (NOTICE_WIDTH * ih) / w }) : undefined}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
