@@ -13,18 +13,18 @@ const PLATFORM_LIBS = [
 ];
 
 // Logic: every .ts file outside platform, except hooks (use*.ts), view metrics and tests.
-const LOGIC = ['src/core/**/*.ts', 'src/net/**/*.ts', 'src/config/**/*.ts', 'src/ui/**/*.ts', 'src/screens/**/*.ts', 'src/app/RootController.ts'];
+const LOGIC = ['src/core/**/*.ts', 'src/net/**/*.ts', 'src/config/**/*.ts', 'src/ui/**/*.ts', 'src/screens/**/*.ts', 'src/root/RootController.ts'];
 // View-side .ts files: sizes and styles drawn with react-native.
 const VIEW_TS = ['src/ui/screenMetrics.ts', 'src/ui/modalStyles.ts'];
 const LOGIC_IGNORES = ['src/**/use[A-Z]*.ts', 'src/**/*.test.ts', ...VIEW_TS];
 
 const LAYERS = [
-  { target: './src/screens', from: './src/app', message: 'Screens sit below the composition root.' },
-  { target: './src/ui', from: ['./src/app', './src/screens'], message: 'Shared views sit below the screens.' },
-  { target: './src/core', from: ['./src/app', './src/screens', './src/ui'], message: 'core sits below the views.' },
-  { target: './src/net', from: ['./src/app', './src/screens', './src/ui', './src/core'], message: 'net sits below core.' },
-  { target: './src/platform', from: ['./src/app', './src/screens', './src/ui', './src/core', './src/net'], message: 'platform is the bottom layer.' },
-  { target: './src/config', from: ['./src/app', './src/screens', './src/ui', './src/core', './src/net', './src/platform'], message: 'config is the bottom layer.' },
+  { target: './src/screens', from: './src/root', message: 'Screens sit below the composition root.' },
+  { target: './src/ui', from: ['./src/root', './src/screens'], message: 'Shared views sit below the screens.' },
+  { target: './src/core', from: ['./src/root', './src/screens', './src/ui'], message: 'core sits below the views.' },
+  { target: './src/net', from: ['./src/root', './src/screens', './src/ui', './src/core'], message: 'net sits below core.' },
+  { target: './src/platform', from: ['./src/root', './src/screens', './src/ui', './src/core', './src/net'], message: 'platform is the bottom layer.' },
+  { target: './src/config', from: ['./src/root', './src/screens', './src/ui', './src/core', './src/net', './src/platform'], message: 'config is the bottom layer.' },
 ];
 
 export default tseslint.config(
@@ -42,7 +42,7 @@ export default tseslint.config(
     },
   },
   {
-    // The layers: app → screens → ui → core / net → platform / config, and no arrow back.
+    // The layers: root → screens → ui → core / net → platform / config, and no arrow back.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
@@ -56,6 +56,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // The service validates with zod; the app takes only the types it infers, so zod never enters the bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/net/api/requests.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{ name: 'zod', allowTypeImports: true, message: 'The app takes zod types only (import type).' }],
+        patterns: [{ group: ['**/requests'], allowTypeImports: true, message: 'The request schemas are the service\'s: the app imports their types only.' }],
+      }],
+    },
   },
   {
     // By induction no logic file reaches react-native: each imports only logic files, and platform
@@ -75,10 +86,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/screens/**/*.tsx', 'src/ui/**/*.tsx', 'src/app/**/*.tsx'],
+    files: ['src/screens/**/*.tsx', 'src/ui/**/*.tsx', 'src/root/**/*.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: PLATFORM_LIBS, message: 'Reach platform libraries through src/platform/.' }] }],
     },
+  },
+  {
+    // The service is typed by the same contract, so it needs no `any` either.
+    files: ['server/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.*'],

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app/App';
-import { createServices } from './src/app/createServices';
+import { App } from './src/root/App';
+import { createServices } from './src/root/createServices';
 import { keepSplash } from './src/platform/splash';
 
 keepSplash();

@@ -15,6 +15,8 @@ import { openDb } from '../src/db.ts';
 import { loadSettings } from '../src/settings.ts';
 import { seedDatabase, DEMO } from '../src/seed.ts';
 import { changeQuota } from '../src/merchants.ts';
+import type { GoodsRecord, Id, PageAnswer } from '../../src/net/api/contract.ts';
+import type { AnswerAt } from '../../src/net/api/endpoints.ts';
 import { Conn, percentile } from './client.ts';
 import { startService } from './service.ts';
 
@@ -78,7 +80,13 @@ const prof = process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', path.r
 const server = await startService({ DATABASE: dbFile, DATA_DIR: dir, CONNECTIONS_PER_CLIENT: String(CONNECTIONS * 2) }, PORT, { nodeArgs: prof });
 const serverExit = new Promise<number | null>((resolve) => server.on('exit', (code) => resolve(code)));
 
-function json(method: string, p: string, body?: unknown, token = ''): Promise<{ code: number; data: any }> {
+/** The first good of the goods index's plain list (asked for without a page). */
+function firstGoods(list: GoodsRecord[] | PageAnswer<GoodsRecord>): Id {
+  if (!Array.isArray(list) || !list[0]) throw new Error('the goods index gave no goods');
+  return list[0].id;
+}
+
+function json<M extends 'GET' | 'POST', U extends string>(method: M, p: U, body?: unknown, token = ''): Promise<{ code: number; data: AnswerAt<M, U> }> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port: PORT, method, path: p, headers: { 'content-type': 'application/json', token } }, (res) => {
       let s = '';
@@ -106,16 +114,16 @@ try {
   const who = await Promise.all(
     accounts.map(async (a, n) => {
       const signIn = await json('POST', '//shop/login/login', { username: a.username, password: DEMO.password });
-      const token = signIn.data.token as string;
+      const token = signIn.data.token;
       let goods = await json('GET', '//shop/baobei/index', undefined, token);
       if (goods.code !== 0) {
         await json('POST', '//shop/baobei/insert', { pingtai: 'jingdong', title: `压测基础商品 ${n}`, link: `https://item.jd.com/77${n}00.html`, price: 50, yongjin: 10 }, token);
         goods = await json('GET', '//shop/baobei/index', undefined, token);
       }
-      return { ...a, id: signIn.data.id as number, goodsId: goods.data[0].id as number, headers: { token, appname: 'com.zavrilo', 'content-type': 'application/json' } };
+      return { ...a, id: Number(signIn.data.id), goodsId: Number(firstGoods(goods.data)), headers: { token, appname: 'com.zavrilo', 'content-type': 'application/json' } };
     }),
   );
-  const bbclass = (await json('GET', '//shop/baobei/classList', undefined, who[0]!.headers.token)).data[0].id as number;
+  const bbclass = Number((await json('GET', '//shop/baobei/classList', undefined, who[0]!.headers.token)).data[0]!.id);
   // one open task each, so every task list has something to show
   for (const m of who) {
     const r = await json('POST', '//shop/task/release', { bbclass, bbid: m.goodsId, nums: NUMS, liangdian: '压测常驻任务', yaoqiu: '', video: '' }, m.headers.token);
@@ -204,21 +212,21 @@ try {
   const missing: string[] = [];
   const twice: string[] = [];
   // `rows` are the records an acknowledged write may have made; exactly one must be the right one
-  const check = (rows: unknown[], right: (r: any) => boolean, what: string) => {
+  const check = <R,>(rows: R[], right: (r: R) => boolean, what: string) => {
     const good = rows.filter(right).length;
     if (good > 0) present++;
     else missing.push(what);
     if (good === 1 && rows.length === 1) once++;
     else if (rows.length > 1) twice.push(what);
   };
-  for (const g of acked.goods) check(goodsByTitle.all(g.title), (r) => r.id === g.id && r.merchant_id === g.merchant, `goods ${g.id}`);
-  for (const p of acked.problems) check(feedbackByText.all(p.text), (r) => r === p.merchant, `feedback ${p.text}`);
+  for (const g of acked.goods) check(goodsByTitle.all(g.title) as { id: number; merchant_id: number }[], (r) => r.id === g.id && r.merchant_id === g.merchant, `goods ${g.id}`);
+  for (const p of acked.problems) check(feedbackByText.all(p.text) as number[], (r) => r === p.merchant, `feedback ${p.text}`);
   for (const t of acked.released) {
     const status = cancelled.has(t.id) ? 7 : 0;
-    check(tasksByNote.all(t.note), (r) => r.id === t.id && r.merchant_id === t.merchant && r.status === status, `task ${t.id}`);
-    check(quotaRecords.all(t.merchant, `发布拍摄任务（任务ID ${t.id}）`), (r) => r === -NUMS, `quota record of task ${t.id}`);
+    check(tasksByNote.all(t.note) as { id: number; merchant_id: number; status: number }[], (r) => r.id === t.id && r.merchant_id === t.merchant && r.status === status, `task ${t.id}`);
+    check(quotaRecords.all(t.merchant, `发布拍摄任务（任务ID ${t.id}）`) as number[], (r) => r === -NUMS, `quota record of task ${t.id}`);
     // and the other way: a refund exactly when the task is cancelled
-    const refunds = quotaRecords.all(t.merchant, `取消任务退回（任务ID ${t.id}）`);
+    const refunds = quotaRecords.all(t.merchant, `取消任务退回（任务ID ${t.id}）`) as number[];
     if (status === 7) check(refunds, (r) => r === NUMS, `refund of task ${t.id}`);
     else if (refunds.length) twice.push(`refund of open task ${t.id}`);
   }

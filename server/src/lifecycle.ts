@@ -8,8 +8,9 @@ import { orderPicture } from './catalogue.ts';
 import type { TaskRecord, WithExtras } from '../../src/net/api/contract.ts';
 
 /** Task status codes as the app knows them; 6 and 7 are ours. */
-export const TASK = { OPEN: 0, DONE: 1, TAKEN: 2, SHIPPED: 3, REVIEW: 4, DISTRIBUTE: 5, ARBITRATION: 6, CANCELLED: 7 } as const;
-export const PROMO = { WAITING: 2, POSTED: 3, CONFIRMED: 1, REFUSED: 4 } as const;
+import { ORDER, PROMO, TASK } from '../../src/net/api/statuses.ts';
+
+export { PROMO, TASK };
 export const VIDEO_NUMS = [5, 10, 15, 20, 30];
 export const SAMPLE_VIDEOS = ['sample1.mp4', 'sample2.mp4', 'sample3.mp4'];
 
@@ -219,16 +220,16 @@ export class Lifecycle {
 }
 
 const STATUS_WEIGHTS: [number, number][] = [
-  [12, 55],
-  [3, 30],
-  [13, 10],
-  [14, 5],
+  [ORDER.PAID, 55],
+  [ORDER.SETTLED, 30],
+  [ORDER.VOID, 10],
+  [ORDER.REFUND, 5],
 ];
 
 export function pickOrderStatus(r: number): number {
   let acc = 0;
   for (const [s, w] of STATUS_WEIGHTS) if (r * 100 < (acc += w)) return s;
-  return 12;
+  return ORDER.PAID;
 }
 
 export function insertOrder(db: DB, origin: string, merchantId: number, g: GoodsRow, makerId: number, promotionId: number | null, at: number, status?: number): number {

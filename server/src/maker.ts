@@ -11,9 +11,9 @@
 import { openDb, type DB } from './db.ts';
 import { loadSettings } from './settings.ts';
 import { Lifecycle, TASK } from './lifecycle.ts';
+import { TASK_LABELS } from '../../src/net/api/statuses.ts';
 import { Refusal } from './http.ts';
 
-const STATUS_NAME: Record<number, string> = { 0: '待接手', 2: '待发货', 3: '已发货', 4: '待审核', 5: '待分发', 6: '仲裁中', 1: '已完成' };
 
 function nextMove(db: DB, t: { id: number; status: number; nums: number }): string {
   switch (t.status) {
@@ -102,7 +102,7 @@ function main(argv: string[]): void {
           title: string;
           username: string;
         }[];
-        for (const t of rows) console.log(`${String(t.id).padStart(5)}  ${t.username.padEnd(12)} ${(STATUS_NAME[t.status] ?? t.status).toString().padEnd(4, '　')}  next: ${nextMove(db, t).padEnd(22)} ${t.title}`);
+        for (const t of rows) console.log(`${String(t.id).padStart(5)}  ${t.username.padEnd(12)} ${(TASK_LABELS[t.status as keyof typeof TASK_LABELS] ?? t.status).toString().padEnd(4, '　')}  next: ${nextMove(db, t).padEnd(22)} ${t.title}`);
         break;
       }
       case 'auto': {

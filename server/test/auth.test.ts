@@ -60,7 +60,7 @@ describe('sign-in and tokens', () => {
     const r = await env.get('//shop/work/overview', await env.login());
     assert.deepEqual(Object.keys(r.data.task), ['djs', 'dfh', 'yfh', 'dsh', 'dff', 'ywc']);
     assert.deepEqual(Object.keys(r.data.push), ['dsc', 'dqr', 'ytg', 'yjj']);
-    for (const group of ['baobei', 'task', 'push']) for (const v of Object.values(r.data[group])) assert.ok((v as number) > 0, group);
+    for (const group of [r.data.baobei, r.data.task, r.data.push]) for (const v of Object.values(group)) assert.ok(Number(v) > 0, JSON.stringify(group));
   });
 
   it('never answers 500: broken JSON, wrong type, oversized bodies become code 1', async () => {

@@ -11,6 +11,8 @@ import { openDb } from '../src/db.ts';
 import { loadSettings } from '../src/settings.ts';
 import { seedDatabase } from '../src/seed.ts';
 import { changeQuota } from '../src/merchants.ts';
+import type { AnswerAt } from '../../src/net/api/endpoints.ts';
+import { asList } from './helpers.ts';
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -20,7 +22,7 @@ const freePort = () =>
     });
   });
 
-async function call(port: number, p: string, body?: unknown, token = ''): Promise<{ code: number; msg: string; data: any }> {
+async function call<U extends string>(port: number, p: U, body?: unknown, token = ''): Promise<{ code: number; msg: string; data: AnswerAt<'GET' | 'POST', U> }> {
   const r = await fetch(`http://127.0.0.1:${port}${p}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json', token },
@@ -50,9 +52,9 @@ test('a service killed during writes restarts on an intact database holding ever
   const port = await freePort();
   let server = await startServer(dbFile, port);
   try {
-    const token = (await call(port, '//shop/login/login', { username: 'demo', password: 'demo1234' })).data.token as string;
-    const goodsId = (await call(port, '//shop/baobei/index', undefined, token)).data[0].id as number;
-    const bbclass = (await call(port, '//shop/baobei/classList', undefined, token)).data[0].id as number;
+    const token = (await call(port, '//shop/login/login', { username: 'demo', password: 'demo1234' })).data.token;
+    const goodsId = Number(asList((await call(port, '//shop/baobei/index', undefined, token)).data)[0]!.id);
+    const bbclass = Number((await call(port, '//shop/baobei/classList', undefined, token)).data[0]!.id);
 
     const acked = { goods: [] as { id: number; title: string }[], feedback: [] as string[], tasks: [] as number[], cancelled: [] as number[] };
     const refused: string[] = [];
@@ -65,7 +67,7 @@ test('a service killed during writes restarts on an intact database holding ever
           if (i % 3 === 0) {
             const title = `崩溃测试商品 ${unique}`;
             const r = await call(port, '//shop/baobei/insert', { pingtai: 'jingdong', title, link: `https://item.jd.com/9${w}0${i}.html`, price: 10, yongjin: 5 }, token);
-            if (r.code === 0) acked.goods.push({ id: r.data.id, title });
+            if (r.code === 0) acked.goods.push({ id: Number(r.data.id), title });
           } else if (i % 3 === 1) {
             const problem = `崩溃测试反馈 ${unique}`;
             if ((await call(port, '//shop/user/createProblem', { problem }, token)).code === 0) acked.feedback.push(problem);
@@ -75,8 +77,9 @@ test('a service killed during writes restarts on an intact database holding ever
             const r = await call(port, '//shop/task/release', { bbclass, bbid: goodsId, nums: NUMS }, token).finally(() => releasesInFlight--);
             if (r.code !== 0) refused.push(r.msg);
             else {
-              acked.tasks.push(r.data.task_id);
-              if (i % 2 === 0 && (await call(port, '//shop/task/qxTask', { task_id: r.data.task_id }, token)).code === 0) acked.cancelled.push(r.data.task_id);
+              const id = Number(r.data.task_id);
+              acked.tasks.push(id);
+              if (i % 2 === 0 && (await call(port, '//shop/task/qxTask', { task_id: id }, token)).code === 0) acked.cancelled.push(id);
             }
           }
         } catch {

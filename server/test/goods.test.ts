@@ -1,6 +1,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { count, FAKE_IMAGE, JPEG_DATA, makeEnv, PNG_DATA, type TestEnv } from './helpers.ts';
+import { asList, asPage, count, FAKE_IMAGE, fieldsOf, JPEG_DATA, makeEnv, PNG_DATA, type TestEnv } from './helpers.ts';
+import type { GoodsRecord, OrderRecord } from '../../src/net/api/contract.ts';
+
+const GOODS_FIELDS = fieldsOf<GoodsRecord>({ id: true, title: true, tupian: true, pingtai: true, price: true, juanhoujia: true, yongjin: true, link: true });
+const ORDER_FIELDS = fieldsOf<OrderRecord>({
+  id: true, trade_parent_id: true, tk_status: true, item_id: true, item_img: true, item_title: true, adzone_name: true, user_id: true,
+  tk_paid_time: true, tb_paid_time: true, alipay_total_price: true, total_commission_rate: true, pub_share_pre_fee: true, goods_id: true,
+});
 
 describe('goods', () => {
   let env: TestEnv;
@@ -14,14 +21,14 @@ describe('goods', () => {
   const manual = { pingtai: 'jingdong', title: '手动添加的京东商品', tupian: JPEG_DATA, link: 'https://item.jd.com/100012345678.html', price: '199', juanhoujia: '10', yongjin: '15', dou: 1, dingxiang: 0, sellnum: '0', allimg: '' };
 
   it('lists goods as pages with a page, as a plain list without, and "暂无数据" when there are none', async () => {
-    const page1 = (await env.get('//shop/baobei/index?page=1', token)).data;
+    const page1 = asPage((await env.get('//shop/baobei/index?page=1', token)).data);
     assert.deepEqual([page1.total, page1.current_page, page1.last_page, page1.data.length], [12, 1, 2, 10]);
-    const page2 = (await env.get('//shop/baobei/index?page=2', token)).data;
+    const page2 = asPage((await env.get('//shop/baobei/index?page=2', token)).data);
     assert.equal(page2.data.length, 2);
-    const all = (await env.get('//shop/baobei/index', token)).data;
-    assert.ok(Array.isArray(all) && all.length === 12);
-    for (const k of ['id', 'title', 'tupian', 'pingtai', 'price', 'juanhoujia', 'yongjin']) assert.ok(k in all[0], k);
-    assert.deepEqual(new Set(all.map((g: { pingtai: string }) => g.pingtai)), new Set(['taobao', 'tianmao', 'jingdong', 'douyin']));
+    const all = asList((await env.get('//shop/baobei/index', token)).data);
+    assert.equal(all.length, 12);
+    for (const k of GOODS_FIELDS) assert.ok(k in all[0]!, k);
+    assert.deepEqual(new Set(all.map((g) => g.pingtai)), new Set(['taobao', 'tianmao', 'jingdong', 'douyin']));
 
     env.db.prepare("INSERT INTO merchants (username, password_hash, nickname, created_at) SELECT 'empty', password_hash, '空店', 0 FROM merchants WHERE username = 'demo'").run();
     const none = await env.get('//shop/baobei/index', await env.login('empty'));
@@ -99,7 +106,7 @@ describe('goods', () => {
       if (link.includes('680001')) await register(link);
       const r = await env.post('/shop/baobei/insert', { ...manual, pingtai, link, price, juanhoujia, yongjin: '25' }, token);
       assert.equal(r.code, 0, `${link}: ${r.msg}`);
-      const g = (await env.get('//shop/baobei/index', token)).data.find((x: { id: number }) => x.id === r.data.id);
+      const g = asList((await env.get('//shop/baobei/index', token)).data).find((x) => x.id === r.data.id)!;
       const after = Number(g.juanhoujia) > 0 ? Number(g.juanhoujia) : Number(g.price);
       assert.equal(after.toFixed(2), listed, link);
     }
@@ -143,10 +150,10 @@ describe('goods', () => {
   });
 
   it('deletes a good once, and lists its orders as pages', async () => {
-    const id = (await env.get('//shop/baobei/index', token)).data.at(-1).id;
+    const id = asList((await env.get('//shop/baobei/index', token)).data).at(-1)!.id;
     const orders = (await env.get(`//shop/baobei/orderList?page=1&id=${id}`, token)).data;
-    assert.ok(orders.total > 0);
-    for (const k of ['trade_parent_id', 'tk_status', 'item_img', 'item_title', 'user_id', 'tb_paid_time', 'alipay_total_price', 'total_commission_rate']) assert.ok(k in orders.data[0], k);
+    assert.ok(Number(orders.total) > 0);
+    for (const k of ORDER_FIELDS) assert.ok(k in orders.data[0]!, k);
     assert.equal((await env.post('/shop/baobei/delete', { id }, token)).code, 0);
     assert.equal((await env.post('/shop/baobei/delete', { id }, token)).msg, '该商品已删除');
     assert.equal((await env.post('/shop/baobei/delete', { id: 'x' }, token)).msg, '商品编号不正确');

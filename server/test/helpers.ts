@@ -7,6 +7,11 @@ import { openDb, type DB } from '../src/db.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 import { ConsoleSmsProvider } from '../src/sms.ts';
 import { seedDatabase } from '../src/seed.ts';
+import assert from 'node:assert/strict';
+import type { PageAnswer } from '../../src/net/api/contract.ts';
+import type { AnswerAt } from '../../src/net/api/endpoints.ts';
+
+export type { AnswerAt };
 
 export interface TestEnv {
   app: FastifyInstance;
@@ -14,22 +19,38 @@ export interface TestEnv {
   sms: ConsoleSmsProvider;
   settings: Settings;
   clock: { t: number };
-  get(url: string, token?: string): Promise<Envelope>;
-  post(url: string, body: unknown, token?: string): Promise<Envelope>;
+  /** The answer typed by the contract's entry for the address (the test reads `data` as the answer a delivered call gives). */
+  get<U extends string>(url: U, token?: string): Promise<Envelope<AnswerAt<'GET', U>>>;
+  post<U extends string>(url: U, body: unknown, token?: string): Promise<Envelope<AnswerAt<'POST', U>>>;
   login(username?: string, password?: string): Promise<string>;
   /** Listens on a free loopback port; the answer calls it over real HTTP. */
-  listen(): Promise<(method: 'GET' | 'POST', url: string, body?: unknown, token?: string) => Promise<Envelope>>;
+  listen(): Promise<<M extends 'GET' | 'POST', U extends string>(method: M, url: U, body?: unknown, token?: string) => Promise<Envelope<AnswerAt<M, U>>>>;
   close(): Promise<void>;
 }
 
-export interface Envelope {
+export interface Envelope<T = unknown> {
   code: number;
   msg: string;
-  // answers are checked field by field in the tests
-  data: any;
+  data: T;
 }
 
 /** The tests hash passwords at a lower cost than the service (2^14 instead of 2^17) unless they ask for more. */
+/** The goods index answers a page when asked for one and a plain list otherwise: the test says which it asked for. */
+export function asPage<T>(d: PageAnswer<T> | T[]): PageAnswer<T> {
+  assert.ok(!Array.isArray(d), 'a page');
+  return d;
+}
+export function asList<T>(d: PageAnswer<T> | T[]): T[] {
+  assert.ok(Array.isArray(d), 'a plain list');
+  return d;
+}
+
+/**
+ * Every field of a contract record, by name: the record literal must name each field the contract
+ * declares and no other, so a field added, dropped or renamed there fails the type check here.
+ */
+export const fieldsOf = <T>(all: { [F in keyof T & string]-?: true }): (keyof T & string)[] => Object.keys(all) as (keyof T & string)[];
+
 export async function makeEnv(opts: { seed?: boolean; env?: Record<string, string>; now?: number } = {}): Promise<TestEnv> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavrilo-test-'));
   const videoDir = path.join(dataDir, 'videos');
@@ -61,13 +82,13 @@ export async function makeEnv(opts: { seed?: boolean; env?: Record<string, strin
     async login(username = 'demo', password = 'demo1234') {
       const r = await env.post('//shop/login/login', { username, password });
       if (r.code !== 0) throw new Error(`login failed: ${r.msg}`);
-      return r.data.token as string;
+      return r.data.token;
     },
     async listen() {
       const base = await app.listen({ port: 0, host: '127.0.0.1' });
       return async (method, url, body, token = '') => {
         const r = await fetch(base + url, { method, headers: { 'content-type': 'application/json', token }, body: body === undefined ? undefined : JSON.stringify(body) });
-        return (await r.json()) as Envelope;
+        return r.json();
       };
     },
     async close() {

@@ -9,67 +9,26 @@ import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import type { InjectOptions } from 'fastify';
 import { routesOf } from '../src/app.ts';
+import { routedPath } from '../src/context.ts';
+import { ENDPOINTS, type EndpointName } from '../../src/net/api/endpoints.ts';
+import { REQUESTS } from '../../src/net/api/requests.ts';
 import { makeEnv, PNG_DATA, type TestEnv } from './helpers.ts';
 
 const SEED = 20261224;
 const RUNS = 40;
 
-// the members each route reads, from its schema; GET routes read them from the query
+// the members each route reads, from its schema in the endpoint table (GET routes read them from the query);
+// entries that share a route give the members of either
 const FIELDS: Record<string, string[]> = {
-  '/shop/login/login': ['username', 'password'],
-  '/review/shop/login/login': ['username', 'password'],
-  '/shop/login/send_sms': ['phone_number', 'type'],
-  '/shop/login/register': ['phone_number', 'password', 'invite_num', 'captcha'],
-  '/shop/login/forgetPwd': ['phone_number', 'captcha'],
-  '/shop/login/setPwd': ['phone_number', 'password', 'repassword', 'forget_token'],
-  '/shop/baobei/index': ['page'],
-  '/shop/baobei/recentAddList': ['page'],
-  '/shop/baobei/deleteList': ['page'],
-  '/shop/baobei/delete': ['id'],
-  '/shop/baobei/orderList': ['page', 'id'],
-  '/shop/baobei/insert': ['pingtai', 'title', 'tupian', 'link', 'price', 'juanhoujia', 'yongjin', 'dou', 'dingxiang', 'dxlink', 'sellnum', 'allimg'],
-  '/shop/task/release': ['bbclass', 'bbclassname', 'bbid', 'bbname', 'nums', 'liangdian', 'yaoqiu', 'video'],
-  '/shop/task/videoTask': ['page', 'status'],
-  '/shop/task/qxTask': ['task_id'],
-  '/shop/task/taskFf': ['task_id'],
-  '/shop/task/auditVideo': ['task_id'],
-  '/shop/task/userAddress': ['pkuid'],
-  '/shop/task/getKdCompany': ['number'],
-  '/shop/task/videoFh': ['task_id', 'kuaidi', 'danhao'],
-  '/shop/task/selectVideo': ['task_id', 'page'],
-  '/shop/task/arbitrationVideo': ['task_id', 'zcly'],
-  '/shop/task/videoPush': ['page', 'status'],
-  '/shop/task/douyinUrl': ['id'],
-  '/shop/task/refuseOrPassVideo': ['id', 'type', 'yuanyin'],
-  '/shop/order/orderTotal': ['day', 'status'],
-  '/shop/order/orderList': ['day', 'status', 'page'],
-  '/shop/order/cdVideo': ['user_id', 'item_id'],
-  '/shop/tbk/getGoodsInfo': ['url'],
-  '/shop/user/amountDetails': ['page'],
-  '/shop/user/createProblem': ['problem', 'contact_details'],
-  '/shop/user/updateNickname': ['nickname'],
-  '/shop/user/uploadAvatar': ['avatar'],
-  '/shop/user/updatePasswordSms': ['phone_number'],
-  '/shop/user/checkUpdatePasswordSms': ['phone_number', 'captcha'],
-  '/shop/user/updatePwd': ['password', 'repassword'],
-  '/shop/user/bindPhone': ['phone_number', 'captcha'],
-  '/shop/user/checkUser': ['username'],
-  '/api/user/ios_shenhe': ['type'],
-  '/api/user/details': ['id'],
-  '/item-upload/api/taobaoke/douyinItemUpload': ['promotion_link'],
   '/updates/check': ['appKey', 'version'],
   '/dev/sms-outbox': ['phone'],
   '/dev/fault': ['path', 'kind'],
   '/dev/update-mode': ['mode'],
-  '/shop/work/overview': [],
-  '/shop/work/appBanner': [],
-  '/shop/work/announcement': [],
-  '/shop/work/xsRecommend': [],
-  '/shop/baobei/classList': [],
-  '/shop/task/videoNums': [],
-  '/shop/user/userInfo': [],
-  '/review/api/user/ios_shenhe': [],
 };
+for (const name of Object.keys(ENDPOINTS) as EndpointName[]) {
+  const url = routedPath(name);
+  FIELDS[url] = [...new Set([...(FIELDS[url] ?? []), ...Object.keys(REQUESTS[name].shape)])];
+}
 // routes whose answers are not envelopes: files, pages, the update and item-upload services
 const OWN_SHAPE = /^\/(updates|item-upload|pages|UploadFiles|baobei\/\*|upvideos|market|\*$|$)/;
 

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeEnv, type TestEnv } from './helpers.ts';
+import { asList, makeEnv, type TestEnv } from './helpers.ts';
+import type { Id } from '../../src/net/api/contract.ts';
 
 describe('one merchant cannot see or change another merchant\'s records', () => {
   let env: TestEnv;
@@ -49,9 +50,9 @@ describe('one merchant cannot see or change another merchant\'s records', () => 
   });
 
   it('lists and counts only the merchant\'s own records', async () => {
-    const ids = (rows: { id?: number; task_id?: number }[]) => rows.map((r) => r.id ?? r.task_id);
-    const goods = (await env.get('//shop/baobei/index', other)).data;
-    assert.deepEqual(goods.map((g: { title: string }) => g.title.startsWith('二号店')), goods.map(() => true));
+    const ids = (rows: { id?: Id; task_id?: Id }[]) => rows.map((r) => Number(r.id ?? r.task_id));
+    const goods = asList((await env.get('//shop/baobei/index', other)).data);
+    assert.deepEqual(goods.map((g) => g.title.startsWith('二号店')), goods.map(() => true));
     const tasks = (await env.get('//shop/task/videoTask?page=1&status=9', other)).data;
     assert.ok(!ids(tasks).some((id) => Object.values(demo.tasks).includes(id!)));
     const push = (await env.get('//shop/task/videoPush?page=1&status=0', other)).data;

@@ -1,6 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeEnv, type TestEnv } from './helpers.ts';
+import { fieldsOf, makeEnv, type TestEnv } from './helpers.ts';
+import type { OrderTotalAnswer } from '../../src/net/api/contract.ts';
+
+const TOTAL_FIELDS = fieldsOf<OrderTotalAnswer>({
+  total_price: true, yx_total_commission: true, total_commission: true, sx_total_price: true, total_order: true, sx_total_order: true, yx_total_order: true,
+});
 
 describe('orders board', () => {
   let env: TestEnv;
@@ -15,17 +20,18 @@ describe('orders board', () => {
     let last = 0;
     for (const day of [1, 7, 30, 90]) {
       const t = (await env.get(`//shop/order/orderTotal?day=${day}&status=0`, token)).data;
-      for (const k of ['total_price', 'yx_total_commission', 'total_commission', 'sx_total_price', 'total_order', 'sx_total_order']) assert.equal(typeof t[k], 'number', k);
-      assert.ok(t.total_order >= last && t.total_order >= t.sx_total_order);
-      assert.ok(Math.abs(t.total_commission - t.yx_total_commission - t.sx_total_price) < 0.01);
-      last = t.total_order;
+      for (const k of TOTAL_FIELDS) assert.equal(typeof t[k], 'number', k);
+      const [all, bad, commission, valid, lost] = [t.total_order, t.sx_total_order, t.total_commission, t.yx_total_commission, t.sx_total_price].map(Number) as number[];
+      assert.ok(all! >= last && all! >= bad!);
+      assert.ok(Math.abs(commission! - valid! - lost!) < 0.01);
+      last = all!;
       const list = (await env.get(`//shop/order/orderList?day=${day}&status=0&page=1`, token)).data;
       assert.equal(list.total, t.total_order);
-      assert.equal(list.last_page, Math.max(1, Math.ceil(list.total / 10)));
+      assert.equal(list.last_page, Math.max(1, Math.ceil(Number(list.total) / 10)));
     }
     assert.equal(last, 320);
     const y = (await env.get('//shop/order/orderTotal?day=-1&status=0', token)).data;
-    assert.ok(y.total_order > 0);
+    assert.ok(Number(y.total_order) > 0);
   });
 
   it('pages orders newest first, with every order status seeded', async () => {

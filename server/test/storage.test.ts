@@ -9,7 +9,7 @@ import { openDb } from '../src/db.ts';
 import { loadSettings } from '../src/settings.ts';
 import { ConsoleSmsProvider } from '../src/sms.ts';
 import { seedDatabase } from '../src/seed.ts';
-import { makeEnv, PNG_DATA, type TestEnv } from './helpers.ts';
+import { asList, makeEnv, PNG_DATA, type TestEnv } from './helpers.ts';
 
 const mode = (f: string) => (fs.statSync(f).mode & 0o777).toString(8);
 /** A real PNG of about `kib` KiB: the 1×1 picture with padding after its end. */
@@ -70,11 +70,11 @@ describe('what the service keeps on disk', () => {
     const insert = (n: number, tok = token) =>
       env!.post('/shop/baobei/insert', { pingtai: 'jingdong', title: `图片${n}`, tupian: pngOf(30), link: `https://item.jd.com/${n}.html`, price: 10, yongjin: 5 }, tok);
     for (let n = 0; n < 3; n++) assert.equal((await insert(n)).code, 0);
-    const before = [files(), (await env.get('/shop/baobei/index', token)).data.length];
+    const before = [files(), asList((await env.get('/shop/baobei/index', token)).data).length];
     const refused = { code: 1, msg: '今日上传的图片已达0.1MB上限，请明天再试', data: null };
     assert.deepEqual(await insert(3), refused);
     assert.deepEqual((await env.post('/shop/user/uploadAvatar', { avatar: pngOf(30) }, token)), refused, 'avatars count as well');
-    assert.deepEqual([files(), (await env.get('/shop/baobei/index', token)).data.length], before);
+    assert.deepEqual([files(), asList((await env.get('/shop/baobei/index', token)).data).length], before);
     // a picture address stores nothing and passes; another merchant has a day of its own
     assert.equal((await env.post('/shop/baobei/insert', { pingtai: 'jingdong', title: '地址', tupian: '/UploadFiles/baobei/kitchen-rack.png', link: 'https://item.jd.com/9.html', price: 10, yongjin: 5 }, token)).code, 0);
     assert.equal((await insert(4, other)).code, 0);

@@ -1,6 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { count, makeEnv, type TestEnv } from './helpers.ts';
+import { asList, count, fieldsOf, makeEnv, type TestEnv } from './helpers.ts';
+import type { PromotionVideo, TaskRecord } from '../../src/net/api/contract.ts';
+
+const TASK_FIELDS = fieldsOf<TaskRecord>({ task_id: true, status: true, nums: true, tupian: true, title: true, pingtai: true, bbclassname: true, price: true, yaoqiu: true, pkuid: true });
+const PROMO_FIELDS = fieldsOf<PromotionVideo>({ id: true, task_id: true, status: true, tupian: true, title: true, zhanghao: true, yuanyin: true, created_at: true });
 import { Lifecycle } from '../src/lifecycle.ts';
 
 describe('tasks and promotion videos', () => {
@@ -17,13 +21,13 @@ describe('tasks and promotion videos', () => {
   const quota = async () => (await env.get('/shop/user/userInfo', token)).data.videoNum as number;
   const tasksOf = async (status: number) => {
     const r = await env.get(`//shop/task/videoTask?page=1&status=${status}`, token);
-    return r.code === 0 ? (r.data as { task_id: number; status: number; pkuid: number; nums: number }[]) : [];
+    return r.code === 0 ? r.data : [];
   };
 
   it('lists tasks ten to a page by status, and code 1 past the end', async () => {
     const all = await tasksOf(9);
     assert.equal(all.length, 10);
-    for (const k of ['task_id', 'status', 'nums', 'tupian', 'title', 'pingtai', 'bbclassname', 'price', 'yaoqiu', 'pkuid']) assert.ok(k in all[0]!, k);
+    for (const k of TASK_FIELDS) assert.ok(k in all[0]!, k);
     const p2 = await env.get('//shop/task/videoTask?page=2&status=9', token);
     assert.equal(p2.code, 0);
     assert.deepEqual([(await env.get('//shop/task/videoTask?page=3&status=9', token)).code], [1]);
@@ -33,7 +37,7 @@ describe('tasks and promotion videos', () => {
   });
 
   it('publishing checks and uses the quota; cancelling gives it back, both recorded', async () => {
-    const goods = (await env.get('//shop/baobei/index', token)).data[0];
+    const goods = asList((await env.get('//shop/baobei/index', token)).data)[0]!;
     const cats = (await env.get('//shop/baobei/classList', token)).data;
     const nums = (await env.get('//shop/task/videoNums', token)).data;
     assert.ok(cats[0].id && cats[0].bbname && nums.includes(5));
@@ -88,12 +92,12 @@ describe('tasks and promotion videos', () => {
       ['/shop/task/videoFh', { task_id: taken!.task_id, kuaidi: '', danhao: 'SF1234567890123' }, '请先查询物流公司'],
     ];
     for (const [url, body, msg] of cases) assert.deepEqual([(await env.post(url, body, token)).msg], [msg], url);
-    assert.throws(() => life.upload(open!.task_id, 3), /已发货/);
-    assert.throws(() => life.take(taken!.task_id), /待接手/);
+    assert.throws(() => life.upload(Number(open!.task_id), 3), /已发货/);
+    assert.throws(() => life.take(Number(taken!.task_id)), /待接手/);
   });
 
   it('walks a task from publishing to orders', async () => {
-    const goods = (await env.get('//shop/baobei/index', token)).data[1];
+    const goods = asList((await env.get('//shop/baobei/index', token)).data)[1]!;
     const { data } = await env.post('/shop/task/release', { bbclass: 1, bbid: goods.id, nums: 5 }, token);
     const id = data.task_id as number;
     const pkuid = life.take(id);
@@ -122,15 +126,15 @@ describe('tasks and promotion videos', () => {
     assert.equal((await decide({ id: entry, type: 2 })).msg, '操作类型不正确');
     assert.equal((await decide({ id: entry, type: 0, yuanyin: '画面不清晰' })).code, 0);
     assert.equal((await decide({ id: entry, type: 1 })).msg, '只有待确认的推广视频可以操作');
-    const refused = (await env.get('//shop/task/videoPush?page=1&status=4', token)).data.data.find((p: { id: number }) => p.id === entry);
-    assert.equal(refused.yuanyin, '画面不清晰');
+    const refused = (await env.get('//shop/task/videoPush?page=1&status=4', token)).data.data.find((p) => p.id === entry);
+    assert.equal(refused?.yuanyin, '画面不清晰');
     const waiting = (await env.get(`//shop/task/douyinUrl?id=${entry + 1}`, token));
     assert.equal(waiting.code, 1, 'nothing to view before it is posted');
 
     life.post(id);
     const before = (await env.get('/shop/order/orderTotal?day=1&status=0', token)).data.total_order;
     const orderId = life.order(id);
-    assert.equal((await env.get('/shop/order/orderTotal?day=1&status=0', token)).data.total_order, before + 1);
+    assert.equal((await env.get('/shop/order/orderTotal?day=1&status=0', token)).data.total_order, Number(before) + 1);
     const o = env.db.prepare('SELECT user_id, item_id FROM orders WHERE id = ?').get(orderId) as { user_id: number; item_id: string };
     assert.match((await env.get(`/shop/order/cdVideo?user_id=${o.user_id}&item_id=${o.item_id}`, token)).data.url, /upvideos/);
   });
@@ -145,7 +149,7 @@ describe('tasks and promotion videos', () => {
 
   it('arbitration holds a task until the platform settles it', async () => {
     const [t] = await tasksOf(6);
-    life.settle(t!.task_id, 'pass');
+    life.settle(Number(t!.task_id), 'pass');
     assert.ok((await tasksOf(5)).some((x) => x.task_id === t!.task_id));
   });
 
@@ -156,12 +160,12 @@ describe('tasks and promotion videos', () => {
 
   it('lists promotion entries by status as pages', async () => {
     const all = (await env.get('//shop/task/videoPush?page=1&status=0', token)).data;
-    assert.ok(all.total > 10 && all.last_page >= 2 && all.data.length === 10);
-    for (const k of ['id', 'task_id', 'status', 'tupian', 'title', 'zhanghao']) assert.ok(k in all.data[0], k);
+    assert.ok(Number(all.total) > 10 && Number(all.last_page) >= 2 && all.data.length === 10);
+    for (const k of PROMO_FIELDS) assert.ok(k in all.data[0]!, k);
     for (const s of [1, 2, 3, 4]) {
       const page = (await env.get(`//shop/task/videoPush?page=1&status=${s}`, token)).data;
-      assert.ok(page.total > 0, `status ${s}`);
-      assert.ok(page.data.every((p: { status: number }) => p.status === s));
+      assert.ok(Number(page.total) > 0, `status ${s}`);
+      assert.ok(page.data.every((p) => p.status === s));
     }
   });
 });

@@ -36,10 +36,10 @@ describe("the platform's days", () => {
         const token = await env.login();
         for (const [day, date] of [[1, t.today], [-1, t.yesterday]] as const) {
           const totals = (await env.get(`//shop/order/orderTotal?day=${day}&status=0`, token)).data;
-          assert.ok(totals.total_order > 0, `${name} day=${day}`);
+          assert.ok(Number(totals.total_order) > 0, `${name} day=${day}`);
           const list = (await env.get(`//shop/order/orderList?day=${day}&status=0&page=1`, token)).data;
           assert.equal(list.total, totals.total_order, `${name} day=${day}`);
-          for (const o of list.data as { tk_paid_time: string }[]) {
+          for (const o of list.data) {
             assert.equal(o.tk_paid_time.slice(0, 10), date, `${name} day=${day}`);
             assert.ok(o.tk_paid_time <= fmtTime(t.now), `${name}: ${o.tk_paid_time} is not in the future`);
           }

@@ -1,5 +1,4 @@
-import { Endpoints } from './endpoints';
-import { numberSetting } from './settings';
+import { AppNames, numberSetting, Settings } from './settings';
 
 describe('number settings', () => {
   let warn: jest.SpyInstance;
@@ -40,8 +39,7 @@ describe('number settings', () => {
   });
 });
 
-test('endpoint identity and paths without a leading slash', () => {
-  expect([Endpoints.appName, Endpoints.appname]).toEqual(['Zavrilo', 'com.zavrilo']);
-  expect(Endpoints.URL.endsWith('/')).toBe(true);
-  expect([Endpoints.bindSendSms, Endpoints.xsRecommend, Endpoints.details]).toEqual(['shop/login/send_sms', 'shop/work/xsRecommend', 'api/user/details']);
+test('the app names itself and joins paths to a base that ends in a slash', () => {
+  expect([AppNames.shown, AppNames.header]).toEqual(['Zavrilo', 'com.zavrilo']);
+  expect(Settings.URL.endsWith('/')).toBe(true);
 });

@@ -56,3 +56,6 @@ export const Settings = Object.freeze({
     },
   },
 });
+
+/** The name the app shows, and the one every request names in its `appname` header. */
+export const AppNames = Object.freeze({ shown: 'Zavrilo', header: 'com.zavrilo' });

@@ -1,3 +1,4 @@
+import type { RouteName } from './routes';
 import { guardActions } from './faults';
 import type { Nav, Services } from './services';
 
@@ -7,19 +8,19 @@ type Listener = () => void;
  * The state fields that are an overlay, a spinner or a busy flag, by name: they come down when an action
  * fails, so no screen stays blocked by a fault of its own.
  */
-const INDICATOR = /loading|Loading|busy|Refreshing/;
+const INDICATOR = /loading|Loading|busy|refreshing|Refreshing/;
 
 /**
  * The base of every screen controller: a state record, `set` to change it, and hooks for first show,
  * each focus and removal. Requests go through the typed calls of src/net/api. No React in here.
  */
-export abstract class Controller<S extends object> {
+export abstract class Controller<S extends object, R extends RouteName = RouteName> {
   state: S;
   private listeners = new Set<Listener>();
 
   constructor(
     protected readonly services: Services,
-    protected readonly nav: Nav,
+    protected readonly nav: Nav<R>,
     initial: S,
   ) {
     this.state = initial;
@@ -48,7 +49,7 @@ export abstract class Controller<S extends object> {
 
   /** Every indicator of the state down (see INDICATOR). */
   takeDownIndicators(): void {
-    const down = Object.keys(this.state).filter((k) => INDICATOR.test(k) && (this.state as Record<string, unknown>)[k] === true);
+    const down = Object.keys(this.state).filter((k) => INDICATOR.test(k) && Reflect.get(this.state, k) === true);
     if (down.length) this.set(Object.fromEntries(down.map((k) => [k, false])) as Partial<S>);
   }
 

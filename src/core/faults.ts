@@ -26,7 +26,7 @@ function actionNames(target: object, base: object): string[] {
     }
   }
   for (const name of Object.getOwnPropertyNames(target)) {
-    if (typeof (target as Record<string, unknown>)[name] === 'function') names.add(name);
+    if (typeof Reflect.get(target, name) === 'function') names.add(name);
   }
   for (const name of ['onFirstShow', 'onFocus', 'onRemove']) names.add(name);
   return [...names].filter((n) => !PLUMBING.has(n));
@@ -37,22 +37,22 @@ function actionNames(target: object, base: object): string[] {
  * screen and the action's name, its indicators come down, and the caller carries on (with no result).
  */
 export function guardActions<C extends Guarded>(controller: C, screen: string, base: object): C {
-  const target = controller as unknown as Record<string, unknown>;
   for (const name of actionNames(controller, base)) {
-    const action = target[name] as (...args: unknown[]) => unknown;
+    // an action is found and replaced by its name: the class's own types do not list them
+    const action: (...args: never[]) => void | Promise<void> = Reflect.get(controller as object, name);
     const failed = (error: unknown) => {
       reportFault(screen, name, error);
       controller.takeDownIndicators();
       return undefined;
     };
-    target[name] = function guarded(this: unknown, ...args: unknown[]) {
+    Reflect.set(controller, name, function guarded(...args: never[]) {
       try {
         const result = action.apply(controller, args);
         return result instanceof Promise ? result.catch(failed) : result;
       } catch (error) {
         return failed(error);
       }
-    };
+    });
   }
   return controller;
 }

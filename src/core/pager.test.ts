@@ -2,61 +2,92 @@ import { Pager } from './pager';
 
 const ok = (data: unknown) => ({ kind: 'ok' as const, data: data as never });
 const REFUSED = { kind: 'refused' as const, code: 1, msg: 'x' };
+const ended = (p: Pager) => !p.hasNext;
+
+/** A pager that has reached the end of its list. */
+function atEnd(rule: ConstructorParameters<typeof Pager>[0] = { end: 'below' }) {
+  const p = new Pager(rule);
+  p.read(ok({ current_page: 1, last_page: 1, total: 1, data: [{ id: 1 }] }));
+  return p;
+}
 
 describe('where a list ends', () => {
   test.each([
-    // answer, below, same
-    [ok({ current_page: 1, last_page: 1 }), true, true],
-    [ok({ current_page: '2', last_page: 3 }), false, false],
-    [ok({ current_page: 4, last_page: 3 }), true, false],
-    [ok({ current_page: '3', last_page: 3 }), true, true],
-    [ok(undefined), true, true],
-    [REFUSED, true, true],
-  ])('%j: below %p, same %p', (answer, below, same) => {
-    const b = new Pager({ end: 'below' });
-    const s = new Pager({ end: 'same' });
-    b.read(answer);
-    s.read(answer);
-    expect([b.isAll, s.isAll]).toEqual([below, same]);
+    // answer, below, same, sameWhenListed (starting from a list not known to be complete)
+    [ok({ current_page: 1, last_page: 1, total: 1 }), true, true, true],
+    [ok({ current_page: '2', last_page: 3, total: 30 }), false, false, false],
+    [ok({ current_page: 4, last_page: 3, total: 30 }), true, false, false],
+    [ok({ current_page: '3', last_page: 3, total: 30 }), true, true, true],
+    [ok({ current_page: 1, last_page: 1, total: 0 }), true, true, false],
+    [ok(undefined), true, true, false],
+    [REFUSED, true, true, false],
+  ])('%j: below %p, same %p, sameWhenListed %p', (answer, below, same, listed) => {
+    const pagers = [new Pager({ end: 'below' }), new Pager({ end: 'same' }), new Pager({ end: 'sameWhenListed' })];
+    for (const p of pagers) p.read(answer);
+    expect(pagers.map(ended)).toEqual([below, same, listed]);
+  });
+
+  test('a listing rule keeps a known end through a refusal or an empty answer', () => {
+    const p = atEnd({ end: 'sameWhenListed' });
+    p.read(REFUSED);
+    p.read(ok({ current_page: 1, last_page: 1, total: 0 }));
+    expect(ended(p)).toBe(true);
   });
 
   test('no answer leaves the end as it was', () => {
-    const p = new Pager();
-    p.isAll = true;
+    const p = atEnd();
     p.read({ kind: 'none' });
-    expect(p.isAll).toBe(true);
+    expect(ended(p)).toBe(true);
+  });
+
+  test.each([
+    // page asked, answer, ended after
+    [1, ok([1]), false],
+    [1, REFUSED, false],
+    [2, REFUSED, true],
+    [2, { kind: 'none' as const }, false],
+  ])('a plain list, page %p answered %j: ended %p', async (pageAsked, answer, after) => {
+    const p = new Pager();
+    for (let i = 1; i < pageAsked; i++) p.advance();
+    await p.loadList(async () => answer as never);
+    expect(ended(p)).toBe(after);
   });
 });
 
 describe('moving on', () => {
-  test('one page at a time: no next page while one is on its way, none after the end unless the list asks again', async () => {
-    const p = new Pager();
+  test('one page at a time: busy while one is on its way, no next page after the end unless the list asks again', async () => {
+    const changes: boolean[] = [];
+    const p = new Pager({ end: 'below' }, () => changes.push(p.busy));
     let release: () => void = () => undefined;
     const asked: number[] = [];
     const loading = p.load((page) => {
       asked.push(page);
       return new Promise((resolve) => (release = () => resolve(ok({ current_page: page, last_page: 2, total: 2, data: [{ page }] }))));
     });
-    expect(p.advance()).toBe(false);
+    expect([p.busy, p.advance()]).toEqual([true, false]);
     release();
     const first = await loading;
     expect(first).toEqual({ kind: 'ok', page: { items: [{ page: 1 }], total: 2 } });
-    expect(p.advance()).toBe(true);
+    expect([p.busy, p.hasNext, p.advance()]).toEqual([false, true, true]);
     await p.load(async (page) => (asked.push(page), ok({ current_page: page, last_page: 2, total: 2, data: [] })));
-    expect(p.advance()).toBe(false);
+    expect([p.hasNext, p.advance()]).toEqual([false, false]);
     expect(asked).toEqual([1, 2]);
+    // a view drawn from the pager hears of each change: on its way, back, on its way, back and ended
+    expect(changes).toEqual([true, false, true, false, false]);
 
-    const again = new Pager({ end: 'same', afterLast: true });
-    again.isAll = true;
+    const again = atEnd({ end: 'same', afterLast: true });
     expect(again.advance()).toBe(true);
     expect(again.page).toBe(2);
   });
 
-  test('reset goes back to page 1 of a list not known to be complete', () => {
-    const p = new Pager();
-    p.page = 4;
-    p.isAll = true;
+  test('restart goes back to page 1 and keeps the known end; reset forgets it', () => {
+    const p = atEnd({ end: 'below', afterLast: true });
+    p.advance();
+    p.advance();
+    p.restart();
+    expect([p.page, ended(p)]).toEqual([1, true]);
+    p.advance();
     p.reset();
-    expect([p.page, p.isAll]).toEqual([1, false]);
+    expect([p.page, ended(p)]).toEqual([1, false]);
   });
 });

@@ -1,51 +1,79 @@
 import { type ApiResult, num } from '../net/client';
-import type { PageAnswer } from '../net/api/contract';
-import { type Page, readPage } from './read';
+import type { Num, PageAnswer } from '../net/api/contract';
+import { type Page, readPage } from '../net/read';
 
 /**
- * How a list knows it has reached its end. `same`: the current page equals the last one (two absent
- * numbers count as equal, so a refusal ends the list). `below`: complete unless the current page is below
- * the last one. `afterLast`: a scroll at the end still asks for the next page once the last one is shown.
+ * How a list knows it has reached its end, from a page answer:
+ * - `below`: complete unless the current page is below the last one;
+ * - `same`: the current page equals the last one (two absent numbers count as equal, so a refusal ends the list);
+ * - `sameWhenListed`: the two are equal numbers, read only from an answer that lists something (a
+ *   refusal or an empty answer leaves the end as it was).
+ * `afterLast`: a scroll at the end still asks for the next page once the last one is shown.
  */
 export interface PagerRule {
-  end: 'same' | 'below';
+  end: 'same' | 'below' | 'sameWhenListed';
   afterLast?: boolean;
 }
 
-const samePage = (a: unknown, b: unknown) => a === b || num(a) === num(b);
+const samePage = (a: Num | undefined, b: Num | undefined) => a === b || num(a) === num(b);
 
 /**
  * The position of one paged list: the page the next request asks for, whether the end is reached, and
  * whether a page is on its way (one request at a time: web scroll rests come late and would ask twice).
- * The screen keeps the rows and decides what a refusal means for its rows.
+ * Only the pager changes its position; views read `hasNext` and `busy`. The screen keeps the rows and
+ * decides what a refusal means for its rows.
  */
 export class Pager {
-  page = 1;
-  isAll = false;
-  loading = false;
+  private at = 1;
+  private ended = false;
+  private pending = false;
 
-  constructor(private readonly rule: PagerRule = { end: 'below' }) {}
+  /** `changed` runs after the end or the busy flag changed, so a view that reads them is drawn again. */
+  constructor(
+    private readonly rule: PagerRule = { end: 'below' },
+    private readonly changed: () => void = () => undefined,
+  ) {}
+
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.at;
+  }
+
+  /** False once the list is known to be complete. */
+  get hasNext(): boolean {
+    return !this.ended;
+  }
+
+  /** A page is on its way. */
+  get busy(): boolean {
+    return this.pending;
+  }
+
+  /** Back to page 1; what is known of the end stays until the next answer. */
+  restart(): void {
+    this.at = 1;
+  }
 
   /** Back to page 1 of a list that is not known to be complete. */
   reset(): void {
-    this.page = 1;
-    this.isAll = false;
+    this.at = 1;
+    this.setComplete(false);
   }
 
   /** Moves to the next page; false (and stays) when the list is complete or a page is on its way. */
   advance(): boolean {
-    if (this.loading || (this.isAll && !this.rule.afterLast)) return false;
-    this.page += 1;
+    if (this.pending || (this.ended && !this.rule.afterLast)) return false;
+    this.at += 1;
     return true;
   }
 
   /** Runs one request at a time for the current page. */
   async run<R>(request: (page: number) => Promise<R>): Promise<R> {
-    this.loading = true;
+    this.setBusy(true);
     try {
-      return await request(this.page);
+      return await request(this.at);
     } finally {
-      this.loading = false;
+      this.setBusy(false);
     }
   }
 
@@ -54,12 +82,40 @@ export class Pager {
     return this.read(await this.run(request));
   }
 
+  /**
+   * Asks for the current page of a list answered as a plain list: a list means more may follow, a
+   * refusal of a later page means the end (a refusal of page 1 says nothing of it).
+   */
+  async loadList<T>(request: (page: number) => Promise<ApiResult<T[]>>): Promise<ApiResult<T[]>> {
+    const page = this.at;
+    const r = await this.run(request);
+    if (r.kind === 'ok') this.setComplete(false);
+    else if (r.kind === 'refused' && page > 1) this.setComplete(true);
+    return r;
+  }
+
   /** Reads a page answer of this list, however it was asked for: where the list ends, and its rows. */
   read<T extends object>(r: ApiResult<PageAnswer<T>>): PageResult<T> {
     if (r.kind === 'none') return r;
     const answer = r.kind === 'ok' ? r.data : undefined;
-    this.isAll = this.rule.end === 'same' ? samePage(answer?.current_page, answer?.last_page) : !(num(answer?.current_page) < num(answer?.last_page));
-    return r.kind === 'ok' ? { kind: 'ok', page: readPage<T>(r.data) } : r;
+    const page = readPage<T>(answer);
+    const current = answer?.current_page;
+    const last = answer?.last_page;
+    if (this.rule.end === 'same') this.setComplete(samePage(current, last));
+    else if (this.rule.end === 'below') this.setComplete(!(num(current) < num(last)));
+    else if (page.total > 0) this.setComplete(num(current) === num(last));
+    return r.kind === 'ok' ? { kind: 'ok', page } : r;
+  }
+
+  private setComplete(complete: boolean) {
+    if (complete === this.ended) return;
+    this.ended = complete;
+    this.changed();
+  }
+
+  private setBusy(busy: boolean) {
+    this.pending = busy;
+    this.changed();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Id, TaskRecord } from '../net/api/contract';
+import type { Id, Num, TaskRecord } from '../net/api/contract';
 
 /** Every route of the stack, in the order it is registered. */
 export const ROUTES = [
@@ -28,10 +28,11 @@ export type RouteName = (typeof ROUTES)[number];
 
 export type MenuType = 'information' | 'feedback' | 'about' | 'editPassword' | 'loginIn' | 'loginOut';
 
-/** What each route is opened with; `undefined` for a route that takes nothing. */
-export interface RouteParamList {
+/** What each route is opened with; `undefined` for a route that takes nothing. (A type, not an interface: the navigator's param lists are records.) */
+export type RouteParamList = {
   tab: undefined;
   Login: undefined;
+  /** Whatever a refusal of the goods index carried (the form reads the goods itself). */
   RelaseTask: { goods?: unknown };
   /** `type`: the Workbench panel key the list opens on (`zs`, `tj`, `sc`; anything else is all goods). */
   GoodsMange: { type: string } | undefined;
@@ -45,7 +46,8 @@ export interface RouteParamList {
   VideoSeo: { type: string };
   OwnCompontsType: { name: string; type: MenuType };
   bindPhone: undefined;
-  AccountDetails: { data: unknown };
+  /** `data`: the quota the Me tab shows, handed over as is. */
+  AccountDetails: { data: Num | undefined };
   List: { type: string; linkAddress?: string };
   Pay: undefined;
   Register: undefined;
@@ -53,7 +55,10 @@ export interface RouteParamList {
   Agreement: { webviewUrl: 20 | 23 };
   IosParams: undefined;
   iosdDetail: undefined;
-}
+};
+
+/** The routes drawn by a screen of their own (the tab bar draws `tab`). */
+export type StackRoute = Exclude<RouteName, 'tab'>;
 
 /** The arguments `push` takes after the route name: none, or that route's record. */
 export type PushArgs<R extends RouteName> = undefined extends RouteParamList[R]
@@ -68,3 +73,12 @@ export const TABS = [
 ] as const;
 
 export type TabKey = (typeof TABS)[number]['key'];
+
+// The navigator's own types read the app's routes: refs and hooks of React Navigation know each route's record.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RouteParamList {}
+  }
+}

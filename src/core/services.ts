@@ -25,19 +25,21 @@ export interface Services {
   picker: ImagePickerService;
   splash: Splash;
   updates: UpdateService;
-  platform: 'ios' | 'android';
+  /** What the app runs on; the web build says 'web'. */
+  platform: 'ios' | 'android' | 'web';
   profile: ProfileChanges;
 }
 
-export type RouteParams = Record<string, unknown>;
-
 /** The record a route was opened with, every member possibly missing (a pushed screen may be reloaded). */
-export type Opened<R extends RouteName> = Partial<NonNullable<RouteParamList[R]>>;
+export type Opened<R extends RouteName> = Partial<RouteParamList[R]>;
 
-/** The navigation handle a screen controller gets: each route is pushed with, and read as, its own record. */
-export interface Nav {
-  push<R extends RouteName>(route: R, ...params: PushArgs<R>): void;
+/**
+ * The navigation handle a screen controller gets: each route is pushed with its own record, and the
+ * screen reads the record of the route it is drawn for (`R`, given by the screen's navigator props).
+ */
+export interface Nav<R extends RouteName = RouteName> {
+  push<T extends RouteName>(route: T, ...params: PushArgs<T>): void;
   back(): void;
-  /** The record this screen was opened with, read as the record of its route `route`. */
-  opened<R extends RouteName>(route: R): Opened<R>;
+  /** The record this screen was opened with. */
+  opened(): Opened<R>;
 }

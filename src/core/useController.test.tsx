@@ -5,13 +5,14 @@ import { Pressable, Text } from 'react-native';
 
 import { makeWorld } from '../test/fakes';
 import { Controller } from './Controller';
+import type { RouteName, RouteParamList } from './routes';
 import type { Nav, Services } from './services';
-import { ServicesContext, useController } from './useController';
+import { type ScreenProps, ServicesContext, useController } from './useController';
 
 const log: string[] = [];
 
-class Probe extends Controller<{ n: number }> {
-  constructor(services: Services, nav: Nav, private readonly name: string) {
+class Probe<R extends RouteName> extends Controller<{ n: number }, R> {
+  constructor(services: Services, nav: Nav<R>, private readonly name: string) {
     super(services, nav, { n: 0 });
   }
   onFirstShow() {
@@ -28,14 +29,14 @@ class Probe extends Controller<{ n: number }> {
 function A() {
   const [s, c] = useController((services, nav) => new Probe(services, nav, 'A'));
   return (
-    <Pressable accessibilityRole="button" onPress={() => (c.navigation.push as (route: string, params: object) => void)('B', { k: 1 })}>
+    <Pressable accessibilityRole="button" onPress={() => c.navigation.push('LookOrder', { id: 1 })}>
       <Text>{`A ${s.n}`}</Text>
     </Pressable>
   );
 }
 
-function B() {
-  const [, c] = useController((services, nav) => new Probe(services, nav, `B${(nav.opened('B' as never) as { k?: number }).k ?? 0}`));
+function B({ route }: ScreenProps<'LookOrder'>) {
+  const [, c] = useController(route, (services, nav) => new Probe(services, nav, `B${nav.opened()?.id ?? 0}`));
   return (
     <Pressable accessibilityRole="button" onPress={() => c.navigation.back()}>
       <Text>B</Text>
@@ -43,7 +44,7 @@ function B() {
   );
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RouteParamList>();
 
 test('first show once, then focus on every focus (the first included), removal when popped', async () => {
   const w = makeWorld();
@@ -51,8 +52,8 @@ test('first show once, then focus on every focus (the first included), removal w
     <ServicesContext.Provider value={w.services}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="A" component={A} />
-          <Stack.Screen name="B" component={B} />
+          <Stack.Screen name="Login" component={A} />
+          <Stack.Screen name="LookOrder" component={B} />
         </Stack.Navigator>
       </NavigationContainer>
     </ServicesContext.Provider>,

@@ -1,8 +1,13 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Controller } from './Controller';
-import type { Nav, RouteParams, Services } from './services';
+import type { RouteName, RouteParamList } from './routes';
+import type { Nav, Opened, Services } from './services';
+
+/** What the stack hands the screen of route `R`: its route with its record. */
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RouteParamList, R>;
 
 export const ServicesContext = createContext<Services | null>(null);
 
@@ -25,12 +30,13 @@ function stackOf(navigation: AnyNavigation): AnyNavigation {
   return n ?? navigation;
 }
 
-export function makeNav(navigation: AnyNavigation, params: RouteParams | undefined): Nav {
+export function makeNav<R extends RouteName>(navigation: AnyNavigation, params: Readonly<RouteParamList[R]> | undefined): Nav<R> {
+  // the navigator keeps each record as it was pushed, and `push` typed it by its route
+  const opened: Opened<R> = params ?? {};
   return {
     push: (route, ...p) => stackOf(navigation).push!(route, p[0] ?? {}),
     back: () => stackOf(navigation).goBack(),
-    // The navigator holds each screen's record as it was pushed; `push` typed it by its route.
-    opened: () => (params ?? {}) as never,
+    opened: () => opened,
   };
 }
 
@@ -38,14 +44,22 @@ export function makeNav(navigation: AnyNavigation, params: RouteParams | undefin
  * Creates the screen's controller once, redraws on every `set`, runs first show, then focus on each
  * focus (the first included, exactly once each), and removal when the screen leaves the stack.
  */
-export function useController<C extends Controller<object>>(
-  create: (services: Services, nav: Nav) => C,
+export function useController<C extends Controller<object>>(create: (services: Services, nav: Nav) => C): [C['state'], C];
+/** A screen that reads the record it was opened with passes the route its navigator gave it. */
+export function useController<R extends RouteName, C extends Controller<object, R>>(
+  route: RouteProp<RouteParamList, R>,
+  create: (services: Services, nav: Nav<R>) => C,
+): [C['state'], C];
+export function useController<R extends RouteName, C extends Controller<object, R>>(
+  ...args: [create: (services: Services, nav: Nav<R>) => C] | [route: RouteProp<RouteParamList, R>, create: (services: Services, nav: Nav<R>) => C]
 ): [C['state'], C] {
   const services = useServices();
-  const navigation = useNavigation() as unknown as AnyNavigation;
+  const navigation = useNavigation<AnyNavigation>();
   const route = useRoute();
   // Its actions are guarded: one that fails is logged with this route's name and takes its overlays down.
-  const [controller] = useState(() => create(services, makeNav(navigation, route.params as RouteParams)).guard(route.name));
+  const [controller] = useState(() =>
+    (args.length === 1 ? args[0](services, makeNav<R>(navigation, undefined)) : args[1](services, makeNav(navigation, args[0].params))).guard(route.name),
+  );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   // Declared before the focus effect so first show runs before the first focus.

@@ -1,4 +1,5 @@
-import { Endpoints } from '../config/endpoints';
+import { AppNames, Settings } from '../config/settings';
+import { ENDPOINTS } from './api/endpoints';
 import type { Toast } from '../platform/toast.types';
 import type { Http } from '../platform/http.types';
 import type { KeyValueStore } from '../platform/kv.types';
@@ -84,8 +85,8 @@ export interface ClientDeps {
 }
 
 const ROAD_HEADERS: Record<Road, Record<string, string>> = {
-  signIn: { 'Content-Type': 'application/json', appname: Endpoints.appname },
-  reviewStatus: { 'Content-Type': 'application/json', appname: Endpoints.appname },
+  signIn: { 'Content-Type': 'application/json', appname: AppNames.header },
+  reviewStatus: { 'Content-Type': 'application/json', appname: AppNames.header },
   itemUpload: { 'Content-Type': 'application/json' },
 };
 
@@ -97,7 +98,7 @@ function parseJson(text: string): unknown {
   }
 }
 
-export function createServiceClient({ http, store, toast, baseUrl = Endpoints.URL }: ClientDeps): ServiceClient {
+export function createServiceClient({ http, store, toast, baseUrl = Settings.URL }: ClientDeps): ServiceClient {
   async function call(method: 'GET' | 'POST', url: string, body?: string): Promise<Envelope | undefined> {
     // Read at once where the store can: a request made while the screen is being drawn leaves then,
     // not after the drawing is done.
@@ -106,7 +107,7 @@ export function createServiceClient({ http, store, toast, baseUrl = Endpoints.UR
     const res = await http.send({
       method,
       url,
-      headers: { 'Content-Type': 'application/json', token, appname: Endpoints.appname },
+      headers: { 'Content-Type': 'application/json', token, appname: AppNames.header },
       body,
     });
     return res.ok ? parseEnvelope(res.text) : undefined;
@@ -126,7 +127,7 @@ export function createServiceClient({ http, store, toast, baseUrl = Endpoints.UR
       }
       if (code === 0) return { kind: 'ok', data: env.data as T, msg: env.msg };
       if (code === 1) {
-        if (path !== Endpoints.baobei) toast.showShort(env.msg);
+        if (path !== ENDPOINTS.goodsPage.path) toast.showShort(env.msg);
         return { kind: 'refused', code, msg: env.msg, data: env.data };
       }
       return NONE;

@@ -19,7 +19,7 @@ const options = (): ImagePicker.ImagePickerOptions => ({
 const MAX = 500;
 
 /** Fits the photo inside 500 × 500, keeping its proportions, as a JPEG at full quality. */
-async function fitIn500(asset: ImagePicker.ImagePickerAsset): Promise<string | null> {
+async function fittedJpeg(asset: ImagePicker.ImagePickerAsset): Promise<string | null> {
   const k = Math.min(1, MAX / Math.max(asset.width || MAX, asset.height || MAX));
   const actions = k < 1 ? [{ resize: { width: Math.round(asset.width * k), height: Math.round(asset.height * k) } }] : [];
   const out = await ImageManipulator.manipulateAsync(asset.uri, actions, {
@@ -40,7 +40,7 @@ export const imagePicker: ImagePickerService = {
           ? await ImagePicker.launchCameraAsync(options())
           : await ImagePicker.launchImageLibraryAsync(options());
       if (res.canceled || !res.assets?.[0]) return null;
-      return fitIn500(res.assets[0]);
+      return fittedJpeg(res.assets[0]);
     } catch {
       return null;
     }

@@ -52,4 +52,4 @@ export function useAppSize(): Size {
   return size;
 }
 
-export const platformName: 'ios' | 'android' = 'android';
+export const platformName = 'web' as const;

@@ -1,7 +1,7 @@
 import { Controller } from '../core/Controller';
 import { createProfileChanges } from '../core/profileChanges';
 import type { PushArgs, RouteName } from '../core/routes';
-import type { Nav, Opened, RouteParams, Services } from '../core/services';
+import type { Nav, Opened, Services } from '../core/services';
 import { createToast } from '../platform/toast';
 import { createServiceClient } from '../net/client';
 import type { Clock, TimerId } from '../platform/clock';
@@ -146,17 +146,25 @@ export class FakeClock implements Clock {
   }
 }
 
-export class FakeNav implements Nav {
-  pushed: { route: string; params?: RouteParams }[] = [];
+/**
+ * Records pushes and backs. `R` is the route of the controller it is handed to (inferred there); left
+ * open, it stands for any route, so one fake serves every screen.
+ */
+/** A list screen's state and whether its pager knows the list is complete (`ended`), as its view draws them. */
+export const listed = <S extends object>(c: { state: S; pager: { hasNext: boolean } }) => ({ ...c.state, ended: !c.pager.hasNext });
+
+export class FakeNav<R extends RouteName = never> implements Nav<R> {
+  pushed: { route: string; params?: object }[] = [];
   backs = 0;
-  constructor(private params: RouteParams = {}) {}
-  push<R extends RouteName>(route: R, ...params: PushArgs<R>) {
-    this.pushed.push({ route, params: params[0] as RouteParams | undefined });
+  constructor(private params: Opened<R> | Record<string, unknown> = {}) {}
+  push<T extends RouteName>(route: T, ...params: PushArgs<T>) {
+    this.pushed.push({ route, params: params[0] ?? undefined });
   }
   back() {
     this.backs++;
   }
-  opened<R extends RouteName>(_route: R): Opened<R> {
+  opened(): Opened<R> {
+    // a test hands over records a real push might not (a missing or mistyped member)
     return this.params as Opened<R>;
   }
 }

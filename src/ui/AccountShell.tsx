@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
-import { Endpoints } from '../config/endpoints';
+import { AppNames } from '../config/settings';
 import { fontsize, height, width } from './screenMetrics';
 import { colors } from '../config/theme';
 
@@ -39,7 +39,7 @@ export function AccountTitle({ logo = false }: { logo?: boolean }) {
   return (
     <View style={styles.head}>
       {logo && <Image source={LOGO} style={styles.logo} />}
-      <Text style={styles.title}>{'欢迎来到  ' + Endpoints.appName}</Text>
+      <Text style={styles.title}>{'欢迎来到  ' + AppNames.shown}</Text>
       <Text style={styles.slogan}>助品牌望得更远</Text>
     </View>
   );

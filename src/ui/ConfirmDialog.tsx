@@ -6,17 +6,20 @@ import { fontsize, width } from './screenMetrics';
 import { colors } from '../config/theme';
 
 export interface ConfirmDialogProps {
-  show?: unknown;
-  type?: unknown;
-  title?: unknown;
-  cancelText?: unknown;
-  confirmText?: unknown;
+  /** Shown only while exactly true. */
+  show?: boolean;
+  /** 'confirm' has both buttons; any other type the confirm button alone. */
+  type?: 'confirm' | 'alert';
+  title?: string;
+  cancelText?: string;
+  confirmText?: string;
   success?: () => void;
   fail?: () => void;
   children?: ReactNode;
 }
 
-const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+// a text of another type, from a caller that was not type-checked, reads as the default
+const textOr = (v: string | undefined, fallback: string) => (typeof v === 'string' ? v : fallback);
 
 /** A small fading dialog; it never hides itself, its caller clears the flag it passes as `show`. */
 export function ConfirmDialog(p: ConfirmDialogProps) {

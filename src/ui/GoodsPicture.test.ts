@@ -1,4 +1,4 @@
-import { goodsImgFilter, orderImg } from './GoodsPicture';
+import { goodsPictureAddress, orderPictureAddress } from './GoodsPicture';
 
 const HOSTS = { URL: 'https://api.zv.test/', imgUrl: 'https://img.zv.test', marketPicHost: 'img.alicdn.com' };
 
@@ -13,6 +13,6 @@ test.each([
   ['empty: none', '', '', ''],
   ['not text: none', undefined, '', ''],
 ])('%s', (_n, v, goods, order) => {
-  expect(goodsImgFilter(v, HOSTS)).toBe(goods);
-  expect(orderImg(v, HOSTS)).toBe(order);
+  expect(goodsPictureAddress(v, HOSTS)).toBe(goods);
+  expect(orderPictureAddress(v, HOSTS)).toBe(order);
 });

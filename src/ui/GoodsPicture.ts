@@ -1,19 +1,28 @@
-import { Endpoints } from '../config/endpoints';
 import { Settings } from '../config/settings';
-import { hostName, PictureHosts } from './taskCard.helpers';
 
-export type { PictureHosts } from './taskCard.helpers';
+export interface PictureHosts {
+  /** The main service's base URL. */
+  URL: string;
+  imgUrl: string;
+  marketPicHost: string;
+}
 
-const defaultHosts: PictureHosts = { URL: Endpoints.URL, imgUrl: Endpoints.imgUrl, marketPicHost: Settings.marketPicHost };
+const defaultHosts: PictureHosts = { URL: Settings.URL, imgUrl: Settings.imgUrl, marketPicHost: Settings.marketPicHost };
+
+export function hostName(url: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/]*@)?(\[[^\]]*\]|[^/:?#]*)/i.exec(url);
+  return m ? m[1] : '';
+}
 
 const unescapeSlashes = (s: string) => s.split('&#47;').join('/');
 
 /**
  * The address of a stored goods picture; the first rule that matches decides, '' for no picture.
- * `marketPrefix` is what goes before a marketplace address: nothing for goods rows, "https:" for
+ * `marketPrefix` is what goes before a marketplace address: nothing for goods and tasks, "https:" for
  * the order rows of one good, whose marketplace pictures come without a scheme.
  */
-function pictureOf(v: unknown, hosts: PictureHosts, marketPrefix: string): string {
+function pictureOf(v: string | undefined, hosts: PictureHosts, marketPrefix: string): string {
+  // the service is trusted for meaning, not for types
   if (typeof v !== 'string' || v === '') return '';
   const host = hostName(hosts.URL);
   if (host !== '' && v.includes(host)) return v;
@@ -23,12 +32,12 @@ function pictureOf(v: unknown, hosts: PictureHosts, marketPrefix: string): strin
   return '';
 }
 
-/** The picture of a goods record (`tupian`). */
-export function goodsImgFilter(v: unknown, hosts: PictureHosts = defaultHosts): string {
+/** The picture of a goods record or of a task (`tupian`). */
+export function goodsPictureAddress(v: string | undefined, hosts: PictureHosts = defaultHosts): string {
   return pictureOf(v, hosts, '');
 }
 
 /** The picture of an order of one good (`item_img`). */
-export function orderImg(v: unknown, hosts: PictureHosts = defaultHosts): string {
+export function orderPictureAddress(v: string | undefined, hosts: PictureHosts = defaultHosts): string {
   return pictureOf(v, hosts, 'https:');
 }

@@ -49,7 +49,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean; attempt:
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
+  componentDidCatch(error: Error) {
     reportFault(this.props.route, 'drawing', error);
   }
 

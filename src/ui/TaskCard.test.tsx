@@ -27,7 +27,7 @@ describe('ConfirmDialog', () => {
 
   test('shown only for a true flag; buttons call back and the dialog does not hide itself', () => {
     const calls: string[] = [];
-    const { rerender } = render(<ConfirmDialog show="yes" type="confirm" success={() => calls.push('ok')} fail={() => calls.push('no')} />);
+    const { rerender } = render(<ConfirmDialog {...({ show: 'yes' } as object)} type="confirm" success={() => calls.push('ok')} fail={() => calls.push('no')} />);
     expect(screen.queryByText('提示')).toBeNull();
     rerender(<ConfirmDialog show type="confirm" title="标题" confirmText="好" success={() => calls.push('ok')} fail={() => calls.push('no')} />);
     fireEvent.press(screen.getByText('好'));

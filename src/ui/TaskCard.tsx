@@ -2,14 +2,14 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shown, text } from '../core/read';
+import { shown, text } from '../net/read';
 import type { Nav } from '../core/services';
 import { useServices } from '../core/useController';
 import { fontsize, width } from './screenMetrics';
 import { ConfirmDialog, ConfirmText } from './ConfirmDialog';
 import { LoadingOverlay } from './LoadingOverlay';
 import { TaskCardController } from './taskCard.controller';
-import { actionArea, goodsTit, platformMark, PlatformKey, priceText, renderImg, statusLabel, taskCount, TaskRecord } from './taskCard.helpers';
+import { actionArea, cardTitle, platformMark, PlatformKey, priceText, taskPictureAddress, statusLabel, taskCount, TaskRecord } from './taskCard.helpers';
 import { colors } from '../config/theme';
 
 export interface TaskCardProps {
@@ -31,8 +31,8 @@ export const PLATFORM_MARKS: Record<PlatformKey, ImageSourcePropType> = {
 export const PLATFORM_NAMES: Record<PlatformKey, string> = { taobao: '淘宝', tianmao: '天猫', jingdong: '京东', douyin: '抖音' };
 
 /** A task's picture by the picture rule, or the goods placeholder when the rule gives none. */
-export function TaskPicture({ tupian }: { tupian: unknown }) {
-  const uri = renderImg(tupian);
+export function TaskPicture({ tupian }: { tupian: string | undefined }) {
+  const uri = taskPictureAddress(tupian);
   const [failed, setFailed] = useState(false);
   const source = uri !== '' && !failed ? { uri } : require('../assets/img/goods_default.png');
   return <Image source={source} style={styles.pic} onError={() => setFailed(true)} />;
@@ -67,7 +67,7 @@ export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
         <TaskPicture tupian={t.tupian} />
         <View style={styles.facts}>
           <Text style={styles.title} numberOfLines={2}>
-            {goodsTit(t.title)}
+            {cardTitle(t.title)}
           </Text>
           <View style={styles.line}>
             {mark && <Image source={PLATFORM_MARKS[mark]} style={styles.mark} accessibilityLabel={PLATFORM_NAMES[mark]} />}
@@ -96,7 +96,7 @@ export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
       <ConfirmDialog show={s.distributeConfirmShown} type="confirm" fail={() => c.closeDistribute()} success={() => c.confirmDistribute()}>
         <ConfirmText>立即分发后达人可以直接领取视频推广您的商品，确认分发吗？</ConfirmText>
       </ConfirmDialog>
-      <LoadingOverlay show={s.ffLoading} />
+      <LoadingOverlay show={s.loading} />
     </View>
   );
 });

@@ -17,7 +17,7 @@ test('first show copies the inputs once; later input changes are not picked up',
   await show(c);
   inputs.data = { ...task, title: '换了' };
   c.onFocus();
-  expect(c.state).toMatchObject({ task: task, number: 25, btnShow: true, cancelConfirmShown: false, distributeConfirmShown: false, ffLoading: false });
+  expect(c.state).toMatchObject({ task: task, number: 25, btnShow: true, cancelConfirmShown: false, distributeConfirmShown: false, loading: false });
 });
 
 test('ship and view videos push the whole record', async () => {
@@ -80,13 +80,13 @@ describe('distribution', () => {
     expect(c.state.distributeConfirmShown).toBe(true);
     const done = c.confirmDistribute();
     c.confirmDistribute(); // a second press while it runs sends nothing
-    expect(c.state.ffLoading).toBe(true);
+    expect(c.state.loading).toBe(true);
     await flush();
     await w.http.release();
     await done;
     expect(w.http.urls()).toEqual(['https://api.test//shop/task/taskFf']);
     expect(w.http.bodies()).toEqual([{ task_id: 17 }]);
-    expect(c.state).toMatchObject({ ffLoading: false, distributeConfirmShown: false });
+    expect(c.state).toMatchObject({ loading: false, distributeConfirmShown: false });
     expect(w.toasts).toEqual(['分发成功']);
     expect(reloads).toHaveLength(1);
   });
@@ -101,7 +101,7 @@ describe('distribution', () => {
     await show(c);
     c.askDistribute();
     await c.confirmDistribute();
-    expect(c.state).toMatchObject({ ffLoading: false, distributeConfirmShown: open });
+    expect(c.state).toMatchObject({ loading: false, distributeConfirmShown: open });
     expect(w.toasts).toEqual(toasts);
     expect(reloads).toHaveLength(0);
   });

@@ -17,7 +17,7 @@ export interface TaskCardState {
   btnShow: boolean | undefined;
   cancelConfirmShown: boolean;
   distributeConfirmShown: boolean;
-  ffLoading: boolean;
+  loading: boolean;
 }
 
 /** One task's card: copies its inputs once, and carries the cancellation and distribution. */
@@ -27,7 +27,7 @@ export class TaskCardController extends Controller<TaskCardState> {
     nav: Nav,
     private readonly inputs: TaskCardInputs,
   ) {
-    super(services, nav, { task: { tupian: '', title: '', status: '' }, number: 0, btnShow: undefined, cancelConfirmShown: false, distributeConfirmShown: false, ffLoading: false });
+    super(services, nav, { task: { tupian: '', title: '', status: '' }, number: 0, btnShow: undefined, cancelConfirmShown: false, distributeConfirmShown: false, loading: false });
   }
 
   onFirstShow() {
@@ -66,10 +66,10 @@ export class TaskCardController extends Controller<TaskCardState> {
   }
 
   async confirmDistribute() {
-    if (this.state.ffLoading) return;
-    this.set({ ffLoading: true });
+    if (this.state.loading) return;
+    this.set({ loading: true });
     const r = await distributeTask(this.services.api, this.state.task.task_id ?? '');
-    this.set({ ffLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     this.set({ distributeConfirmShown: false });

@@ -1,4 +1,4 @@
-import { actionArea, goodsTit, hostName, platformMark, priceText, renderImg, statusLabel, taskCount } from './taskCard.helpers';
+import { actionArea, cardTitle, hostName, platformMark, priceText, taskPictureAddress, statusLabel, taskCount } from './taskCard.helpers';
 
 describe('title text', () => {
   test.each([
@@ -10,7 +10,7 @@ describe('title text', () => {
     // characters outside the basic plane count once each
     ['😀'.repeat(20), '😀'.repeat(16) + '...'],
   ])('%p gives %p', (title, shown) => {
-    expect(goodsTit(title)).toBe(shown);
+    expect(cardTitle(title)).toBe(shown);
   });
 });
 
@@ -39,7 +39,7 @@ describe('picture rule, first match decides', () => {
     ['baobei: main service prefix', 'baobei&#47;2024&#47;p.png', 'https://api.shop.test:8443/baobei/2024/p.png'],
     ['anything else: none', 'https://elsewhere.test/p.png', ''],
   ])('%s', (_n, tupian, url) => {
-    expect(renderImg(tupian, hosts)).toBe(url);
+    expect(taskPictureAddress(tupian, hosts)).toBe(url);
   });
 
   test('host name leaves out scheme, credentials and port', () => {

@@ -1,31 +1,12 @@
-import { z } from 'zod';
 import type { Deps, On } from '../context.ts';
-import { fail, int, num, ok, pageAnswer, pageField, parse, text } from '../http.ts';
+import { fail, ok, pageAnswer, parse } from '../http.ts';
+import { REQUESTS } from '../../../src/net/api/requests.ts';
 import { goodsRecord, marketItemId, ORDER_COLUMNS, orderRecord, ownGoods, priceAfterCoupon, type GoodsRow } from '../goods.ts';
 import { decodePicture, storeMerchantPicture } from '../pictures.ts';
 import { RECENT_DAYS } from './work.ts';
+import type { GoodsClass } from '../../../src/net/api/contract.ts';
 
 const PER_PAGE = 10;
-const flag = z
-  .union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')])
-  .optional()
-  .transform((v) => Number(v ?? 0));
-const blankable = <T extends z.ZodType>(s: T) => z.union([s, z.literal('')]).optional().transform((v) => (v === '' ? undefined : v));
-
-const insertSchema = z.object({
-  pingtai: z.enum(['taobao', 'tianmao', 'jingdong', 'douyin']),
-  title: text(100, 1).transform((s) => s.trim()).refine((s) => s.length > 0),
-  tupian: z.string().max(4_000_000).optional(),
-  link: z.string().max(1000).regex(/https?:\/\/\S+/),
-  price: num().refine((v) => v > 0 && v <= 10_000_000),
-  juanhoujia: blankable(num().refine((v) => v <= 10_000_000)),
-  yongjin: num().refine((v) => v > 0 && v <= 100),
-  dou: flag,
-  dingxiang: flag,
-  dxlink: z.string().max(1000).optional(),
-  sellnum: blankable(int().refine((v) => v >= 0)),
-  allimg: z.string().max(2000).optional(),
-});
 const INSERT_MSG = {
   pingtai: { missing: '请选择商品所属平台', invalid: '商品平台不正确' },
   title: { missing: '请输入商品标题', invalid: '商品标题不能超过100个字' },
@@ -40,12 +21,8 @@ const INSERT_MSG = {
   sellnum: '销量格式不正确',
   allimg: '商品图集格式不正确',
 };
+const PAGE_MSG = '页码格式不正确';
 const PICTURE_ADDR = /^(https?:\/\/|\/\/|\/)[^\s<>"'\\]{1,500}$/;
-
-// schemas are built once: building one costs far more than using it
-const SCHEMA_1 = z.object({ page: pageField() });
-const SCHEMA_2 = z.object({ id: int() });
-const SCHEMA_3 = z.object({ page: pageField(), id: int() });
 
 export function registerBaobei(on: On, deps: Deps): void {
   const { db, now, settings } = deps;
@@ -62,34 +39,33 @@ export function registerBaobei(on: On, deps: Deps): void {
     count: db.prepare('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND deleted_at IS NOT NULL').pluck(),
     page: db.prepare('SELECT * FROM goods WHERE merchant_id = ? AND deleted_at IS NOT NULL ORDER BY deleted_at DESC, id DESC LIMIT ? OFFSET ?'),
   };
-  const pageOf = (q: Record<string, unknown>) => parse(SCHEMA_1, q, { page: '页码格式不正确' }).page;
 
-  on.authed('GET', '/shop/baobei/index', (c) => {
+  on.authed(['goodsPage', 'allGoods'], (c) => {
     const total = live.count.get(c.me.id) as number;
     if (total === 0) return fail('暂无数据');
     if (c.query.page === undefined) return ok((live.all.all(c.me.id) as GoodsRow[]).map(goodsRecord));
-    const page = pageOf(c.query);
+    const { page } = parse(REQUESTS.goodsPage, c.query, { page: PAGE_MSG });
     const rows = live.page.all(c.me.id, PER_PAGE, (page - 1) * PER_PAGE) as GoodsRow[];
     return ok(pageAnswer(total, page, PER_PAGE, rows.map(goodsRecord)));
   });
 
-  on.authed('GET', '/shop/baobei/recentAddList', (c) => {
-    const page = pageOf(c.query);
+  on.authed('recentGoods', (c) => {
+    const { page } = c.input({ page: PAGE_MSG });
     const since = now() - RECENT_DAYS * 86_400_000;
     const total = recent.count.get(c.me.id, since) as number;
     const rows = recent.page.all(c.me.id, since, PER_PAGE, (page - 1) * PER_PAGE) as GoodsRow[];
     return ok(pageAnswer(total, page, PER_PAGE, rows.map(goodsRecord)));
   });
 
-  on.authed('GET', '/shop/baobei/deleteList', (c) => {
-    const page = pageOf(c.query);
+  on.authed('deletedGoods', (c) => {
+    const { page } = c.input({ page: PAGE_MSG });
     const total = deleted.count.get(c.me.id) as number;
     const rows = deleted.page.all(c.me.id, PER_PAGE, (page - 1) * PER_PAGE) as GoodsRow[];
     return ok(pageAnswer(total, page, PER_PAGE, rows.map(goodsRecord)));
   });
 
-  on.authed('POST', '/shop/baobei/delete', (c) => {
-    const { id } = parse(SCHEMA_2, c.body, { id: { missing: '请选择要删除的商品', invalid: '商品编号不正确' } });
+  on.authed('deleteGoods', (c) => {
+    const { id } = c.input({ id: { missing: '请选择要删除的商品', invalid: '商品编号不正确' } });
     const g = ownGoods(db, c.me.id, id);
     if (!g) return fail('商品不存在');
     if (g.deleted_at) return fail('该商品已删除');
@@ -97,8 +73,8 @@ export function registerBaobei(on: On, deps: Deps): void {
     return ok(null, '删除成功');
   });
 
-  on.authed('GET', '/shop/baobei/orderList', (c) => {
-    const q = parse(SCHEMA_3, c.query, { page: '页码格式不正确', id: { missing: '请选择商品', invalid: '商品编号不正确' } });
+  on.authed('goodsOrders', (c) => {
+    const q = c.input({ page: PAGE_MSG, id: { missing: '请选择商品', invalid: '商品编号不正确' } });
     if (!ownGoods(db, c.me.id, q.id)) return fail('商品不存在');
     const total = db.prepare('SELECT COUNT(*) FROM orders WHERE goods_id = ?').pluck().get(q.id) as number;
     const rows = db
@@ -108,10 +84,10 @@ export function registerBaobei(on: On, deps: Deps): void {
     return ok(pageAnswer(total, q.page, PER_PAGE, rows.map(orderRecord)));
   });
 
-  on.authed('GET', '/shop/baobei/classList', () => ok(db.prepare('SELECT id, bbname FROM categories ORDER BY sort, id').all()));
+  on.authed('goodsClasses', () => ok(db.prepare('SELECT id, bbname FROM categories ORDER BY sort, id').all() as GoodsClass[]));
 
-  on.authed('POST', '/shop/baobei/insert', (c) => {
-    const b = parse(insertSchema, c.body, INSERT_MSG);
+  on.authed('insertGoods', (c) => {
+    const b = c.input(INSERT_MSG);
     const market = b.pingtai === 'taobao' || b.pingtai === 'tianmao';
     if (market && b.yongjin < 20) return fail('商品佣金必须大于20%');
     if (b.dingxiang === 1 && !b.dxlink?.trim()) return fail('请输入定向计划推广链接');

@@ -11,9 +11,9 @@ const normalise = (p: string) => ('/' + p.split('?')[0]!).replace(/\/{2,}/g, '/'
 
 /** Development switches for end-to-end tests; never enabled unless asked for. */
 // schemas are built once: building one costs far more than using it
-const SCHEMA_1 = z.object({ path: z.string().min(1).max(300), kind: z.enum(['drop', 'nonjson', 'hang', 'code1000', 'code7']) });
-const SCHEMA_2 = z.object({ phone: z.string().regex(PHONE_RE) });
-const SCHEMA_3 = z.object({ mode: z.enum(['uptodate', 'new', 'expired', 'expired-url']) });
+const FAULT = z.object({ path: z.string().min(1).max(300), kind: z.enum(['drop', 'nonjson', 'hang', 'code1000', 'code7']) });
+const OUTBOX_QUERY = z.object({ phone: z.string().regex(PHONE_RE) });
+const UPDATE_MODE = z.object({ mode: z.enum(['uptodate', 'new', 'expired', 'expired-url']) });
 
 /**
  * The outbox hands out sign-up and recovery codes, the switches change what every client sees: only
@@ -50,7 +50,7 @@ export const registerDev = {
       }
     });
     app.post('/dev/fault', { onRequest: loopbackOnly }, async (req) => {
-      const b = parse(SCHEMA_1, req.body, {
+      const b = parse(FAULT, req.body, {
         path: '请给出路径',
         kind: '故障类型应为 drop、nonjson、hang、code1000 或 code7',
       });
@@ -67,13 +67,13 @@ export const registerDev = {
     if (deps.settings.devOutbox && deps.smsProvider instanceof ConsoleSmsProvider) {
       const provider = deps.smsProvider;
       app.get('/dev/sms-outbox', { onRequest: loopbackOnly }, async (req) => {
-        const { phone } = parse(SCHEMA_2, req.query, { phone: '请输入正确的手机号' });
+        const { phone } = parse(OUTBOX_QUERY, req.query, { phone: '请输入正确的手机号' });
         return ok(provider.latest(phone).slice(0, 10));
       });
     }
     if (deps.settings.devFaults) {
       app.post('/dev/update-mode', { onRequest: loopbackOnly }, async (req) => {
-        const { mode } = parse(SCHEMA_3, req.body, {
+        const { mode } = parse(UPDATE_MODE, req.body, {
           mode: 'mode 应为 uptodate、new、expired 或 expired-url',
         });
         deps.settings.updateMode = mode as UpdateMode;

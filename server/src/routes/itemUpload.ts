@@ -1,18 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import type { Deps, On } from '../context.ts';
-import { fail, ok, parse } from '../http.ts';
+import { fail, ok } from '../http.ts';
+import { routedPath } from '../context.ts';
+import type { ItemUploadAnswer } from '../../../src/net/api/contract.ts';
 import { marketItemId } from '../goods.ts';
 import { CATALOGUE, itemUrl, marketPicturePath } from '../catalogue.ts';
-
-// schemas are built once: building one costs far more than using it
-const SCHEMA_1 = z.object({ url: z.string().trim().min(1).max(2000) });
 
 export function registerItemUpload(app: FastifyInstance, on: On, deps: Deps): void {
   const { db, now } = deps;
 
   // The item-upload service answers in its own shape, not the envelope.
-  app.post('/item-upload/api/taobaoke/douyinItemUpload', async (req) => {
+  app.post(routedPath('itemUpload'), async (req): Promise<ItemUploadAnswer> => {
     const body = (req.body ?? {}) as { promotion_link?: unknown };
     const link = typeof body.promotion_link === 'string' ? body.promotion_link.trim().slice(0, 2000) : '';
     if (!link) return { status_code: 1, status_msg: '请输入商品链接' };
@@ -23,8 +21,8 @@ export function registerItemUpload(app: FastifyInstance, on: On, deps: Deps): vo
     return { status_code: 0, status_msg: '商品登记成功', data: { item_id: id } };
   });
 
-  on.authed('GET', '/shop/tbk/getGoodsInfo', (c) => {
-    const { url } = parse(SCHEMA_1, c.query, { url: { missing: '请输入商品链接', invalid: '商品链接不正确' } });
+  on.authed('goodsInfo', (c) => {
+    const { url } = c.input({ url: { missing: '请输入商品链接', invalid: '商品链接不正确' } });
     const id = marketItemId(url);
     if (!id) return fail('请输入正确的淘宝或天猫商品链接');
     const it = CATALOGUE.find((x) => x.item_id === id);

@@ -1,13 +1,8 @@
-import { z } from 'zod';
-import type { Deps, On } from '../context.ts';
-import { fail, ok, parse, PHONE_RE, Refusal, text, NEED_LOGIN, LOGIN_EXPIRED } from '../http.ts';
+import type { Ctx, Deps, On } from '../context.ts';
+import { fail, ok, Refusal, NEED_LOGIN, LOGIN_EXPIRED } from '../http.ts';
 import { hashPassword, needsRehash, newToken, sha256, SignInGuard, verifyNothing, verifyPassword } from '../auth.ts';
 import { clientKey } from '../sms.ts';
 import { changeQuota, findByAccount, findByPhone, phoneTaken, setPassword, userRecord } from '../merchants.ts';
-
-const phone = z.string().regex(PHONE_RE);
-const captcha = z.string().regex(/^\d{6}$/);
-const password = text(32, 6);
 
 const PHONE_MSG = { missing: '请输入手机号', invalid: '请输入正确的手机号' };
 const CAPTCHA_MSG = { missing: '请输入验证码', invalid: '验证码为6位数字' };
@@ -17,18 +12,11 @@ const FORGET_TTL = 15 * 60_000;
 
 const guards = new WeakMap<Deps, SignInGuard>();
 
-// schemas are built once: building one costs far more than using it
-const BODY_1 = z.object({ phone_number: phone, password, invite_num: z.string().trim().min(1).max(32), captcha });
-const BODY_2 = z.object({ phone_number: phone, password, repassword: z.string(), forget_token: z.string().regex(/^[0-9a-f]{64}$/) });
-const SCHEMA_1 = z.object({ username: z.string().max(64), password: z.string().max(64) });
-const SCHEMA_2 = z.object({ phone_number: phone, type: z.enum(['register', 'forget', 'binding']) });
-const SCHEMA_3 = z.object({ phone_number: phone, captcha });
-
-export async function signIn(deps: Deps, body: unknown, origin: string, ip: string | undefined) {
+export async function signIn(deps: Deps, c: Ctx<'signIn' | 'reviewSignIn'>) {
   const { db, sessions } = deps;
   let guard = guards.get(deps);
   if (!guard) guards.set(deps, (guard = new SignInGuard(deps.settings, deps.now)));
-  const b = parse(SCHEMA_1, body, {
+  const b = c.input({
     username: '账号格式不正确',
     password: '密码格式不正确',
   });
@@ -38,7 +26,7 @@ export async function signIn(deps: Deps, body: unknown, origin: string, ip: stri
   const m = findByAccount(db, b.username);
   const account = m ? `#${m.id}` : b.username.toLowerCase();
   const logN = deps.settings.scryptLogN;
-  const good = await guard.attempt(account, clientKey(ip), () => (m ? verifyPassword(b.password, m.password_hash) : verifyNothing(b.password, logN)));
+  const good = await guard.attempt(account, clientKey(c.req.ip), () => (m ? verifyPassword(b.password, m.password_hash) : verifyNothing(b.password, logN)));
   if (!m || !good) return fail('账号或密码错误');
   if (needsRehash(m.password_hash, logN)) {
     // a hash of an earlier cost is made again while the password is at hand; not over a change made meanwhile
@@ -46,15 +34,15 @@ export async function signIn(deps: Deps, body: unknown, origin: string, ip: stri
     db.prepare('UPDATE merchants SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, m.id, m.password_hash);
   }
   const token = sessions.create(m.id);
-  return ok({ ...userRecord(db, m.id, origin), token }, '登录成功');
+  return ok({ ...userRecord(db, m.id, c.origin), token }, '登录成功');
 }
 
 export function registerLogin(on: On, deps: Deps): void {
   const { db, sessions, sms, now, settings } = deps;
-  on.open('POST', '/shop/login/login', (c) => signIn(deps, c.body, c.origin, c.req.ip));
+  on.open('signIn', (c) => signIn(deps, c));
 
-  on.open('POST', '/shop/login/send_sms', (c) => {
-    const b = parse(SCHEMA_2, c.body, {
+  on.open(['sendSms', 'sendSmsForBinding'], (c) => {
+    const b = c.input({
       phone_number: PHONE_MSG,
       type: '验证码类型不正确',
     });
@@ -72,10 +60,8 @@ export function registerLogin(on: On, deps: Deps): void {
     return ok(null, '验证码已发送');
   });
 
-  on.open('POST', '/shop/login/register', async (c) => {
-    const b = parse(
-      BODY_1,
-      c.body,
+  on.open('register', async (c) => {
+    const b = c.input(
       { phone_number: PHONE_MSG, password: PASSWORD_MSG, invite_num: { missing: '请输入邀请码', invalid: '邀请码不正确' }, captcha: CAPTCHA_MSG },
     );
     const harmless = sms.ask(b.phone_number, c.req.ip);
@@ -97,8 +83,8 @@ export function registerLogin(on: On, deps: Deps): void {
     return ok(null, '注册成功，请登录');
   });
 
-  on.open('POST', '/shop/login/forgetPwd', (c) => {
-    const b = parse(SCHEMA_3, c.body, { phone_number: PHONE_MSG, captcha: CAPTCHA_MSG });
+  on.open('forgetPwd', (c) => {
+    const b = c.input({ phone_number: PHONE_MSG, captcha: CAPTCHA_MSG });
     const harmless = sms.ask(b.phone_number, c.req.ip);
     const m = findByPhone(db, b.phone_number);
     if (!m) return fail('该手机号未绑定任何账号');
@@ -109,10 +95,8 @@ export function registerLogin(on: On, deps: Deps): void {
     return ok({ forget_token: token }, '验证成功，请设置新密码');
   });
 
-  on.open('POST', '/shop/login/setPwd', async (c) => {
-    const b = parse(
-      BODY_2,
-      c.body,
+  on.open('setPwd', async (c) => {
+    const b = c.input(
       { phone_number: PHONE_MSG, password: PASSWORD_MSG, repassword: '请再次输入密码', forget_token: '重置凭证无效，请重新验证手机号' },
     );
     if (b.password !== b.repassword) return fail('两次密码不一致');

@@ -1,18 +1,14 @@
-import { z } from 'zod';
 import type { Deps, On } from '../context.ts';
 import { absolute } from '../context.ts';
-import { fail, int, ok, pageAnswer, pageField, parse, Refusal } from '../http.ts';
+import { fail, ok, pageAnswer, Refusal } from '../http.ts';
+import type { Ctx } from '../context.ts';
 import { ORDER_COLUMNS, orderRecord } from '../goods.ts';
 import { periodRange } from '../time.ts';
+import { ALL_ORDERS, ORDER_FILTERS } from '../../../src/net/api/statuses.ts';
 
 const PER_PAGE = 10;
 const DAYS = [1, -1, 7, 30, 90];
-const STATUSES = [0, 3, 12, 13, 14];
 const round2 = (v: number) => Math.round(v * 100) / 100;
-
-// schemas are built once: building one costs far more than using it
-const SCHEMA_1 = z.object({ day: int().optional(), status: int().optional(), page: pageField() });
-const SCHEMA_2 = z.object({ user_id: int(), item_id: z.string().trim().min(1).max(40) });
 
 export function registerOrder(on: On, deps: Deps): void {
   const { db, now } = deps;
@@ -30,22 +26,22 @@ export function registerOrder(on: On, deps: Deps): void {
     .raw();
   const countByStatus = db.prepare('SELECT COUNT(*) FROM orders WHERE merchant_id = ? AND tk_paid_time BETWEEN ? AND ? AND tk_status = ?').pluck();
 
-  const period = (query: Record<string, unknown>) => {
-    const q = parse(SCHEMA_1, query, {
+  const period = (c: Ctx<'orderTotal' | 'ordersPage'>) => {
+    const q = c.input({
       day: '时间范围不正确',
       status: '订单状态不正确',
       page: '页码格式不正确',
     });
     const day = q.day ?? 1;
-    const status = q.status ?? 0;
+    const status = q.status ?? ALL_ORDERS;
     if (!DAYS.includes(day)) throw new Refusal('时间范围不正确');
-    if (!STATUSES.includes(status)) throw new Refusal('订单状态不正确');
+    if (!ORDER_FILTERS.includes(status)) throw new Refusal('订单状态不正确');
     return { ...periodRange(day, now()), status, page: q.page };
   };
 
-  on.authed('GET', '/shop/order/orderTotal', (c) => {
-    const p = period(c.query);
-    if (p.status !== 0) return fail('订单状态不正确');
+  on.authed('orderTotal', (c) => {
+    const p = period(c);
+    if (p.status !== ALL_ORDERS) return fail('订单状态不正确');
     const rows = daily.all(c.me.id, p.from, p.to) as { valid: number; n: number; amount: number; commission: number }[];
     const v = rows.find((r) => r.valid === 1) ?? { n: 0, amount: 0, commission: 0 };
     const x = rows.find((r) => r.valid === 0) ?? { n: 0, amount: 0, commission: 0 };
@@ -60,18 +56,18 @@ export function registerOrder(on: On, deps: Deps): void {
     });
   });
 
-  on.authed('GET', '/shop/order/orderList', (c) => {
-    const p = period(c.query);
+  on.authed('ordersPage', (c) => {
+    const p = period(c);
     const from = `${p.from} 00:00:00`;
     const to = `${p.to} 23:59:59`;
     const off = (p.page - 1) * PER_PAGE;
-    const total = (p.status === 0 ? dailyCount.get(c.me.id, p.from, p.to) : countByStatus.get(c.me.id, from, to, p.status)) as number;
-    const rows = (p.status === 0 ? page.all(c.me.id, from, to, PER_PAGE, off) : pageByStatus.all(c.me.id, from, to, p.status, PER_PAGE, off)) as unknown[][];
+    const total = (p.status === ALL_ORDERS ? dailyCount.get(c.me.id, p.from, p.to) : countByStatus.get(c.me.id, from, to, p.status)) as number;
+    const rows = (p.status === ALL_ORDERS ? page.all(c.me.id, from, to, PER_PAGE, off) : pageByStatus.all(c.me.id, from, to, p.status, PER_PAGE, off)) as unknown[][];
     return ok(pageAnswer(total, p.page, PER_PAGE, rows.map(orderRecord)));
   });
 
-  on.authed('GET', '/shop/order/cdVideo', (c) => {
-    const q = parse(SCHEMA_2, c.query, {
+  on.authed('orderVideo', (c) => {
+    const q = c.input({
       user_id: { missing: '缺少达人信息', invalid: '达人信息不正确' },
       item_id: { missing: '缺少商品信息', invalid: '商品信息不正确' },
     });

@@ -5,6 +5,6 @@ import { signIn } from './login.ts';
 
 /** The review-status service, under its own base /review/. */
 export function registerReview(_app: FastifyInstance, on: On, deps: Deps): void {
-  on.open('GET', '/review/api/user/ios_shenhe', () => ok({ param: deps.settings.reviewParam }));
-  on.open('POST', '/review/shop/login/login', (c) => signIn(deps, c.body, c.origin, c.req.ip));
+  on.open('reviewStatus', () => ok({ param: deps.settings.reviewParam }));
+  on.open('reviewSignIn', (c) => signIn(deps, c));
 }

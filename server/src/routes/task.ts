@@ -1,16 +1,18 @@
-import { z } from 'zod';
 import type { Deps, On } from '../context.ts';
 import { absolute } from '../context.ts';
-import { fail, int, ok, pageAnswer, pageField, parse, text } from '../http.ts';
+import { fail, ok, pageAnswer } from '../http.ts';
 import { ownGoods } from '../goods.ts';
 import { Lifecycle, TASK_COLUMNS, taskRecord, VIDEO_NUMS } from '../lifecycle.ts';
 import { fmtTime } from '../time.ts';
+import type { PromotionVideo } from '../../../src/net/api/contract.ts';
+import { ALL_PROMOS, ALL_TASKS, PROMO_FILTERS, TASK, TASK_FILTERS } from '../../../src/net/api/statuses.ts';
 
 const TASKS_PER_PAGE = 10;
 const VIDEOS_PER_PAGE = 10; // the review screen numbers its tiles in tens
 const PUSH_PER_PAGE = 10;
-const TASK_FILTERS = [9, 0, 1, 2, 3, 4, 5, 6];
-const PUSH_FILTERS = [0, 1, 2, 3, 4];
+/** A promotion as its query reads it: the answer's record with the time still a number. */
+type PromotionRow = Omit<PromotionVideo, 'created_at'> & { created_at: number };
+
 const TASK_ID_MSG = { missing: '请选择任务', invalid: '任务编号不正确' };
 
 /** Courier companies by tracking-number shape (first match wins). */
@@ -26,40 +28,16 @@ const COURIERS: [RegExp, string][] = [
   [/^E[A-Z]\d{9}CN$/i, 'EMS'],
 ];
 
-// schemas are built once: building one costs far more than using it
-const BODY_1 = z.object({
-        bbclass: int(),
-        bbclassname: z.string().max(50).optional(),
-        bbid: int(),
-        bbname: z.string().max(200).optional(),
-        nums: int(),
-        liangdian: text(500).optional(),
-        yaoqiu: text(500).optional(),
-        video: text(1000).optional(),
-      });
-const BODY_2 = z.object({ task_id: int(), kuaidi: z.string().trim().min(1).max(50), danhao: z.string().trim().regex(/^[A-Za-z0-9]{8,30}$/) });
-const BODY_3 = z.object({ id: int(), type: z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')]).transform(Number), yuanyin: text(200).optional() });
-const SCHEMA_1 = z.object({ task_id: int() });
-const SCHEMA_2 = z.object({ page: pageField(), status: int().optional() });
-const SCHEMA_3 = z.object({ pkuid: int() });
-const SCHEMA_4 = z.object({ number: z.string().trim().regex(/^[A-Za-z0-9]{8,30}$/) });
-const SCHEMA_5 = z.object({ task_id: int(), page: pageField() });
-const SCHEMA_6 = z.object({ task_id: int(), zcly: text(200, 1).refine((s) => s.trim().length > 0) });
-const SCHEMA_8 = z.object({ id: int() });
-
 export function registerTask(on: On, deps: Deps): void {
   const { db, now } = deps;
   const life = new Lifecycle(db, now);
   const taskPage = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
-  const taskPageAll = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status <> 7 ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
-  const taskIdBody = (body: unknown) => parse(SCHEMA_1, body, { task_id: TASK_ID_MSG }).task_id;
+  const taskPageAll = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status <> ${TASK.CANCELLED} ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
 
-  on.authed('GET', '/shop/task/videoNums', () => ok(VIDEO_NUMS));
+  on.authed('videoCounts', () => ok(VIDEO_NUMS));
 
-  on.authed('POST', '/shop/task/release', (c) => {
-    const b = parse(
-      BODY_1,
-      c.body,
+  on.authed('releaseTask', (c) => {
+    const b = c.input(
       {
         bbclass: { missing: '请选择商品分类', invalid: '商品分类不正确' },
         bbclassname: '商品分类不正确',
@@ -88,38 +66,38 @@ export function registerTask(on: On, deps: Deps): void {
     return ok({ task_id: id }, '发布成功');
   });
 
-  on.authed('GET', '/shop/task/videoTask', (c) => {
-    const q = parse(SCHEMA_2, c.query, { page: '页码格式不正确', status: '任务状态不正确' });
-    const status = q.status ?? 9;
+  on.authed('tasksPage', (c) => {
+    const q = c.input({ page: '页码格式不正确', status: '任务状态不正确' });
+    const status = q.status ?? ALL_TASKS;
     if (!TASK_FILTERS.includes(status)) return fail('任务状态不正确');
     const off = (q.page - 1) * TASKS_PER_PAGE;
-    const rows = (status === 9 ? taskPageAll.all(c.me.id, TASKS_PER_PAGE, off) : taskPage.all(c.me.id, status, TASKS_PER_PAGE, off)) as unknown[][];
+    const rows = (status === ALL_TASKS ? taskPageAll.all(c.me.id, TASKS_PER_PAGE, off) : taskPage.all(c.me.id, status, TASKS_PER_PAGE, off)) as unknown[][];
     // an empty page is how the list learns it has reached its end
     if (rows.length === 0) return fail(q.page === 1 ? '暂无任务' : '没有更多了');
     return ok(rows.map(taskRecord));
   });
 
-  on.authed('POST', '/shop/task/qxTask', (c) => {
-    life.cancel(c.me.id, taskIdBody(c.body));
+  on.authed('cancelTask', (c) => {
+    life.cancel(c.me.id, c.input({ task_id: TASK_ID_MSG }).task_id);
     return ok(null, '任务已取消，视频额度已退回');
   });
 
-  on.authed('POST', '/shop/task/taskFf', (c) => {
-    const n = life.distribute(c.me.id, taskIdBody(c.body));
+  on.authed('distributeTask', (c) => {
+    const n = life.distribute(c.me.id, c.input({ task_id: TASK_ID_MSG }).task_id);
     return ok({ count: n }, `分发成功，已生成${n}条推广视频`);
   });
 
-  on.authed('GET', '/shop/task/userAddress', (c) => {
-    const { pkuid } = parse(SCHEMA_3, c.query, { pkuid: { missing: '缺少达人信息', invalid: '达人信息不正确' } });
+  on.authed('makerAddress', (c) => {
+    const { pkuid } = c.input({ pkuid: { missing: '缺少达人信息', invalid: '达人信息不正确' } });
     // only a maker who holds one of this merchant's tasks
-    const holds = db.prepare('SELECT 1 FROM tasks WHERE merchant_id = ? AND pkuid = ? AND status <> 7 LIMIT 1').get(c.me.id, pkuid);
+    const holds = db.prepare(`SELECT 1 FROM tasks WHERE merchant_id = ? AND pkuid = ? AND status <> ${TASK.CANCELLED} LIMIT 1`).get(c.me.id, pkuid);
     if (!holds) return fail('未找到该达人的收货信息');
     const m = db.prepare('SELECT nickname, shdz FROM makers WHERE id = ?').get(pkuid) as { nickname: string; shdz: string | null };
     return ok({ pkuid, nickname: m.nickname, shdz: m.shdz ?? 'null' });
   });
 
-  on.authed('GET', '/shop/task/getKdCompany', (c) => {
-    const { number } = parse(SCHEMA_4, c.query, {
+  on.authed('courierOf', (c) => {
+    const { number } = c.input({
       number: { missing: '请输入查询单号', invalid: '物流单号格式不正确' },
     });
     const hit = COURIERS.find(([re]) => re.test(number));
@@ -127,18 +105,16 @@ export function registerTask(on: On, deps: Deps): void {
     return ok({ number, company_name: hit[1] });
   });
 
-  on.authed('POST', '/shop/task/videoFh', (c) => {
-    const b = parse(
-      BODY_2,
-      c.body,
+  on.authed('ship', (c) => {
+    const b = c.input(
       { task_id: TASK_ID_MSG, kuaidi: { missing: '请先查询物流公司', invalid: '物流公司不正确' }, danhao: { missing: '请输入发货信息', invalid: '物流单号格式不正确' } },
     );
     life.ship(c.me.id, b.task_id, b.kuaidi, b.danhao);
     return ok(null, '发货成功');
   });
 
-  on.authed('GET', '/shop/task/selectVideo', (c) => {
-    const q = parse(SCHEMA_5, c.query, { task_id: TASK_ID_MSG, page: '页码格式不正确' });
+  on.authed('taskVideos', (c) => {
+    const q = c.input({ task_id: TASK_ID_MSG, page: '页码格式不正确' });
     const t = life.ownTask(c.me.id, q.task_id);
     const total = db.prepare('SELECT COUNT(*) FROM task_videos WHERE task_id = ?').pluck().get(t.id) as number;
     const rows = db
@@ -147,13 +123,13 @@ export function registerTask(on: On, deps: Deps): void {
     return ok(pageAnswer(total, q.page, VIDEOS_PER_PAGE, rows.map((v) => ({ id: v.id, task_id: t.id, downfilename: v.downfilename, created_at: fmtTime(v.created_at) }))));
   });
 
-  on.authed('POST', '/shop/task/auditVideo', (c) => {
-    life.audit(c.me.id, taskIdBody(c.body));
+  on.authed('passVideos', (c) => {
+    life.audit(c.me.id, c.input({ task_id: TASK_ID_MSG }).task_id);
     return ok(null, '审核通过，任务进入待分发');
   });
 
-  on.authed('POST', '/shop/task/arbitrationVideo', (c) => {
-    const b = parse(SCHEMA_6, c.body, {
+  on.authed('arbitrate', (c) => {
+    const b = c.input({
       task_id: TASK_ID_MSG,
       zcly: { missing: '请填写仲裁原因', invalid: '仲裁原因不能超过200个字' },
     });
@@ -168,30 +144,26 @@ export function registerTask(on: On, deps: Deps): void {
   const pushPage = db.prepare(`${pushSelect} WHERE p.merchant_id = ? AND p.status = ? ORDER BY p.id DESC LIMIT ? OFFSET ?`);
   const pushPageAll = db.prepare(`${pushSelect} WHERE p.merchant_id = ? ORDER BY p.id DESC LIMIT ? OFFSET ?`);
 
-  on.authed('GET', '/shop/task/videoPush', (c) => {
-    const q = parse(SCHEMA_2, c.query, { page: '页码格式不正确', status: '推广状态不正确' });
-    const status = q.status ?? 0;
-    if (!PUSH_FILTERS.includes(status)) return fail('推广状态不正确');
+  on.authed('promotionVideos', (c) => {
+    const q = c.input({ page: '页码格式不正确', status: '推广状态不正确' });
+    const status = q.status ?? ALL_PROMOS;
+    if (!PROMO_FILTERS.includes(status)) return fail('推广状态不正确');
     const off = (q.page - 1) * PUSH_PER_PAGE;
-    const total = (status === 0 ? pushCountAll.get(c.me.id) : pushCount.get(c.me.id, status)) as number;
-    const rows = (status === 0 ? pushPageAll.all(c.me.id, PUSH_PER_PAGE, off) : pushPage.all(c.me.id, status, PUSH_PER_PAGE, off)) as {
-      created_at: number;
-    }[];
+    const total = (status === ALL_PROMOS ? pushCountAll.get(c.me.id) : pushCount.get(c.me.id, status)) as number;
+    const rows = (status === ALL_PROMOS ? pushPageAll.all(c.me.id, PUSH_PER_PAGE, off) : pushPage.all(c.me.id, status, PUSH_PER_PAGE, off)) as PromotionRow[];
     return ok(pageAnswer(total, q.page, PUSH_PER_PAGE, rows.map((r) => ({ ...r, created_at: fmtTime(r.created_at) }))));
   });
 
-  on.authed('GET', '/shop/task/douyinUrl', (c) => {
-    const { id } = parse(SCHEMA_8, c.query, { id: { missing: '请选择推广视频', invalid: '推广视频编号不正确' } });
+  on.authed('postedVideo', (c) => {
+    const { id } = c.input({ id: { missing: '请选择推广视频', invalid: '推广视频编号不正确' } });
     const p = db.prepare('SELECT status, url FROM promotions WHERE id = ? AND merchant_id = ?').get(id, c.me.id) as { status: number; url: string } | undefined;
     if (!p) return fail('推广视频不存在');
     if (!p.url) return fail('达人尚未上传推广视频');
     return ok({ url: absolute(c.origin, p.url) });
   });
 
-  on.authed('POST', '/shop/task/refuseOrPassVideo', (c) => {
-    const b = parse(
-      BODY_3,
-      c.body,
+  on.authed('refuseOrPass', (c) => {
+    const b = c.input(
       { id: { missing: '请选择推广视频', invalid: '推广视频编号不正确' }, type: { missing: '请选择通过或拒绝', invalid: '操作类型不正确' }, yuanyin: '拒绝原因不能超过200个字' },
     );
     const reason = b.yuanyin?.trim() ?? '';

@@ -1,41 +1,29 @@
-import { z } from 'zod';
 import type { Deps, On } from '../context.ts';
 import { absolute } from '../context.ts';
-import { fail, int, ok, pageAnswer, pageField, parse, PHONE_RE, text } from '../http.ts';
+import { fail, ok, pageAnswer } from '../http.ts';
 import { hashPassword } from '../auth.ts';
 import { phoneTaken, replaceAvatar, setPassword, userRecord } from '../merchants.ts';
 import { decodePicture, storeMerchantPicture } from '../pictures.ts';
 import { fmtTime, monthLabel } from '../time.ts';
+import type { DocumentAnswer, QuotaMonth } from '../../../src/net/api/contract.ts';
 
 const QUOTA_PER_PAGE = 15;
 const PWD_WINDOW = 10 * 60_000;
 const PHONE_MSG = { missing: '请输入手机号', invalid: '请输入正确的手机号' };
 const CAPTCHA_MSG = { missing: '请输入验证码', invalid: '验证码为6位数字' };
 
-// schemas are built once: building one costs far more than using it
-const SCHEMA_1 = z.object({ page: pageField() });
-const SCHEMA_2 = z.object({ problem: text(1000).optional(), contact_details: text(100).optional() });
-const SCHEMA_3 = z.object({ nickname: text(20, 1).refine((s) => s.trim().length > 0) });
-const SCHEMA_4 = z.object({ avatar: z.string().min(1).max(4_000_000) });
-const SCHEMA_5 = z.object({ phone_number: z.string().regex(PHONE_RE) });
-const SCHEMA_6 = z.object({ phone_number: z.string().regex(PHONE_RE), captcha: z.string().regex(/^\d{6}$/) });
-const SCHEMA_7 = z.object({ password: text(32, 6), repassword: z.string() });
-const SCHEMA_9 = z.object({ username: z.string().trim().min(1).max(64) });
-const SCHEMA_10 = z.object({ type: int().optional() });
-const SCHEMA_11 = z.object({ id: int() });
-
 export function registerUser(on: On, deps: Deps): void {
   const { db, sessions, sms, now, settings } = deps;
 
-  on.authed('GET', '/shop/user/userInfo', (c) => ok(userRecord(db, c.me.id, c.origin)));
+  on.authed('userInfo', (c) => ok(userRecord(db, c.me.id, c.origin)));
 
-  on.authed('GET', '/shop/user/amountDetails', (c) => {
-    const { page } = parse(SCHEMA_1, c.query, { page: '页码格式不正确' });
+  on.authed('quotaPage', (c) => {
+    const { page } = c.input({ page: '页码格式不正确' });
     const total = db.prepare('SELECT COUNT(*) FROM quota_log WHERE merchant_id = ?').pluck().get(c.me.id) as number;
     const rows = db
       .prepare('SELECT top_up, change, remaining, created_at FROM quota_log WHERE merchant_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(c.me.id, QUOTA_PER_PAGE, (page - 1) * QUOTA_PER_PAGE) as { top_up: string; change: number; remaining: number; created_at: number }[];
-    const groups: { month: string; list: unknown[] }[] = [];
+    const groups: QuotaMonth[] = [];
     for (const r of rows) {
       const month = monthLabel(r.created_at);
       if (groups.at(-1)?.month !== month) groups.push({ month, list: [] });
@@ -44,8 +32,8 @@ export function registerUser(on: On, deps: Deps): void {
     return ok(pageAnswer(total, page, QUOTA_PER_PAGE, groups));
   });
 
-  on.authed('POST', '/shop/user/createProblem', (c) => {
-    const b = parse(SCHEMA_2, c.body, {
+  on.authed('feedback', (c) => {
+    const b = c.input({
       problem: '反馈内容不能超过1000个字',
       contact_details: '联系方式不能超过100个字',
     });
@@ -56,16 +44,16 @@ export function registerUser(on: On, deps: Deps): void {
     return ok(null, '提交成功，感谢您的反馈');
   });
 
-  on.authed('POST', '/shop/user/updateNickname', (c) => {
-    const { nickname } = parse(SCHEMA_3, c.body, {
+  on.authed('updateNickname', (c) => {
+    const { nickname } = c.input({
       nickname: { missing: '请输入昵称', invalid: '昵称长度为1-20个字' },
     });
     db.prepare('UPDATE merchants SET nickname = ? WHERE id = ?').run(nickname.trim(), c.me.id);
     return ok({ nickname: nickname.trim() }, '昵称修改成功');
   });
 
-  on.authed('POST', '/shop/user/uploadAvatar', (c) => {
-    const { avatar } = parse(SCHEMA_4, c.body, {
+  on.authed('uploadAvatar', (c) => {
+    const { avatar } = c.input({
       avatar: { missing: '请选择头像图片', invalid: '头像图片过大' },
     });
     const pic = decodePicture(avatar);
@@ -81,8 +69,8 @@ export function registerUser(on: On, deps: Deps): void {
     return null;
   };
 
-  on.authed('POST', '/shop/user/updatePasswordSms', (c) => {
-    const { phone_number } = parse(SCHEMA_5, c.body, { phone_number: PHONE_MSG });
+  on.authed('passwordCode', (c) => {
+    const { phone_number } = c.input({ phone_number: PHONE_MSG });
     const refused = boundPhone(c.me.telphone, phone_number);
     if (refused) return refused;
     sms.ask(phone_number, c.req.ip);
@@ -90,8 +78,8 @@ export function registerUser(on: On, deps: Deps): void {
     return ok(null, '验证码已发送');
   });
 
-  on.authed('POST', '/shop/user/checkUpdatePasswordSms', (c) => {
-    const b = parse(SCHEMA_6, c.body, {
+  on.authed('checkPasswordCode', (c) => {
+    const b = c.input({
       phone_number: PHONE_MSG,
       captcha: CAPTCHA_MSG,
     });
@@ -102,8 +90,8 @@ export function registerUser(on: On, deps: Deps): void {
     return ok(null, '验证码输入正确');
   });
 
-  on.authed('POST', '/shop/user/updatePwd', async (c) => {
-    const b = parse(SCHEMA_7, c.body, {
+  on.authed('updatePwd', async (c) => {
+    const b = c.input({
       password: { missing: '请输入新密码', invalid: '密码长度为6-32位' },
       repassword: '请再次输入新密码',
     });
@@ -115,8 +103,8 @@ export function registerUser(on: On, deps: Deps): void {
     return ok(null, '密码修改成功');
   });
 
-  on.authed('POST', '/shop/user/bindPhone', (c) => {
-    const b = parse(SCHEMA_6, c.body, {
+  on.authed('bindPhone', (c) => {
+    const b = c.input({
       phone_number: PHONE_MSG,
       captcha: CAPTCHA_MSG,
     });
@@ -129,8 +117,8 @@ export function registerUser(on: On, deps: Deps): void {
     return ok({ telphone: b.phone_number }, '绑定成功');
   });
 
-  on.authed('GET', '/shop/user/checkUser', (c) => {
-    const { username } = parse(SCHEMA_9, c.query, {
+  on.authed('checkAgent', (c) => {
+    const { username } = c.input({
       username: { missing: '请输入代理商帐户', invalid: '代理商帐户格式不正确' },
     });
     const a = db.prepare('SELECT username, nickname, qualified FROM agents WHERE username = ?').get(username) as
@@ -141,14 +129,14 @@ export function registerUser(on: On, deps: Deps): void {
     return ok({ code: 0, isDl: 1, msg: `${a.username}（${a.nickname}）是平台认证代理商，可联系其充值` });
   });
 
-  on.open('GET', '/api/user/ios_shenhe', (c) => {
-    const q = parse(SCHEMA_10, c.query, { type: '参数type不正确' });
+  on.open('reviewFlag', (c) => {
+    const q = c.input({ type: '参数type不正确' });
     return ok({ param: settings.reviewParam, type: q.type ?? 1 });
   });
 
-  on.open('GET', '/api/user/details', (c) => {
-    const { id } = parse(SCHEMA_11, c.query, { id: { missing: '缺少文档编号', invalid: '文档编号不正确' } });
-    const d = db.prepare('SELECT id, title, neirong FROM documents WHERE id = ?').get(id);
+  on.open('documentDetails', (c) => {
+    const { id } = c.input({ id: { missing: '缺少文档编号', invalid: '文档编号不正确' } });
+    const d = db.prepare('SELECT id, title, neirong FROM documents WHERE id = ?').get(id) as DocumentAnswer | undefined;
     return d ? ok(d) : fail('文档不存在');
   });
 }

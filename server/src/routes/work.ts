@@ -4,23 +4,17 @@ import { ok } from '../http.ts';
 import { getContent, type BannerContent } from '../content.ts';
 import { dayKey } from '../time.ts';
 import type { BannerAnswer } from '../../../src/net/api/contract.ts';
+import { PROMO_KEYS, TASK_KEYS } from '../../../src/net/api/statuses.ts';
 
 export const RECENT_DAYS = 7;
 
-const TASK_KEYS = [
-  ['djs', 0],
-  ['dfh', 2],
-  ['yfh', 3],
-  ['dsh', 4],
-  ['dff', 5],
-  ['ywc', 1],
-] as const;
-const PUSH_KEYS = [
-  ['dsc', 2],
-  ['dqr', 3],
-  ['ytg', 1],
-  ['yjj', 4],
-] as const;
+
+/** One count for each key, by the status it counts (0 where none). */
+function countsBy<K extends string>(keys: Readonly<Record<K, number>>, counts: Map<number, number>): Record<K, number> {
+  const out: Record<K, number> = { ...keys };
+  for (const k in out) out[k] = counts.get(keys[k]) ?? 0;
+  return out;
+}
 
 export function registerWork(on: On, deps: Deps): void {
   const { db, now } = deps;
@@ -33,19 +27,19 @@ export function registerWork(on: On, deps: Deps): void {
   const taskCounts = db.prepare('SELECT status, COUNT(*) AS n FROM tasks WHERE merchant_id = ? GROUP BY status');
   const pushCounts = db.prepare('SELECT status, COUNT(*) AS n FROM promotions WHERE merchant_id = ? GROUP BY status');
 
-  on.open('GET', '/shop/work/overview', (c) => {
+  on.open('overview', (c) => {
     const by = (rows: { status: number; n: number }[]) => new Map(rows.map((r) => [r.status, r.n]));
     const g = c.me ? (goodsCounts.get(now() - RECENT_DAYS * 86_400_000, c.me.id) as { zs: number; tj: number; sc: number }) : { zs: 0, tj: 0, sc: 0 };
     const t = c.me ? by(taskCounts.all(c.me.id) as never) : new Map<number, number>();
     const p = c.me ? by(pushCounts.all(c.me.id) as never) : new Map<number, number>();
     return ok({
       baobei: { zs: g.zs, tj: g.tj, sc: g.sc },
-      task: Object.fromEntries(TASK_KEYS.map(([k, s]) => [k, t.get(s) ?? 0])),
-      push: Object.fromEntries(PUSH_KEYS.map(([k, s]) => [k, p.get(s) ?? 0])),
+      task: countsBy(TASK_KEYS, t),
+      push: countsBy(PROMO_KEYS, p),
     });
   });
 
-  on.open('GET', '/shop/work/appBanner', (c) => {
+  on.open('appBanner', (c) => {
     const b = getContent<BannerContent | null>(db, 'banner', null);
     if (!b) return ok({ work: { app_banners: [], app_gg_banner: '', dr_link: '', xz_link: '', ys_link: '', app_gg_link: '' }, release: { app_banners: '' } });
     const a = (v: string) => absolute(c.origin, v);
@@ -62,12 +56,12 @@ export function registerWork(on: On, deps: Deps): void {
     } satisfies BannerAnswer);
   });
 
-  on.authed('GET', '/shop/work/announcement', () => {
+  on.authed('announcement', () => {
     const a = getContent(db, 'announcement', { text: '', updated: dayKey(now()) });
     return ok({ announcement: a.text, updated_at: a.updated });
   });
 
-  on.open('GET', '/shop/work/xsRecommend', (c) => {
+  on.open('guideVideo', (c) => {
     const file = getContent(db, 'guide_video', 'sample1.mp4');
     return ok({ video_url: `${c.origin}/upvideos/${file}` });
   });

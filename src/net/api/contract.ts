@@ -1,5 +1,6 @@
-// The records and request bodies the app and the development service exchange. Both sides import these
-// types, so a field renamed on one side fails the type check on the other. Field names are the wire's.
+// The records the app and the development service exchange: the answers of the endpoint table
+// (endpoints.ts; the requests are the service's schemas, requests.ts). Both sides are typed by these, so
+// a field renamed here fails the type check of both. Field names are the wire's.
 
 /** An answer record: the fields named here, and whatever else the service sends beside them. */
 export type WithExtras<T> = T & { [extra: string]: unknown };
@@ -19,35 +20,9 @@ export interface PageAnswer<T> {
 
 // ---- account
 
-export interface SignInBody {
-  username: string;
-  password: string;
-}
-export interface SignInAnswer {
-  token: string;
-  [field: string]: unknown;
-}
-export interface SendSmsBody {
-  phone_number: string;
-  type: 'register' | 'forget' | 'binding';
-}
-export interface RegisterBody {
-  phone_number: string;
-  password: string;
-  invite_num: string;
-  captcha: string;
-}
-export interface ForgetPwdBody {
-  phone_number: string;
-  captcha: string;
-}
+/** The merchant's record and a fresh token. */
+export type SignInAnswer = UserInfo & { token: string };
 export interface ForgetPwdAnswer {
-  forget_token: string;
-}
-export interface SetPwdBody {
-  phone_number: string;
-  password: string;
-  repassword: string;
   forget_token: string;
 }
 export interface DocumentAnswer {
@@ -57,6 +32,8 @@ export interface DocumentAnswer {
 }
 export interface ReviewAnswer {
   param: Num;
+  /** Echoed by the main service's flag; the review service sends none. */
+  type?: Num;
 }
 
 // ---- workbench
@@ -73,6 +50,7 @@ export interface BannerAnswer {
 }
 export interface AnnouncementAnswer {
   announcement: string;
+  updated_at?: string;
 }
 export interface GuideVideoAnswer {
   video_url: string;
@@ -92,10 +70,8 @@ export interface GoodsRecord {
   yongjin: Num;
   link: string;
 }
-export interface GoodsInsertBody {
-  [field: string]: unknown;
-}
 export interface GoodsInfoAnswer {
+  item_id?: string;
   title: string;
   pict_url: string;
   item_url: string;
@@ -104,10 +80,15 @@ export interface GoodsInfoAnswer {
   coupon_info: string;
   cat_name: string;
   volume: Num;
+  user_type?: Num;
+}
+export interface InsertGoodsAnswer {
+  id: Id;
 }
 export interface ItemUploadAnswer {
   status_code: Num;
   status_msg?: string;
+  data?: { item_id: string };
 }
 export interface GoodsClass {
   id: Id;
@@ -117,6 +98,7 @@ export interface GoodsClass {
 // ---- orders
 
 export interface OrderRecord {
+  id?: Id;
   trade_parent_id: Id;
   tk_status: Num;
   item_id: Id;
@@ -128,6 +110,8 @@ export interface OrderRecord {
   tb_paid_time: string;
   alipay_total_price: Num;
   total_commission_rate: Num;
+  pub_share_pre_fee?: Num;
+  goods_id?: Id | null;
 }
 export interface OrderTotalAnswer {
   total_price: Num;
@@ -156,30 +140,21 @@ export interface TaskRecord {
   yaoqiu: string;
   pkuid: Id;
 }
-export interface ReleaseBody {
-  bbclass: Id | undefined;
-  bbclassname: string | undefined;
-  bbid: Id | undefined;
-  bbname: string | undefined;
-  nums: unknown;
-  liangdian: string;
-  yaoqiu: string;
-  video: string;
-}
 export interface ReleaseAnswer {
   task_id: Id;
 }
+export interface DistributeAnswer {
+  count: Num;
+}
 export interface AddressAnswer {
+  pkuid?: Id;
+  nickname?: string;
   shdz: string;
 }
 export interface CourierAnswer {
+  number?: string;
   company_name: string;
   msg?: string;
-}
-export interface ShipBody {
-  task_id: Id;
-  kuaidi: string;
-  danhao: string;
 }
 export interface TaskVideo {
   id: Id;
@@ -193,12 +168,7 @@ export interface PromotionVideo {
   title: string;
   zhanghao: string;
   yuanyin: string;
-}
-/** 1 confirms a posted video, 0 refuses it with `yuanyin`. */
-export interface RefuseOrPassBody {
-  id: Id;
-  type: 0 | 1;
-  yuanyin?: string;
+  created_at?: string;
 }
 
 // ---- the merchant
@@ -227,7 +197,14 @@ export interface QuotaMonth {
 /** The agent check answers with its own code: 0 a qualified agent, 1 no longer qualified. */
 export interface AgentCheckAnswer {
   code?: Num;
+  isDl?: Num;
   msg?: string;
+}
+export interface NicknameAnswer {
+  nickname: string;
+}
+export interface BindPhoneAnswer {
+  telphone: string;
 }
 export interface AvatarAnswer {
   avatar: string;

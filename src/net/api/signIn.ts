@@ -1,10 +1,10 @@
-import { Endpoints } from '../../config/endpoints';
 import { type ApiResult, type Envelope, num, type ServiceClient } from '../client';
-import type { SignInAnswer, SignInBody } from './contract';
+import type { SignInAnswer } from './contract';
+import { type BodyOf, ENDPOINTS } from './endpoints';
 
 /** Base URL and path with exactly one '/' between them. */
 export function signInUrl(base: string): string {
-  return base.replace(/\/+$/, '') + '/' + Endpoints.Login.replace(/^\/+/, '');
+  return base.replace(/\/+$/, '') + '/' + ENDPOINTS.signIn.path.replace(/^\/+/, '');
 }
 
 /**
@@ -12,7 +12,7 @@ export function signInUrl(base: string): string {
  * `none` for no answer or one that is not an object, `refused` for code 1, and `ok` with whatever `data`
  * came for any other code (the screen keeps only a record that holds a token).
  */
-export async function signIn(api: ServiceClient, base: string, body: SignInBody): Promise<ApiResult<Partial<SignInAnswer> | null | undefined>> {
+export async function signIn(api: ServiceClient, base: string, body: BodyOf<'signIn'>): Promise<ApiResult<Partial<SignInAnswer> | null | undefined>> {
   const answer = await api.send('signIn', { method: 'POST', url: signInUrl(base), body });
   if (answer === null || typeof answer !== 'object') return { kind: 'none' };
   const env = answer as Envelope<Partial<SignInAnswer> | null>;

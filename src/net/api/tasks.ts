@@ -1,49 +1,34 @@
-import { Endpoints } from '../../config/endpoints';
-import type { ApiResult, ServiceClient } from '../client';
-import type {
-  AddressAnswer,
-  CourierAnswer,
-  Id,
-  Num,
-  PageAnswer,
-  PromotionVideo,
-  RefuseOrPassBody,
-  ReleaseAnswer,
-  ReleaseBody,
-  ShipBody,
-  TaskRecord,
-  TaskVideo,
-  VideoUrlAnswer,
-} from './contract';
+import type { ServiceClient } from '../client';
+import { ask, tell } from './call';
+import type { Id, Num } from './contract';
+import type { BodyOf } from './endpoints';
 
-export const videoCounts = (api: ServiceClient): Promise<ApiResult<Num[]>> => api.get(Endpoints.taskVideoNums);
+export const videoCounts = (api: ServiceClient) => ask(api, 'videoCounts');
 
-export const releaseTask = (api: ServiceClient, body: ReleaseBody): Promise<ApiResult<ReleaseAnswer>> => api.post(Endpoints.taskRelease, body);
+export const releaseTask = (api: ServiceClient, body: BodyOf<'releaseTask'>) => tell(api, 'releaseTask', body);
 
 /** Ten tasks a page; `status` 9 is every status. A code-1 answer is an empty page. */
-export const tasksPage = (api: ServiceClient, page: number, status: Num): Promise<ApiResult<TaskRecord[]>> =>
-  api.get(Endpoints.videoTask, { page, status });
+export const tasksPage = (api: ServiceClient, page: number, status: Num) => ask(api, 'tasksPage', { page, status });
 
-export const cancelTask = (api: ServiceClient, task_id: Id) => api.post(Endpoints.qxTask, { task_id });
+export const cancelTask = (api: ServiceClient, task_id: Id) => tell(api, 'cancelTask', { task_id });
 
-export const distributeTask = (api: ServiceClient, task_id: Id) => api.post(Endpoints.taskFf, { task_id });
+export const distributeTask = (api: ServiceClient, task_id: Id) => tell(api, 'distributeTask', { task_id });
 
-export const makerAddress = (api: ServiceClient, pkuid: string): Promise<ApiResult<AddressAnswer>> => api.get(Endpoints.userAddress, { pkuid });
+export const makerAddress = (api: ServiceClient, pkuid: string) => ask(api, 'makerAddress', { pkuid });
 
-export const courierOf = (api: ServiceClient, number: string): Promise<ApiResult<CourierAnswer>> => api.get(Endpoints.getKdCompany, { number });
+export const courierOf = (api: ServiceClient, number: string) => ask(api, 'courierOf', { number });
 
-export const ship = (api: ServiceClient, body: ShipBody) => api.post(Endpoints.videoFh, body);
+export const ship = (api: ServiceClient, body: BodyOf<'ship'>) => tell(api, 'ship', body);
 
-export const taskVideos = (api: ServiceClient, task_id: Id, page: number): Promise<ApiResult<PageAnswer<TaskVideo>>> =>
-  api.get(Endpoints.selectVideo, { task_id, page });
+export const taskVideos = (api: ServiceClient, task_id: Id, page: number) => ask(api, 'taskVideos', { task_id, page });
 
-export const passVideos = (api: ServiceClient, task_id: Id) => api.post(Endpoints.auditVideo, { task_id });
+export const passVideos = (api: ServiceClient, task_id: Id) => tell(api, 'passVideos', { task_id });
 
-export const arbitrate = (api: ServiceClient, task_id: Id, zcly: string) => api.post(Endpoints.arbitrationVideo, { task_id, zcly });
+export const arbitrate = (api: ServiceClient, task_id: Id, zcly: string) => tell(api, 'arbitrate', { task_id, zcly });
 
-export const promotionVideos = (api: ServiceClient, page: number, status: Num): Promise<ApiResult<PageAnswer<PromotionVideo>>> =>
-  api.get(Endpoints.videoPush, { page, status });
+export const promotionVideos = (api: ServiceClient, page: number, status: Num) => ask(api, 'promotionVideos', { page, status });
 
-export const refuseOrPass = (api: ServiceClient, body: RefuseOrPassBody) => api.post(Endpoints.refuseOrPassVideo, body);
+/** 1 confirms a posted video, 0 refuses it with `yuanyin`. */
+export const refuseOrPass = (api: ServiceClient, body: BodyOf<'refuseOrPass'>) => tell(api, 'refuseOrPass', body);
 
-export const postedVideo = (api: ServiceClient, id: Id): Promise<ApiResult<VideoUrlAnswer>> => api.get(Endpoints.douyinUrl, { id });
+export const postedVideo = (api: ServiceClient, id: Id) => ask(api, 'postedVideo', { id });

@@ -1,11 +1,10 @@
-import { Endpoints } from '../../config/endpoints';
-import type { ApiResult, ServiceClient } from '../client';
-import type { AnnouncementAnswer, BannerAnswer, GuideVideoAnswer, OverviewAnswer } from './contract';
+import type { ServiceClient } from '../client';
+import { ask } from './call';
 
-export const overview = (api: ServiceClient): Promise<ApiResult<OverviewAnswer>> => api.get(Endpoints.overview);
+export const overview = (api: ServiceClient) => ask(api, 'overview');
 
-export const appBanner = (api: ServiceClient): Promise<ApiResult<BannerAnswer>> => api.get(Endpoints.appBanner);
+export const appBanner = (api: ServiceClient) => ask(api, 'appBanner');
 
-export const announcement = (api: ServiceClient): Promise<ApiResult<AnnouncementAnswer>> => api.get(Endpoints.announcement);
+export const announcement = (api: ServiceClient) => ask(api, 'announcement');
 
-export const guideVideo = (api: ServiceClient): Promise<ApiResult<GuideVideoAnswer>> => api.get(Endpoints.xsRecommend);
+export const guideVideo = (api: ServiceClient) => ask(api, 'guideVideo');

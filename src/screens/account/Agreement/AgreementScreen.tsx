@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { height } from '../../../ui/screenMetrics';
 import { HtmlText } from '../../../platform/HtmlText';
 import { HeaderBar } from '../../../ui/HeaderBar';
@@ -8,8 +8,8 @@ import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { colors } from '../../../config/theme';
 import { AgreementController } from './controller';
 
-export default function AgreementScreen() {
-  const [s, c] = useController((services, nav) => new AgreementController(services, nav));
+export default function AgreementScreen({ route }: ScreenProps<'Agreement'>) {
+  const [s, c] = useController(route, (services, nav) => new AgreementController(services, nav));
   return (
     <View style={styles.page}>
       <LoadingOverlay show={s.loading} />

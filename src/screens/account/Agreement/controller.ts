@@ -11,17 +11,17 @@ export interface AgreementState {
 export const USER_AGREEMENT = 20;
 export const PRIVACY_POLICY = 23;
 
-export class AgreementController extends Controller<AgreementState> {
+export class AgreementController extends Controller<AgreementState, 'Agreement'> {
   readonly title: string;
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'Agreement'>) {
     super(services, nav, { loading: false, documentHtml: '' });
-    this.title = Number(nav.opened('Agreement').webviewUrl) === USER_AGREEMENT ? '用户协议' : '隐私协议';
+    this.title = Number(nav.opened().webviewUrl) === USER_AGREEMENT ? '用户协议' : '隐私协议';
   }
 
   async onFirstShow() {
     this.set({ loading: true });
-    const r = await documentDetails(this.services.api, this.nav.opened('Agreement').webviewUrl ?? '');
+    const r = await documentDetails(this.services.api, this.nav.opened().webviewUrl ?? '');
     // Comes down however the request ended, so the page never stays blocked.
     this.set({ loading: false });
     if (r.kind === 'ok' && typeof r.data?.neirong === 'string') this.set({ documentHtml: r.data.neirong });

@@ -40,7 +40,7 @@ export class ForgetController extends SmsCodeController<ForgetState> {
     const r = await forgetPwd(this.services.api, { phone_number: phone, captcha: code });
     if (r.kind === 'none') return;
     if (r.kind === 'ok') {
-      const token: unknown = r.data?.forget_token;
+      const token = r.data?.forget_token;
       this.set({ forget_token: token === undefined || token === null ? '' : String(token), passwordStep: true });
     } else {
       this.services.toast.showShort(r.msg);

@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
+import { Settings } from '../../../config/settings';
 import { SERVER_BUSY } from '../../../net/client';
 import { signIn } from '../../../net/api/signIn';
 import { probeFirst } from '../../../net/reviewProbe';
@@ -53,14 +53,14 @@ export class LoginController extends Controller<LoginState> {
     }
     this.set({ signingIn: true });
 
-    let base = Endpoints.URL;
+    let base = Settings.URL;
     let keepsName = true;
     if (this.services.platform === 'ios') {
       const param = await probeFirst(this.services.api);
       if (param === undefined) return this.noAnswer();
       if (param !== 0) {
         // The review server's road writes the token only.
-        base = Endpoints.iosURL;
+        base = Settings.iosURL;
         keepsName = false;
       }
     }

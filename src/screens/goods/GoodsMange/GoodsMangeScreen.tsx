@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shown } from '../../../core/read';
-import { useController } from '../../../core/useController';
+import { shown } from '../../../net/read';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
 import { GoodsConfirmDialog } from '../../../ui/GoodsConfirmDialog';
@@ -24,8 +24,8 @@ const MARKS: Record<PlatformKey, number> = {
 };
 const FALLBACK = require('../../../assets/img/goods_default.png');
 
-export default function GoodsMangeScreen() {
-  const [s, c] = useController((services, nav) => new GoodsMangeController(services, nav));
+export default function GoodsMangeScreen({ route }: ScreenProps<'GoodsMange'>) {
+  const [s, c] = useController(route, (services, nav) => new GoodsMangeController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(r));
   const withButtons = s.checkScreen !== 2;
   // Stable, so rows already drawn are not drawn again when a page is appended.
@@ -46,10 +46,10 @@ export default function GoodsMangeScreen() {
           data={s.goodsList}
           keyExtractor={(g, i) => `${shown(g.id)}-${i}`}
           renderItem={renderItem}
-          ListFooterComponent={<EndLine text={s.isAll ? '已加载全部~' : ''} />}
+          ListFooterComponent={<EndLine text={c.pager.hasNext ? '' : '已加载全部~'} />}
         />
       )}
-      <LoadingOverlay show={s.loadingShow} />
+      <LoadingOverlay show={s.loading} />
       <GoodsConfirmDialog confimShow={s.deleteConfirmShown} confimContent="是否删除当前商品" clear={() => c.clear()} callBack={() => void c.submitDel()} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { GoodsMangeController } from './controller';
 
 const good = (id: number) => ({ id, title: `商品${id}`, tupian: '/UploadFiles/g.png', pingtai: 'taobao', price: 10, juanhoujia: 8, yongjin: 20 });
@@ -34,9 +34,9 @@ test('until the first answer: the empty view under the overlay; then the rows', 
   c.onFirstShow();
   c.onFocus();
   await flush();
-  expect(c.state).toMatchObject({ isNothing: true, loadingShow: true });
+  expect(c.state).toMatchObject({ isNothing: true, loading: true });
   await w.http.release();
-  expect(c.state).toMatchObject({ isNothing: false, loadingShow: false, isAll: false });
+  expect(listed(c)).toMatchObject({ isNothing: false, loading: false, ended: false });
   expect(ids(c)).toEqual([1, 2]);
 });
 
@@ -52,7 +52,7 @@ describe('paging', () => {
     await flush();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/baobei/index?page=2');
     expect(ids(c)).toEqual([1, 2, 3]);
-    expect(c.state.isAll).toBe(true);
+    expect(listed(c).ended).toBe(true);
   });
 
   test('asks again after the last page too, and an empty answer shows the empty view', async () => {
@@ -62,7 +62,7 @@ describe('paging', () => {
     c.onScrollRest(AT_END);
     await flush();
     expect(w.http.requests).toHaveLength(2);
-    expect(c.state).toMatchObject({ isNothing: true, isAll: false });
+    expect(listed(c)).toMatchObject({ isNothing: true, ended: false });
   });
 
   test('a scroll rest while a page is on its way asks for nothing', async () => {
@@ -84,7 +84,7 @@ describe('paging', () => {
     await flush();
     c.onScrollRest(AT_END);
     await flush();
-    expect(c.state).toMatchObject({ isNothing: true, isAll: true });
+    expect(listed(c)).toMatchObject({ isNothing: true, ended: true });
     expect(w.toasts).toEqual(['出错了']);
   });
 
@@ -95,7 +95,7 @@ describe('paging', () => {
     const { w, c } = open();
     w.http.on('index', answer);
     await show(c);
-    expect(c.state).toMatchObject({ loadingShow: false, isNothing: true });
+    expect(c.state).toMatchObject({ loading: false, isNothing: true });
     expect(w.toasts).toEqual(toasts);
   });
 });
@@ -115,7 +115,7 @@ test('a tab tap, the selected one too, reloads from page 1 with an empty list', 
   expect(ids(c)).toEqual([7]);
   c.selectTab(2);
   await flush();
-  expect(c.state).toMatchObject({ checkScreen: 2, listPath: '/shop/baobei/deleteList' });
+  expect(c.state).toMatchObject({ checkScreen: 2, list: 'deletedGoods' });
   expect(ids(c)).toEqual([9]);
   expect(w.http.urls().slice(2)).toEqual(['https://api.test//shop/baobei/index?page=1', 'https://api.test//shop/baobei/deleteList?page=1']);
 });
@@ -135,12 +135,12 @@ describe('deletion', () => {
     w.http.hold('delete', { code: 0, msg: '删除成功' });
     const going = c.submitDel();
     await flush();
-    expect(c.state).toMatchObject({ deleteConfirmShown: false, loadingShow: true });
+    expect(c.state).toMatchObject({ deleteConfirmShown: false, loading: true });
     await w.http.release();
     await going;
     expect(w.http.requests[1]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/baobei/delete', body: '{"id":2}' });
     expect(ids(c)).toEqual([1, 3]);
-    expect(c.state.loadingShow).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(w.toasts).toEqual(['删除成功']);
     expect(w.http.requests).toHaveLength(2);
   });
@@ -154,7 +154,7 @@ describe('deletion', () => {
     w.http.on('delete', answer);
     await c.submitDel();
     expect(ids(c)).toEqual([1, 2, 3]);
-    expect(c.state.loadingShow).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(w.toasts).toEqual(toasts);
   });
 
@@ -184,7 +184,7 @@ describe('malformed answers: the list shows what it can', () => {
     const { w, c } = open();
     w.http.on('index', { code: 0, data });
     await show(c);
-    expect(c.state).toMatchObject({ isNothing, loadingShow: false });
+    expect(c.state).toMatchObject({ isNothing, loading: false });
     expect(ids(c)).toEqual(shown);
   });
 });

@@ -2,42 +2,39 @@ import { Controller } from '../../../core/Controller';
 import { Pager } from '../../../core/pager';
 import { nearEnd, ScrollRest } from '../../../core/scrollRest';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
-import { deleteGoods, goodsPage, type GoodsListPath } from '../../../net/api/goods';
+import { deleteGoods, goodsPage, type GoodsListName } from '../../../net/api/goods';
 import type { GoodsRecord } from './goodsRow.helpers';
 
 export interface GoodsMangeState {
   checkScreen: number;
-  listPath: GoodsListPath;
+  list: GoodsListName;
   goodsList: GoodsRecord[];
   isNothing: boolean;
-  isAll: boolean;
-  loadingShow: boolean;
+  loading: boolean;
   deleteConfirmShown: boolean;
   deleteId: number | string | undefined;
   deleteIndex: number | undefined;
 }
 
-export const GOODS_TABS: readonly { code: number; label: string; path: GoodsListPath }[] = [
-  { code: 0, label: '总商品', path: Endpoints.baobei },
-  { code: 1, label: '新增商品', path: Endpoints.recentAddList },
-  { code: 2, label: '已删除', path: Endpoints.deleteList },
+export const GOODS_TABS: readonly { code: number; label: string; list: GoodsListName }[] = [
+  { code: 0, label: '总商品', list: 'goodsPage' },
+  { code: 1, label: '新增商品', list: 'recentGoods' },
+  { code: 2, label: '已删除', list: 'deletedGoods' },
 ];
 
-const tabOfType = (type: unknown) => (type === 'tj' ? 1 : type === 'sc' ? 2 : 0);
+const tabOfType = (type: string | undefined) => (type === 'tj' ? 1 : type === 'sc' ? 2 : 0);
 
-export class GoodsMangeController extends Controller<GoodsMangeState> {
+export class GoodsMangeController extends Controller<GoodsMangeState, 'GoodsMange'> {
   /** The goods lists ask again at the very end, even after the last page. */
-  readonly pager = new Pager({ end: 'same', afterLast: true });
+  readonly pager = new Pager({ end: 'same', afterLast: true }, () => this.set({}));
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'GoodsMange'>) {
     super(services, nav, {
       checkScreen: 0,
-      listPath: Endpoints.baobei,
+      list: 'goodsPage',
       goodsList: [],
       isNothing: true,
-      isAll: false,
-      loadingShow: false,
+      loading: false,
       deleteConfirmShown: false,
       deleteId: undefined,
       deleteIndex: undefined,
@@ -45,29 +42,28 @@ export class GoodsMangeController extends Controller<GoodsMangeState> {
   }
 
   onFirstShow() {
-    const tab = GOODS_TABS[tabOfType(this.nav.opened('GoodsMange').type)];
-    this.set({ checkScreen: tab.code, listPath: tab.path });
+    const tab = GOODS_TABS[tabOfType(this.nav.opened()?.type)];
+    this.set({ checkScreen: tab.code, list: tab.list });
     void this.getList();
   }
 
   async getList() {
-    this.set({ loadingShow: true });
-    const r = await this.pager.load((page) => goodsPage(this.services.api, this.state.listPath, page));
+    this.set({ loading: true });
+    const r = await this.pager.load((page) => goodsPage(this.services.api, this.state.list, page));
     // Comes down however the request ended, so the list never stays blocked.
-    this.set({ loadingShow: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
-    const isAll = this.pager.isAll;
     if (r.kind === 'ok' && !Number.isNaN(r.page.total) && r.page.total !== 0) {
-      this.set({ isAll, goodsList: [...this.state.goodsList, ...r.page.items], isNothing: false });
+      this.set({ goodsList: [...this.state.goodsList, ...r.page.items], isNothing: false });
     } else {
-      this.set({ isAll, isNothing: true });
+      this.set({ isNothing: true });
     }
   }
 
   selectTab(n: number) {
     const tab = GOODS_TABS[n] ?? GOODS_TABS[0];
     this.pager.reset();
-    this.set({ checkScreen: tab.code, listPath: tab.path, goodsList: [] });
+    this.set({ checkScreen: tab.code, list: tab.list, goodsList: [] });
     void this.getList();
   }
 
@@ -85,9 +81,9 @@ export class GoodsMangeController extends Controller<GoodsMangeState> {
   }
 
   async submitDel() {
-    this.set({ loadingShow: true, deleteConfirmShown: false });
+    this.set({ loading: true, deleteConfirmShown: false });
     const r = await deleteGoods(this.services.api, this.state.deleteId);
-    this.set({ loadingShow: false });
+    this.set({ loading: false });
     if (r.kind !== 'ok') return;
     const at = this.state.deleteIndex;
     this.set({ goodsList: this.state.goodsList.filter((_, i) => i !== at) });

@@ -1,18 +1,14 @@
 import type { GoodsRecord as WireGoodsRecord } from '../../../net/api/contract';
 import { num } from '../../../net/client';
-import { goodsImgFilter, PictureHosts } from '../../../ui/GoodsPicture';
-import { firstChars, platformMark, PlatformKey } from '../../../ui/taskCard.helpers';
+import { goodsPictureAddress, PictureHosts } from '../../../ui/GoodsPicture';
+import { clipped, platformMark, PlatformKey } from '../../../ui/taskCard.helpers';
 
-/** A good as the goods lists deliver it; only the fields read here. */
 /** A row as the list reads it: any field may be missing from an answer. */
 export type GoodsRecord = Partial<WireGoodsRecord>;
 
 export const TITLE_CHARS = 14;
 
-export function goodsTitle(title: unknown): string {
-  if (typeof title !== 'string') return '';
-  return Array.from(title).length > TITLE_CHARS ? `${firstChars(title, TITLE_CHARS)}...` : title;
-}
+export const goodsTitle = (title: string | undefined) => clipped(title, TITLE_CHARS);
 
 export interface GoodsRow {
   pic: string;
@@ -31,7 +27,7 @@ export function goodsRow(r: GoodsRecord, hosts?: PictureHosts): GoodsRow {
   // Whole cents first, so 4.35 − 3.35 counts as the 1 it is, not 0.999….
   const coupon = Math.floor(Math.round((price - after) * 100) / 100);
   return {
-    pic: goodsImgFilter(r.tupian, hosts),
+    pic: goodsPictureAddress(r.tupian, hosts),
     title: goodsTitle(r.title),
     platform: platformMark(r.pingtai),
     coupon: String(coupon),

@@ -1,26 +1,26 @@
 import { memo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { shown } from '../../../core/read';
-import { useController } from '../../../core/useController';
+import { shown } from '../../../net/read';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView, EndLine } from '../../../ui/EmptyView';
-import { orderImg } from '../../../ui/GoodsPicture';
+import { orderPictureAddress } from '../../../ui/GoodsPicture';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../config/theme';
 import { LookOrderController } from './controller';
-import { filterTit, GoodsOrder, renderOrderType } from './lookOrder.helpers';
+import { orderTitle, GoodsOrder, orderTypeText } from './lookOrder.helpers';
 
 const FALLBACK = require('../../../assets/img/goods_default.png');
 
-export default function LookOrderScreen() {
-  const [s, c] = useController((services, nav) => new LookOrderController(services, nav));
+export default function LookOrderScreen({ route }: ScreenProps<'LookOrder'>) {
+  const [s, c] = useController(route, (services, nav) => new LookOrderController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(r));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.orderLoading} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title="出单查询" navigation={c.navigation} isShowRightBtn={false} />
       {s.isNothing ? (
         <EmptyView text="暂无数据~" />
@@ -31,7 +31,7 @@ export default function LookOrderScreen() {
           data={s.orderArr}
           keyExtractor={(o, i) => `${shown(o.trade_parent_id)}-${i}`}
           renderItem={({ item }) => <Row o={item} />}
-          ListFooterComponent={s.isAll ? <EndLine text="没有更多啦～" /> : null}
+          ListFooterComponent={c.pager.hasNext ? null : <EndLine text="没有更多啦～" />}
         />
       )}
     </View>
@@ -39,7 +39,7 @@ export default function LookOrderScreen() {
 }
 
 const Row = memo(function Row({ o }: { o: GoodsOrder }) {
-  const pic = orderImg(o.item_img);
+  const pic = orderPictureAddress(o.item_img);
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.row}>
@@ -47,13 +47,13 @@ const Row = memo(function Row({ o }: { o: GoodsOrder }) {
         <Text style={styles.no} numberOfLines={1}>
           订单编号：{shown(o.trade_parent_id)}
         </Text>
-        <Text style={styles.status}>{renderOrderType(o.tk_status)}</Text>
+        <Text style={styles.status}>{orderTypeText(o.tk_status)}</Text>
       </View>
       <View style={styles.body}>
         <Image source={pic !== '' && !failed ? { uri: pic } : FALLBACK} onError={() => setFailed(true)} style={styles.pic} />
         <View style={styles.info}>
           <Text style={styles.title} numberOfLines={1}>
-            {filterTit(o.item_title)}
+            {orderTitle(o.item_title)}
           </Text>
           <Text style={styles.sub}>达人ID：{shown(o.user_id)}</Text>
           <Text style={styles.sub}>付款时间：{shown(o.tb_paid_time)}</Text>

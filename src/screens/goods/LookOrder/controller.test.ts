@@ -1,6 +1,6 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { LookOrderController } from './controller';
-import { filterTit, renderOrderType } from './lookOrder.helpers';
+import { orderTitle, orderTypeText } from './lookOrder.helpers';
 
 const order = (n: number) => ({ trade_parent_id: `T${n}`, tk_status: 12, item_title: '商品', user_id: 'u1', tb_paid_time: '2024-05-01 10:00:00', alipay_total_price: '9.90', total_commission_rate: '20' });
 const page = (current: number | string, last: number | string, ns: number[], total: number | string = 25) => ({
@@ -30,7 +30,7 @@ describe('paging', () => {
     const { w, c } = open();
     w.http.on('orderList', page(1, '2', [1, 2]), page('2', 2, [3]));
     await show(c);
-    expect(c.state).toMatchObject({ isAll: false, isNothing: false, orderLoading: false });
+    expect(listed(c)).toMatchObject({ ended: false, isNothing: false, loading: false });
     c.onScrollRest({ offset: 449, visible: 600, content: 1100 });
     await flush();
     expect(w.http.requests).toHaveLength(1);
@@ -38,7 +38,7 @@ describe('paging', () => {
     await flush();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/baobei/orderList?page=2&id=42');
     expect(nos(c)).toEqual(['T1', 'T2', 'T3']);
-    expect(c.state.isAll).toBe(true);
+    expect(listed(c).ended).toBe(true);
     c.onScrollRest({ offset: 500, visible: 600, content: 1100 });
     await flush();
     expect(w.http.requests).toHaveLength(2);
@@ -57,14 +57,14 @@ describe('paging', () => {
 });
 
 test.each([
-  ['total 0: the empty view, no end line', page(1, 1, [], 0), { isNothing: true, isAll: true }, []],
+  ['total 0: the empty view, no end line', page(1, 1, [], 0), { isNothing: true, ended: true }, []],
   ['total "0" counts as 0', page(1, 1, [], '0'), { isNothing: true }, []],
-  ['code 1: only the end line, after the client message', { code: 1, msg: '商品不存在' }, { isNothing: false, isAll: true }, ['商品不存在']],
+  ['code 1: only the end line, after the client message', { code: 1, msg: '商品不存在' }, { isNothing: false, ended: true }, ['商品不存在']],
 ])('%s', async (_n, answer, state, toasts) => {
   const { w, c } = open();
   w.http.on('orderList', answer);
   await show(c);
-  expect(c.state).toMatchObject({ ...state, orderArr: [], orderLoading: false });
+  expect(listed(c)).toMatchObject({ ...state, orderArr: [], loading: false });
   expect(w.toasts).toEqual(toasts);
 });
 
@@ -73,9 +73,9 @@ test('no answer: the overlay comes down', async () => {
   w.http.hold('orderList', null);
   c.onFirstShow();
   await flush();
-  expect(c.state.orderLoading).toBe(true);
+  expect(c.state.loading).toBe(true);
   await w.http.release();
-  expect(c.state).toMatchObject({ orderLoading: false, isNothing: true });
+  expect(c.state).toMatchObject({ loading: false, isNothing: true });
   expect(w.toasts).toEqual(['服务器压力过大！']);
 });
 
@@ -86,7 +86,7 @@ test.each([
   [1, ''],
   [undefined, ''],
 ])('status %p reads %p', (status, text) => {
-  expect(renderOrderType(status)).toBe(text);
+  expect(orderTypeText(status)).toBe(text);
 });
 
 test.each([
@@ -94,7 +94,7 @@ test.each([
   ['一二三四五六七八九十一二三四五六', '一二三四五六七八九十一二三四五...'],
   [undefined, ''],
 ])('title %p shows %p', (title, text) => {
-  expect(filterTit(title)).toBe(text);
+  expect(orderTitle(title)).toBe(text);
 });
 
 describe('malformed answers: the orders that can be drawn', () => {
@@ -106,7 +106,7 @@ describe('malformed answers: the orders that can be drawn', () => {
     const { w, c } = open();
     w.http.on('orderList', { code: 0, data });
     await show(c);
-    expect(c.state).toMatchObject({ isNothing, orderLoading: false });
+    expect(c.state).toMatchObject({ isNothing, loading: false });
     expect(nos(c)).toEqual(shown);
   });
 });

@@ -10,38 +10,37 @@ export interface LookOrderState {
   orderArr: GoodsOrder[];
   isNothing: boolean;
   isAll: boolean;
-  orderLoading: boolean;
+  loading: boolean;
 }
 
 /** The next page is asked for this far before the very end. */
 export const END_MARGIN = 50;
 
-export class LookOrderController extends Controller<LookOrderState> {
-  readonly pager = new Pager({ end: 'same' });
+export class LookOrderController extends Controller<LookOrderState, 'LookOrder'> {
+  readonly pager = new Pager({ end: 'same' }, () => this.set({}));
 
-  constructor(services: Services, nav: Nav) {
-    super(services, nav, { id: '', orderArr: [], isNothing: true, isAll: false, orderLoading: false });
+  constructor(services: Services, nav: Nav<'LookOrder'>) {
+    super(services, nav, { id: '', orderArr: [], isNothing: true, isAll: false, loading: false });
   }
 
   onFirstShow() {
-    const id = this.nav.opened('LookOrder').id;
+    const id = this.nav.opened().id;
     this.set({ id: id === undefined || id === null || id === '' ? '0' : String(id) });
     void this.getOrderList();
   }
 
   async getOrderList() {
-    this.set({ orderLoading: true });
+    this.set({ loading: true });
     const r = await this.pager.load<GoodsOrder>((page) => goodsOrders(this.services.api, this.state.id, page));
     // Comes down however the request ended, so the list never stays blocked.
-    this.set({ orderLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
-    const isAll = this.pager.isAll;
     if (r.kind === 'ok' && r.page.total === 0) {
-      this.set({ isAll, isNothing: true });
+      this.set({ isNothing: true });
       return;
     }
     const records = r.kind === 'ok' ? r.page.items : [];
-    this.set({ isAll, orderArr: [...this.state.orderArr, ...records], isNothing: false });
+    this.set({ orderArr: [...this.state.orderArr, ...records], isNothing: false });
   }
 
   onScrollRest(rest: ScrollRest) {

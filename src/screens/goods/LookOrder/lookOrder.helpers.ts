@@ -1,28 +1,18 @@
-import type { OrderRecord } from '../../../net/api/contract';
+import type { Num, OrderRecord } from '../../../net/api/contract';
+import { ORDER, ORDER_LABELS } from '../../../net/api/statuses';
 import { num } from '../../../net/client';
-import { firstChars } from '../../../ui/taskCard.helpers';
+import { clipped } from '../../../ui/taskCard.helpers';
 
-/** An order of one good as `/shop/baobei/orderList` delivers it; only the fields shown. */
 /** An order as the list reads it: any field may be missing from an answer. */
 export type GoodsOrder = Partial<OrderRecord>;
 
-export function renderOrderType(tkStatus: unknown): string {
-  switch (num(tkStatus)) {
-    case 3:
-      return '已结算';
-    case 12:
-      return '已付款';
-    case 13:
-      return '已失效';
-    default:
-      return '';
-  }
+/** Settled, paid or void in words; a refund or a code it does not know shows nothing on this list. */
+export function orderTypeText(tkStatus: Num | undefined): string {
+  const n = num(tkStatus);
+  return n === ORDER.SETTLED || n === ORDER.PAID || n === ORDER.VOID ? ORDER_LABELS[n].text : '';
 }
 
 export const TITLE_CHARS = 15;
 
-export function filterTit(title: unknown): string {
-  if (typeof title !== 'string') return '';
-  return Array.from(title).length > TITLE_CHARS ? `${firstChars(title, TITLE_CHARS)}...` : title;
-}
+export const orderTitle = (title: string | undefined) => clipped(title, TITLE_CHARS);
 

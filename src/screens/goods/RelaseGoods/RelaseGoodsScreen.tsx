@@ -18,7 +18,7 @@ const LABELS = PLATFORMS.map((p) => p.label);
 export default function RelaseGoodsScreen() {
   const [s, c] = useController((services, nav) => new RelaseGoodsController(services, nav));
   const win = useAppSize();
-  const linkLabel = c.renderBtnStr();
+  const linkLabel = c.linkButton();
   return (
     <View style={styles.page}>
       <HeaderBar title="新增商品" navigation={c.navigation} isShowRightBtn={false} />

@@ -50,19 +50,19 @@ describe('sign-in', () => {
 describe('link form, from locked to back', () => {
   test('every state of the button, the three requests as sent, then back on code 0', async () => {
     const { w, nav, c } = await open();
-    expect(c.renderBtnStr()).toBe('新增');
+    expect(c.linkButton()).toBe('新增');
     expect(c.linkBusy()).toBe(false);
     choose(c, 0);
     expect(c.state).toMatchObject({ platformLabel: '淘宝', platformCode: 'taobao', platformWheelShown: false });
     c.changeLink(LINK);
-    expect(c.renderBtnStr()).toBe('获取商品信息');
+    expect(c.linkButton()).toBe('获取商品信息');
     expect(c.linkBusy()).toBe(false);
 
     w.http.hold('douyinItemUpload', { status_code: 0, status_msg: 'ok' });
     w.http.hold('getGoodsInfo', { code: 0, data: INFO });
     c.pressLinkButton();
     await flush();
-    expect(c.renderBtnStr()).toBe('正在获取商品信息...');
+    expect(c.linkButton()).toBe('正在获取商品信息...');
     expect(c.linkBusy()).toBe(true);
     expect(w.http.requests[0]).toEqual({
       method: 'POST',
@@ -71,19 +71,19 @@ describe('link form, from locked to back', () => {
       body: JSON.stringify({ promotion_link: LINK }),
     });
     await w.http.release();
-    expect(c.renderBtnStr()).toBe('正在获取商品信息...');
+    expect(c.linkButton()).toBe('正在获取商品信息...');
     expect(w.http.urls()[1]).toBe(`https://api.test//shop/tbk/getGoodsInfo?url=${encodeURIComponent(LINK)}`);
     expect(w.http.requests[1].headers).toMatchObject({ token: 't1', appname: 'com.zavrilo' });
     await w.http.release();
     expect(c.state).toMatchObject({ addLoading: false, linkChecked: true, goodsInfo: INFO });
-    expect(c.renderBtnStr()).toBe('新增');
+    expect(c.linkButton()).toBe('新增');
     expect(c.linkBusy()).toBe(false);
 
-    c.chooseDouWith('接受');
+    c.chooseDouPlus('接受');
     w.http.hold('insert', { code: 0, msg: '添加成功' });
     c.pressLinkButton();
     await flush();
-    expect(c.renderBtnStr()).toBe('正在提交...');
+    expect(c.linkButton()).toBe('正在提交...');
     expect(c.linkBusy()).toBe(true);
     c.pressLinkButton();
     await flush();
@@ -107,7 +107,7 @@ describe('link form, from locked to back', () => {
     );
     expect(w.toasts).toEqual(['添加成功']);
     expect(nav.backs).toBe(1);
-    expect(c.renderBtnStr()).toBe('新增');
+    expect(c.linkButton()).toBe('新增');
   });
 
   test('before a platform is chosen "新增" sends the bare insert', async () => {
@@ -129,7 +129,7 @@ describe('link form, from locked to back', () => {
     expect(c.state.linkChecked).toBe(true);
     c.changeLink(`${LINK}x`);
     expect(c.state.linkChecked).toBe(false);
-    expect(c.renderBtnStr()).toBe('获取商品信息');
+    expect(c.linkButton()).toBe('获取商品信息');
   });
 });
 
@@ -162,7 +162,7 @@ describe('fetch failures keep the form, with the button on "获取商品信息"'
     c.changeLink(LINK);
     w.http.on('douyinItemUpload', upload);
     await c.queryGoodsInfo();
-    expect(c.renderBtnStr()).toBe('获取商品信息');
+    expect(c.linkButton()).toBe('获取商品信息');
     expect(w.toasts).toEqual(toasts);
     expect(w.http.requests).toHaveLength(requests);
     expect(nav.backs).toBe(0);
@@ -174,7 +174,7 @@ describe('fetch failures keep the form, with the button on "获取商品信息"'
     c.changeLink(LINK);
     w.http.on('douyinItemUpload', { status_code: '0' }).on('getGoodsInfo', null);
     await c.queryGoodsInfo();
-    expect(c.renderBtnStr()).toBe('获取商品信息');
+    expect(c.linkButton()).toBe('获取商品信息');
     expect(w.toasts).toEqual(['服务器压力过大！']);
     expect(nav.backs).toBe(0);
   });
@@ -194,7 +194,7 @@ describe('platform wheel', () => {
     r.c.changePlanText('plan');
     r.c.changeTitle('标题');
     r.c.choosePlan('设置');
-    r.c.chooseDouWith('不接受');
+    r.c.chooseDouPlus('不接受');
     r.w.picks.push('QUJD');
     await r.c.pickPhoto('library');
     return r;
@@ -205,7 +205,7 @@ describe('platform wheel', () => {
     const { c } = await typed();
     choose(c, 1);
     expect(c.state).toMatchObject({ ...ENTRIES, linkChecked: false, platformLabel: '天猫', platformCode: 'tianmao' });
-    expect(c.state).toMatchObject({ goodsInfo: INFO, hasPicture: true, imgUri: 'data:image/jpeg;base64,QUJD', activePlan: true, activeNoDouWith: true });
+    expect(c.state).toMatchObject({ goodsInfo: INFO, hasPicture: true, imgUri: 'data:image/jpeg;base64,QUJD', activePlan: true, douPlusRefused: true });
   });
 
   test('the same label again clears nothing; cancel only closes the wheel', async () => {
@@ -247,7 +247,7 @@ describe('platform wheel', () => {
 
 test.each([
   ['choosePlan', '设置', '不设置', 'activePlan', 'activeNoPlan'],
-  ['chooseDouWith', '接受', '不接受', 'activeDouWith', 'activeNoDouWith'],
+  ['chooseDouPlus', '接受', '不接受', 'douPlusAccepted', 'douPlusRefused'],
 ] as const)('%s: each button toggles and clears the other', async (action, yes, no, yesField, noField) => {
   const { c } = await open();
   const tap = (choice: string) => (c[action] as (x: string) => void).call(c, choice);

@@ -5,11 +5,11 @@ import { num, SERVER_BUSY } from '../../../net/client';
 import { goodsInfo, insertGoods, itemUpload } from '../../../net/api/goods';
 import type { PickSource } from '../../../platform/imagePicker.types';
 import { fitText } from '../../../ui/charLimit';
-import { GoodsInfo, insertBody, MIN_COMMISSION, PLATFORMS } from './relaseGoods.helpers';
+import { GoodsInfo, insertBody, MIN_COMMISSION, type PlatformCode, PLATFORMS } from './relaseGoods.helpers';
 
 export interface RelaseGoodsState {
   platformLabel: string;
-  platformCode: string;
+  platformCode: PlatformCode | '';
   platformWheelShown: boolean;
   linkText: string;
   addLoading: boolean;
@@ -18,8 +18,8 @@ export interface RelaseGoodsState {
   activePlan: boolean;
   activeNoPlan: boolean;
   activePlanText: string;
-  activeDouWith: boolean;
-  activeNoDouWith: boolean;
+  douPlusAccepted: boolean;
+  douPlusRefused: boolean;
   entryTitle: string;
   commodityTitle: string;
   item_url: string;
@@ -57,8 +57,8 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
       activePlan: false,
       activeNoPlan: false,
       activePlanText: '',
-      activeDouWith: false,
-      activeNoDouWith: false,
+      douPlusAccepted: false,
+      douPlusRefused: false,
       entryTitle: '',
       commodityTitle: '请输入商品标题',
       item_url: '',
@@ -145,7 +145,7 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
     return step === 'querying' || step === 'inserting';
   }
 
-  renderBtnStr(): LinkButton {
+  linkButton(): LinkButton {
     return LINK_BUTTON[this.linkStep()];
   }
 
@@ -160,14 +160,9 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
     const link = this.state.linkText;
     this.set({ addLoading: true });
     const upload = await itemUpload(this.services.api, link);
-    if (upload === undefined) {
+    if (upload.kind !== 'registered') {
       this.set({ addLoading: false });
-      this.services.toast.showShort(SERVER_BUSY);
-      return;
-    }
-    if (num(upload.status_code) !== 0) {
-      this.set({ addLoading: false });
-      this.services.toast.showShort(upload.status_msg);
+      this.services.toast.showShort(upload.kind === 'none' ? SERVER_BUSY : upload.msg);
       return;
     }
     const r = await goodsInfo(this.services.api, link);
@@ -192,9 +187,9 @@ export class RelaseGoodsController extends Controller<RelaseGoodsState> {
     else this.set({ activeNoPlan: !this.state.activeNoPlan, activePlan: false });
   }
 
-  chooseDouWith(choice: '接受' | '不接受') {
-    if (choice === '接受') this.set({ activeDouWith: !this.state.activeDouWith, activeNoDouWith: false });
-    else this.set({ activeNoDouWith: !this.state.activeNoDouWith, activeDouWith: false });
+  chooseDouPlus(choice: '接受' | '不接受') {
+    if (choice === '接受') this.set({ douPlusAccepted: !this.state.douPlusAccepted, douPlusRefused: false });
+    else this.set({ douPlusRefused: !this.state.douPlusRefused, douPlusAccepted: false });
   }
 
   changePlanText(text: string) {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { text } from '../../../core/read';
+import { text } from '../../../net/read';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { colors } from '../../../config/theme';
 import type { RelaseGoodsController, RelaseGoodsState } from './controller';
@@ -51,8 +51,8 @@ export function PromotionBlock({ s, c }: { s: RelaseGoodsState; c: RelaseGoodsCo
       {s.activePlan && <Area value={s.activePlanText} placeholder="请输入推广链接" onChange={(t) => c.changePlanText(t)} />}
       <View style={styles.row}>
         <Text style={styles.label}>是否接受dou+</Text>
-        <Choice text="接受" on={s.activeDouWith} onPress={() => c.chooseDouWith('接受')} />
-        <Choice text="不接受" on={s.activeNoDouWith} onPress={() => c.chooseDouWith('不接受')} />
+        <Choice text="接受" on={s.douPlusAccepted} onPress={() => c.chooseDouPlus('接受')} />
+        <Choice text="不接受" on={s.douPlusRefused} onPress={() => c.chooseDouPlus('不接受')} />
       </View>
     </View>
   );

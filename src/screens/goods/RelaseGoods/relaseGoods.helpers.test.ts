@@ -43,7 +43,7 @@ const EMPTY: InsertInput = {
   commodityPrices: '',
   preferentialPrice: '',
   commissionRatio: '',
-  activeDouWith: false,
+  douPlusAccepted: false,
   activePlan: false,
   activePlanText: '',
   goodsInfo: null,
@@ -57,7 +57,7 @@ describe('insert body', () => {
   });
 
   test('a fetched good: every member in order, as the record gives them', () => {
-    const body = insertBody({ ...EMPTY, platformCode: 'taobao', goodsInfo: FETCHED, activeDouWith: true });
+    const body = insertBody({ ...EMPTY, platformCode: 'taobao', goodsInfo: FETCHED, douPlusAccepted: true });
     expect(JSON.stringify(body)).toBe(
       '{"pingtai":"taobao","title":"T","tupian":"//img.alicdn.com/p.png","link":"https://item.taobao.com/item.htm?id=1",' +
         '"price":"89.00","juanhoujia":"89.00","yongjin":25,"dou":1,"dingxiang":0,"sellnum":12850,"allimg":""}',

@@ -1,13 +1,16 @@
 import type { GoodsInfoAnswer } from '../../../net/api/contract';
-import { shown } from '../../../core/read';
+import type { BodyOf } from '../../../net/api/endpoints';
+import type { InsertBody } from '../../../net/api/goods';
+import { shown } from '../../../net/read';
 import { num } from '../../../net/client';
 
-/** The goods info record `/shop/tbk/getGoodsInfo` delivers; only the fields read here. */
 /** The good behind a link as the form reads it: any field may be missing from an answer. */
 export type GoodsInfo = Partial<GoodsInfoAnswer>;
 
 /** The wheel's labels in order, with the code sent as `pingtai`. */
-export const PLATFORMS: readonly { label: string; code: string }[] = [
+export type PlatformCode = NonNullable<BodyOf<'insertGoods'>['pingtai']>;
+
+export const PLATFORMS: readonly { label: string; code: PlatformCode }[] = [
   { label: '淘宝', code: 'taobao' },
   { label: '天猫', code: 'tianmao' },
   { label: '京东', code: 'jingdong' },
@@ -20,7 +23,7 @@ export const isManual = (code: string) => code === 'jingdong' || code === 'douyi
 export const MIN_COMMISSION = 20;
 
 /** The run between the first "减" and "元": the coupon amount as written, "0" when there is none. */
-export function couponAmount(couponInfo: unknown): string {
+export function couponAmount(couponInfo: string | undefined): string {
   if (typeof couponInfo !== 'string' || couponInfo === '') return '0';
   const m = /减(\S+)元/.exec(couponInfo);
   return m ? m[1] : '0';
@@ -51,26 +54,27 @@ export function previewOf(g: GoodsInfo): Preview {
 export const showsUnit = (text: string) => num(text) > 0;
 
 export interface InsertInput {
-  platformCode: string;
+  /** '' until one is chosen: sent as it is, and the service asks for one. */
+  platformCode: PlatformCode | '';
   entryTitle: string;
   imgUri: string;
   item_url: string;
   commodityPrices: string;
   preferentialPrice: string;
   commissionRatio: string;
-  activeDouWith: boolean;
+  douPlusAccepted: boolean;
   activePlan: boolean;
   activePlanText: string;
   goodsInfo: GoodsInfo | null;
 }
 
-const orElse = (typed: string, fetched: unknown) => (typed !== '' ? typed : fetched);
+const orElse = <T,>(typed: string, fetched: T): string | T => (typed !== '' ? typed : fetched);
 
 /** The insert body in the service's member order; members without a value are left out. */
-export function insertBody(s: InsertInput): Record<string, unknown> {
+export function insertBody(s: InsertInput): InsertBody {
   const g = s.goodsInfo ?? {};
   const volume = g.volume;
-  const body: Record<string, unknown> = {
+  const body: InsertBody = {
     pingtai: s.platformCode,
     title: orElse(s.entryTitle, g.title),
     tupian: orElse(s.imgUri, g.pict_url),
@@ -78,12 +82,12 @@ export function insertBody(s: InsertInput): Record<string, unknown> {
     price: orElse(s.commodityPrices, g.zk_final_price),
     juanhoujia: orElse(s.preferentialPrice, g.zk_final_price),
     yongjin: orElse(s.commissionRatio, g.commission_rate),
-    dou: s.activeDouWith ? 1 : 0,
+    dou: s.douPlusAccepted ? 1 : 0,
     dingxiang: s.activePlan ? 1 : 0,
     dxlink: s.activePlanText !== '' ? s.activePlanText : undefined,
     sellnum: s.entryTitle !== '' || volume === undefined || volume === null || num(volume) === 0 ? '0' : volume,
     allimg: '',
   };
-  for (const k of Object.keys(body)) if (body[k] === undefined) delete body[k];
+  for (const k of Object.keys(body) as (keyof InsertBody)[]) if (body[k] === undefined) delete body[k];
   return body;
 }

@@ -13,7 +13,7 @@ export default function ReleaseScreen() {
   const [s, c] = useController((services, nav) => new ReleaseController(services, nav));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.openLoading} />
+      <LoadingOverlay show={s.loading} />
       <ScrollView>
         <Image
           source={s.bannerimg !== '' ? { uri: s.bannerimg } : require('../../../assets/img_home/banner_default.png')}

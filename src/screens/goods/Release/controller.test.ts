@@ -51,12 +51,12 @@ describe('the two tiles', () => {
     w.http.hold('baobei', { code: 1, msg: '暂无数据' });
     const going = c.openPublishTask();
     await flush();
-    expect(c.state.openLoading).toBe(true);
+    expect(c.state.loading).toBe(true);
     expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/index']);
     expect(w.http.requests[0].headers.token).toBe('t1');
     await w.http.release();
     await going;
-    expect(c.state).toMatchObject({ openLoading: false, noGoodsPromptShown: true });
+    expect(c.state).toMatchObject({ loading: false, noGoodsPromptShown: true });
     expect(w.toasts).toEqual([]);
     c.goAddGoods();
     expect(c.state.noGoodsPromptShown).toBe(false);
@@ -82,7 +82,7 @@ describe('the two tiles', () => {
     const { w, nav, c } = open();
     w.http.on('baobei', answer);
     await c.openPublishTask();
-    expect(c.state).toMatchObject({ openLoading: false, noGoodsPromptShown: false });
+    expect(c.state).toMatchObject({ loading: false, noGoodsPromptShown: false });
     expect(nav.pushed).toEqual([]);
     expect(w.toasts).toEqual(toasts);
   });

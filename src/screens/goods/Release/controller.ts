@@ -5,22 +5,21 @@ import { appBanner } from '../../../net/api/work';
 
 export interface ReleaseState {
   bannerimg: string;
-  openLoading: boolean;
+  loading: boolean;
   noGoodsPromptShown: boolean;
   signInPromptShown: boolean;
 }
 
-export const NO_GOODS = '暂无数据';
 
 export class ReleaseController extends Controller<ReleaseState> {
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { bannerimg: '', openLoading: false, noGoodsPromptShown: false, signInPromptShown: false });
+    super(services, nav, { bannerimg: '', loading: false, noGoodsPromptShown: false, signInPromptShown: false });
   }
 
   async onFirstShow() {
     const r = await appBanner(this.services.api);
     if (r.kind !== 'ok') return;
-    const img: unknown = r.data?.release?.app_banners;
+    const img = r.data?.release?.app_banners;
     if (typeof img === 'string' && img !== '') this.set({ bannerimg: img });
   }
 
@@ -34,12 +33,12 @@ export class ReleaseController extends Controller<ReleaseState> {
       this.set({ signInPromptShown: true });
       return;
     }
-    this.set({ openLoading: true });
+    this.set({ loading: true });
     const r = await allGoods(this.services.api);
     // Comes down however the request ended, so the hub never stays blocked.
-    this.set({ openLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
-    if (r.kind === 'refused' && r.msg === NO_GOODS) {
+    if (r.kind === 'noGoods') {
       this.set({ noGoodsPromptShown: !this.state.noGoodsPromptShown });
       return;
     }

@@ -2,13 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { RouteParamList } from '../../../core/routes';
+import type { Num } from '../../../net/api/contract';
 import { ServicesContext } from '../../../core/useController';
 import { makeWorld } from '../../../test/fakes';
 import AccountDetailsScreen from './AccountDetailsScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RouteParamList>();
 
-async function renderWith(answer: unknown, data?: unknown) {
+async function renderWith(answer: unknown, data?: Num) {
   const w = makeWorld({ store: { token: 't1' } });
   w.http.on('amountDetails', answer);
   const view = render(

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { shown, text } from '../../../core/read';
-import { useController } from '../../../core/useController';
+import { shown, text } from '../../../net/read';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
@@ -40,8 +40,8 @@ function renderList({ item }: { item: MonthGroup }) {
   );
 }
 
-export default function AccountDetailsScreen() {
-  const [s, c] = useController((services, nav) => new AccountDetailsController(services, nav));
+export default function AccountDetailsScreen({ route }: ScreenProps<'AccountDetails'>) {
+  const [s, c] = useController(route, (services, nav) => new AccountDetailsController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(nearEnd(r, NEXT_PAGE_MARGIN)));
   const quota = shown(c.quota);
   return (
@@ -62,7 +62,7 @@ export default function AccountDetailsScreen() {
         renderItem={renderList}
         ListEmptyComponent={s.hasRecords ? null : <EmptyView text="这里暂时还没有内容呢~" />}
         ListFooterComponent={s.moreLoading ? <ActivityIndicator style={styles.more} color={colors.accent} accessibilityLabel="加载中" /> : null}
-        refreshControl={<RefreshControl refreshing={s.setRefreshing} onRefresh={() => c.onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={() => c.onRefresh()} />}
         {...rest}
       />
     </View>

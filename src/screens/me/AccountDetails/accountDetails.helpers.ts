@@ -1,12 +1,12 @@
-import type { QuotaRecord as WireQuotaRecord } from '../../../net/api/contract';
-import { records, shown, text } from '../../../core/read';
+import type { QuotaMonth, QuotaRecord as WireQuotaRecord } from '../../../net/api/contract';
+import { records, shown, text } from '../../../net/read';
 import { num } from '../../../net/client';
 
 /** A record as the list reads it: any field may be missing from an answer. */
 export type QuotaRecord = Partial<WireQuotaRecord>;
 
-/** A month as the page delivers it: its name and records may be anything until read. */
-export type MonthAnswer = { month?: unknown; list?: unknown };
+/** A month as the page delivers it: its name and records are read before they are shown. */
+export type MonthAnswer = Partial<QuotaMonth>;
 
 /** A month as the list shows it: its name ('' for none) and its records. */
 export interface MonthGroup {

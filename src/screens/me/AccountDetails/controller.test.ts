@@ -73,9 +73,9 @@ describe('loading and paging', () => {
     await flush();
     expect(c.state.amountDetails).toHaveLength(3);
     c.onRefresh();
-    expect(c.state.setRefreshing).toBe(true);
+    expect(c.state.refreshing).toBe(true);
     await flush();
-    expect(c.state).toMatchObject({ setRefreshing: false, amountDetails: [JUNE] });
+    expect(c.state).toMatchObject({ refreshing: false, amountDetails: [JUNE] });
     expect(c.pager.page).toBe(1);
     c.onScrollRest(true);
     await flush();
@@ -88,7 +88,7 @@ describe('loading and paging', () => {
     await show(c);
     c.onRefresh();
     await flush();
-    expect(c.state).toMatchObject({ hasRecords: false, amountDetails: [], setRefreshing: false });
+    expect(c.state).toMatchObject({ hasRecords: false, amountDetails: [], refreshing: false });
   });
 
   test.each([
@@ -103,7 +103,7 @@ describe('loading and paging', () => {
     await flush();
     c.onRefresh();
     await flush();
-    expect(c.state).toMatchObject({ amountDetails: [JUNE], moreLoading: false, setRefreshing: false });
+    expect(c.state).toMatchObject({ amountDetails: [JUNE], moreLoading: false, refreshing: false });
     expect(w.toasts).toEqual([...toasts, ...toasts]);
   });
 
@@ -180,6 +180,6 @@ describe('malformed answers: the history shows what it can', () => {
     const { w, c } = open();
     w.http.on('amountDetails', { code: 0, data });
     await show(c);
-    expect(c.state).toMatchObject({ hasRecords: false, amountDetails: [], moreLoading: false, setRefreshing: false });
+    expect(c.state).toMatchObject({ hasRecords: false, amountDetails: [], moreLoading: false, refreshing: false });
   });
 });

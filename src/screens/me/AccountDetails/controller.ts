@@ -1,6 +1,7 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
+import type { Num } from '../../../net/api/contract';
 import { quotaPage } from '../../../net/api/user';
 import { mergeGroups, MonthAnswer, MonthGroup, monthOf } from './accountDetails.helpers';
 
@@ -11,21 +12,21 @@ export interface AccountDetailsState {
   /** The months on show when the last request went out. */
   shownMonths: string[];
   moreLoading: boolean;
-  setRefreshing: boolean;
+  refreshing: boolean;
 }
 
 /** How close to the end a scroll must rest to ask for the next page. */
 export const NEXT_PAGE_MARGIN = 200;
 
-export class AccountDetailsController extends Controller<AccountDetailsState> {
+export class AccountDetailsController extends Controller<AccountDetailsState, 'AccountDetails'> {
   /** The quota handed over by the Me tab, shown as is. */
-  readonly quota: unknown;
+  readonly quota: Num | undefined;
   /** Every scroll end asks again: the history has no last page of its own. */
   readonly pager = new Pager({ end: 'below', afterLast: true });
 
-  constructor(services: Services, nav: Nav) {
-    super(services, nav, { amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, setRefreshing: false });
-    this.quota = nav.opened('AccountDetails').data;
+  constructor(services: Services, nav: Nav<'AccountDetails'>) {
+    super(services, nav, { amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, refreshing: false });
+    this.quota = nav.opened().data;
   }
 
   onFirstShow() {
@@ -38,7 +39,7 @@ export class AccountDetailsController extends Controller<AccountDetailsState> {
     this.set({ shownMonths: this.state.amountDetails.map((g) => g.month) });
     const r = await this.pager.load<MonthAnswer>((p) => quotaPage(this.services.api, p));
     // Spinner and refresh indicator come down however the request ended.
-    this.set({ moreLoading: false, setRefreshing: false });
+    this.set({ moreLoading: false, refreshing: false });
     if (r.kind !== 'ok' || r.page.items.length === 0) return;
     const groups: MonthGroup[] = r.page.items.map(monthOf);
     if (page === 1) this.set({ amountDetails: groups, hasRecords: true });
@@ -53,8 +54,8 @@ export class AccountDetailsController extends Controller<AccountDetailsState> {
   }
 
   onRefresh() {
-    this.pager.page = 1;
-    this.set({ setRefreshing: true });
+    this.pager.restart();
+    this.set({ refreshing: true });
     void this.fetchData();
   }
 }

@@ -61,7 +61,7 @@ export default function OwnScreen() {
       <ScrollView
         style={styles.flex}
         contentContainerStyle={styles.menu}
-        refreshControl={<RefreshControl refreshing={s.setRefreshing} onRefresh={() => c.onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={() => c.onRefresh()} />}
       >
         {c.renderItem().map((item, i) => (
           <Pressable key={item.type} onPress={() => c.itemsPushRouter(i, item)} accessibilityRole="button" style={styles.row}>
@@ -84,7 +84,7 @@ export default function OwnScreen() {
         </View>
       </DialogModal>
 
-      <LoadingOverlay show={s.ownLoading} />
+      <LoadingOverlay show={s.loading} />
     </View>
   );
 }

@@ -26,7 +26,7 @@ describe('profile on focus', () => {
     const sent = (f: string) => w.http.requests.find((r) => r.url.includes(f))!;
     expect(sent(PROBE).headers).toEqual({ 'Content-Type': 'application/json', appname: 'com.zavrilo' });
     expect(sent('userInfo').headers.token).toBe('t1');
-    expect(c.state).toMatchObject({ userData: USER, signedOut: false, iosParams: true, ownLoading: false });
+    expect(c.state).toMatchObject({ userData: USER, signedOut: false, iosParams: true, loading: false });
     expect(c.renderItem().map((e) => e.name)).toEqual(['个人信息', '意见反馈', '关于我们', '修改密码', '退出登录']);
 
     c.onFocus();
@@ -39,11 +39,11 @@ describe('profile on focus', () => {
     expect(c.renderItem().at(-1)?.name).toBe('退出登录');
     await show(c);
     expect(w.http.urls().some((u) => u.includes('userInfo'))).toBe(false);
-    expect(c.state).toMatchObject({ signedOut: true, ownLoading: false });
+    expect(c.state).toMatchObject({ signedOut: true, loading: false });
     expect(c.renderItem().at(-1)).toEqual({ name: '前往登录', type: 'loginIn' });
     c.headerPress();
     c.onRefresh();
-    expect(c.state.setRefreshing).toBe(false);
+    expect(c.state.refreshing).toBe(false);
     expect(nav.pushed).toEqual([]);
     expect(w.http.urls().some((u) => u.includes('userInfo'))).toBe(false);
   });
@@ -56,7 +56,7 @@ describe('profile on focus', () => {
     const { w, c } = open();
     w.http.on('userInfo', answer);
     await show(c);
-    expect(c.state.ownLoading).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(c.state.userData).toEqual(userData);
     expect(w.toasts).toEqual(toasts);
     expect(quotaOf(c.state.userData)).toBe(0);
@@ -196,13 +196,13 @@ describe('pull-to-refresh', () => {
     w.http.on('userInfo', { code: 0, data: USER }, { code: 0, data: { ...USER, videoNum: 3 } }, null);
     await show(c);
     c.onRefresh();
-    expect(c.state.setRefreshing).toBe(true);
+    expect(c.state.refreshing).toBe(true);
     await flush();
-    expect(c.state).toMatchObject({ setRefreshing: false, ownLoading: false });
+    expect(c.state).toMatchObject({ refreshing: false, loading: false });
     expect(quotaOf(c.state.userData)).toBe(3);
     c.onRefresh();
     await flush();
-    expect(c.state.setRefreshing).toBe(false);
+    expect(c.state.refreshing).toBe(false);
     expect(quotaOf(c.state.userData)).toBe(3);
     expect(w.toasts).toEqual(['服务器压力过大！']);
   });
@@ -219,7 +219,7 @@ describe('malformed profiles: the Me tab shows what it can', () => {
     const w = makeWorld({ store: { token: 't1' } });
     w.http.on('userInfo', { code: 0, data });
     const c = await show(new OwnController(w.services, new FakeNav()));
-    expect(c.state.ownLoading).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(profileOf(c.state.userData)).toEqual({ nickname, referrer });
     expect(avatarOf(c.state.userData)).toBe(avatar);
     expect(quotaOf(c.state.userData)).toBe(quota);

@@ -1,5 +1,5 @@
 import { Controller } from '../../../core/Controller';
-import { number, picture, text } from '../../../core/read';
+import { number, picture, text } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import type { MenuType } from '../../../core/routes';
 import type { UserInfo } from '../../../net/api/contract';
@@ -19,8 +19,8 @@ export interface OwnState {
   /** A focus found no token stored: nobody is signed in. */
   signedOut: boolean;
   iosParams: boolean;
-  ownLoading: boolean;
-  setRefreshing: boolean;
+  loading: boolean;
+  refreshing: boolean;
   signOutSheetShown: boolean;
 }
 
@@ -59,8 +59,8 @@ export class OwnController extends Controller<OwnState> {
       userData: undefined,
       signedOut: false,
       iosParams: false,
-      ownLoading: false,
-      setRefreshing: false,
+      loading: false,
+      refreshing: false,
       signOutSheetShown: false,
     });
   }
@@ -79,14 +79,14 @@ export class OwnController extends Controller<OwnState> {
       this.set({ signedOut: true });
       return;
     }
-    this.set({ ownLoading: true });
+    this.set({ loading: true });
     await this.fetchUser();
   }
 
   private async fetchUser() {
     const r = await userInfo(this.services.api);
     // Both indicators come down however the request ended.
-    this.set({ ownLoading: false, setRefreshing: false });
+    this.set({ loading: false, refreshing: false });
     if (r.kind !== 'none') this.set({ userData: r.kind === 'ok' ? (r.data ?? {}) : {} });
   }
 
@@ -124,10 +124,10 @@ export class OwnController extends Controller<OwnState> {
 
   onRefresh() {
     if (this.state.signedOut) {
-      this.set({ setRefreshing: false });
+      this.set({ refreshing: false });
       return;
     }
-    this.set({ setRefreshing: true });
+    this.set({ refreshing: true });
     void this.fetchUser();
   }
 

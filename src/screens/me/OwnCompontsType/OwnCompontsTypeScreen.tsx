@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
@@ -119,7 +119,7 @@ function About({ c }: { c: C }) {
 }
 
 function EditPassword({ s, c }: { s: S; c: C }) {
-  const label = c.renderEditStr();
+  const label = c.passwordStepLabel();
   return (
     <View>
       {s.codeChecked ? (
@@ -161,8 +161,8 @@ function EditPassword({ s, c }: { s: S; c: C }) {
   );
 }
 
-export default function OwnCompontsTypeScreen() {
-  const [s, c] = useController((services, nav) => new OwnCompontsTypeController(services, nav));
+export default function OwnCompontsTypeScreen({ route }: ScreenProps<'OwnCompontsType'>) {
+  const [s, c] = useController(route, (services, nav) => new OwnCompontsTypeController(services, nav));
   return (
     <View style={styles.page}>
       <HeaderBar title={c.title} navigation={c.navigation} isShowRightBtn={false} />
@@ -172,7 +172,7 @@ export default function OwnCompontsTypeScreen() {
         {c.type === 'about' && <About c={c} />}
         {c.type === 'editPassword' && <EditPassword s={s} c={c} />}
       </ScrollView>
-      <LoadingOverlay show={s.isLoading} />
+      <LoadingOverlay show={s.loading} />
     </View>
   );
 }

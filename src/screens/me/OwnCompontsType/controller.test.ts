@@ -138,7 +138,7 @@ describe('feedback', () => {
     o.c.set(fields);
     const done = o.c.createProblem();
     // The overlay is up while the request runs.
-    expect(o.c.state.isLoading).toBe(!!(fields.feedbackText || fields.feedbackContact));
+    expect(o.c.state.loading).toBe(!!(fields.feedbackText || fields.feedbackContact));
     await done;
     return o;
   };
@@ -152,7 +152,7 @@ describe('feedback', () => {
     expect(w.http.requests).toHaveLength(1);
     expect(w.http.requests[0]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/user/createProblem', body });
     expect(w.toasts).toEqual(['提交成功']);
-    expect(c.state).toMatchObject({ isLoading: false, feedbackText: '', feedbackContact: '' });
+    expect(c.state).toMatchObject({ loading: false, feedbackText: '', feedbackContact: '' });
   });
 
   test.each([
@@ -167,13 +167,13 @@ describe('feedback', () => {
   test('code 1: message twice and both inputs emptied', async () => {
     const { w, c } = await feedback({ feedbackText: 'x' }, { code: 1, msg: '反馈内容不能超过1000个字' });
     expect(w.toasts).toEqual(['反馈内容不能超过1000个字', '反馈内容不能超过1000个字']);
-    expect(c.state).toMatchObject({ isLoading: false, feedbackText: '', feedbackContact: '' });
+    expect(c.state).toMatchObject({ loading: false, feedbackText: '', feedbackContact: '' });
   });
 
   test('no answer: overlay comes down and the text is kept', async () => {
     const { w, c } = await feedback({ feedbackText: '长长的反馈' }, null);
     expect(w.toasts).toEqual([]);
-    expect(c.state).toMatchObject({ isLoading: false, feedbackText: '长长的反馈' });
+    expect(c.state).toMatchObject({ loading: false, feedbackText: '长长的反馈' });
   });
 });
 
@@ -229,14 +229,14 @@ describe('password change', () => {
     const { w, c } = pwd();
     w.http.on('checkUpdatePasswordSms', answer);
     c.set({ passwordPhone: '13800000000', verificationCode: '123456' });
-    expect(c.renderEditStr()).toBe('下一步');
+    expect(c.passwordStepLabel()).toBe('下一步');
     await c.submitPasswordStep();
     expect(w.http.requests[0]).toMatchObject({
       url: 'https://api.test//shop/user/checkUpdatePasswordSms',
       body: '{"phone_number":"13800000000","captcha":"123456"}',
     });
     expect(c.state.codeChecked).toBe(stepTwo);
-    expect(c.renderEditStr()).toBe(stepTwo ? '完成' : '下一步');
+    expect(c.passwordStepLabel()).toBe(stepTwo ? '完成' : '下一步');
     expect(w.toasts).toEqual(toasts);
   });
 

@@ -1,9 +1,10 @@
 import { Controller } from '../../../core/Controller';
-import { picture, shown, text } from '../../../core/read';
+import { picture, shown, text } from '../../../net/read';
 import { pickJpegDataUri } from '../../../core/picture';
 import { CODE_SECONDS, Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
 import type { UserInfo } from '../../../net/api/contract';
+import type { BodyOf } from '../../../net/api/endpoints';
 import { checkPasswordCode, feedback, passwordCode, updatePwd, uploadAvatar, userInfo } from '../../../net/api/user';
 import type { PickSource } from '../../../platform/imagePicker.types';
 
@@ -12,7 +13,7 @@ export type PageType = 'information' | 'feedback' | 'about' | 'editPassword';
 export interface OwnCompontsTypeState {
   /** The user record; an empty one after a refusal. */
   userData: Partial<UserInfo> | undefined;
-  isLoading: boolean;
+  loading: boolean;
   /** An avatar was uploaded during this visit. */
   avatarUploaded: boolean;
   imgUri: string;
@@ -31,8 +32,6 @@ export interface OwnCompontsTypeState {
   verificationNewPassword: string;
 }
 
-export const CODE_ACCEPTED = '验证码输入正确';
-
 /** The information page's rows: '' for a field that is not text (the phone's row then says "未绑定"). */
 export function informationOf(userData: Partial<UserInfo> | undefined) {
   return {
@@ -43,17 +42,17 @@ export function informationOf(userData: Partial<UserInfo> | undefined) {
   };
 }
 
-export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> {
+export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 'OwnCompontsType'> {
   readonly title: string | undefined;
   readonly type: string;
   private readonly countdown: Countdown;
   private profileStale = false;
   private stopListening: () => void = () => undefined;
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
     super(services, nav, {
       userData: undefined,
-      isLoading: false,
+      loading: false,
       avatarUploaded: false,
       imgUri: '',
       feedbackText: undefined,
@@ -67,8 +66,8 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
       newPassword: '',
       verificationNewPassword: '',
     });
-    this.title = nav.opened('OwnCompontsType').name;
-    this.type = String(nav.opened('OwnCompontsType').type ?? '');
+    this.title = nav.opened().name;
+    this.type = String(nav.opened().type ?? '');
     this.countdown = new Countdown(services.clock);
   }
 
@@ -116,7 +115,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
     if (!picture) return;
     const r = await uploadAvatar(this.services.api, picture);
     if (r.kind !== 'ok') return;
-    const avatar: unknown = r.data?.avatar;
+    const avatar = r.data?.avatar;
     // Without an address the old avatar stays, still tappable, rather than a blank one that is not.
     if (typeof avatar === 'string' && avatar !== '') this.set({ imgUri: avatar, avatarUploaded: true });
   }
@@ -133,12 +132,12 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
       this.services.toast.showShort('请输入反馈内容');
       return;
     }
-    const body: Record<string, unknown> = {};
+    const body: BodyOf<'feedback'> = {};
     if (feedbackText !== undefined) body.problem = feedbackText;
     if (feedbackContact !== undefined) body.contact_details = feedbackContact;
-    this.set({ isLoading: true });
+    this.set({ loading: true });
     const r = await feedback(this.services.api, body);
-    this.set({ isLoading: false });
+    this.set({ loading: false });
     // Without an answer the text stays, so nothing typed is lost.
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
@@ -153,7 +152,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
 
   // ---- password page
 
-  renderEditStr(): '下一步' | '完成' {
+  passwordStepLabel(): '下一步' | '完成' {
     return this.state.codeChecked ? '完成' : '下一步';
   }
 
@@ -170,8 +169,7 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState> 
   async checkUpdatePasswordSms() {
     const { passwordPhone, verificationCode } = this.state;
     const r = await checkPasswordCode(this.services.api, passwordPhone, verificationCode);
-    // The service's own words decide, whatever its code.
-    if (r.kind !== 'none' && r.msg === CODE_ACCEPTED) this.set({ codeChecked: true });
+    if (r.kind === 'accepted') this.set({ codeChecked: true });
   }
 
   async updatePwd() {

@@ -34,7 +34,7 @@ export default function PayScreen() {
           <Text style={ownFormStyles.btnText}>查询</Text>
         </Pressable>
       </ScrollView>
-      <LoadingOverlay show={s.showLoading} />
+      <LoadingOverlay show={s.loading} />
     </View>
   );
 }

@@ -14,13 +14,13 @@ describe('announcement', () => {
     c.onFirstShow();
     c.onFocus();
     await flush();
-    expect(c.state.showLoading).toBe(true);
+    expect(c.state.loading).toBe(true);
     await w.http.release();
-    expect(c.state).toMatchObject({ showLoading: false, announcementText: '充值请联系代理商' });
+    expect(c.state).toMatchObject({ loading: false, announcementText: '充值请联系代理商' });
 
     c.onFocus();
     await flush();
-    expect(c.state.showLoading).toBe(false);
+    expect(c.state.loading).toBe(false);
     await w.http.release();
     expect(c.state.announcementText).toBe('新通告');
     expect(w.http.urls()).toEqual(['https://api.test//shop/work/announcement', 'https://api.test//shop/work/announcement']);
@@ -33,7 +33,7 @@ describe('announcement', () => {
     const { w, c } = open();
     w.http.on('announcement', answer);
     await show(c);
-    expect(c.state).toMatchObject({ showLoading: false, announcementText: '' });
+    expect(c.state).toMatchObject({ loading: false, announcementText: '' });
     expect(w.toasts).toEqual(toasts);
   });
 });
@@ -60,10 +60,10 @@ describe('agent query', () => {
     w.http.on('checkUser', answer);
     c.set({ agentAccount: 'agent 01&x' });
     const done = c.queryBtn();
-    expect(c.state.showLoading).toBe(true);
+    expect(c.state.loading).toBe(true);
     await done;
     expect(w.http.urls()).toEqual(['https://api.test//shop/user/checkUser?username=agent%2001%26x']);
-    expect(c.state).toMatchObject({ showLoading: false, resultText: line });
+    expect(c.state).toMatchObject({ loading: false, resultText: line });
     expect(c.resultColor()).toBe(color);
     expect(w.toasts).toEqual(toasts);
   });
@@ -75,6 +75,6 @@ describe('agent query', () => {
     await c.queryBtn();
     c.set({ agentAccount: 'y' });
     await c.queryBtn();
-    expect(c.state).toMatchObject({ showLoading: false, resultText: '不是代理商', resultCode: 1 });
+    expect(c.state).toMatchObject({ loading: false, resultText: '不是代理商', resultRed: true });
   });
 });

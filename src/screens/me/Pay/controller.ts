@@ -1,7 +1,6 @@
 import { Controller } from '../../../core/Controller';
-import { shown } from '../../../core/read';
+import { shown } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
-import { num } from '../../../net/client';
 import { announcement } from '../../../net/api/work';
 import { checkAgent } from '../../../net/api/user';
 
@@ -10,9 +9,9 @@ export interface PayState {
   agentAccount?: string;
   /** The result line of the last query. */
   resultText: string;
-  /** The `code` of the last query answer; 1 draws the line in red. */
-  resultCode?: unknown;
-  showLoading: boolean;
+  /** The last query found no agent, or a lapsed one: the line is drawn in red. */
+  resultRed: boolean;
+  loading: boolean;
 }
 
 export const RESULT_RED = '#F63025';
@@ -20,20 +19,20 @@ export const RESULT_GREEN = '#08C595';
 
 export class PayController extends Controller<PayState> {
   constructor(services: Services, nav: Nav) {
-    super(services, nav, { announcementText: '', agentAccount: undefined, resultText: '', resultCode: undefined, showLoading: false });
+    super(services, nav, { announcementText: '', agentAccount: undefined, resultText: '', resultRed: false, loading: false });
   }
 
   onFirstShow() {
     // Only the first load covers the page; later focuses reload quietly.
-    this.set({ showLoading: true });
+    this.set({ loading: true });
   }
 
   async onFocus() {
     const r = await announcement(this.services.api);
-    this.set({ showLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     // A refusal empties the line, as an answer without the text does.
-    const text: unknown = r.kind === 'ok' ? r.data?.announcement : undefined;
+    const text = r.kind === 'ok' ? r.data?.announcement : undefined;
     this.set({ announcementText: text === undefined || text === null ? '' : String(text) });
   }
 
@@ -43,16 +42,14 @@ export class PayController extends Controller<PayState> {
       this.services.toast.showShort('请输入代理商帐户');
       return;
     }
-    this.set({ showLoading: true });
+    this.set({ loading: true });
     const r = await checkAgent(this.services.api, agentAccount);
-    this.set({ showLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
-    // The check's own code and message, or the refusal's.
-    const { msg, code } = r.kind === 'ok' ? (r.data ?? {}) : r;
-    this.set({ resultText: shown(msg), resultCode: code });
+    this.set({ resultText: shown(r.msg), resultRed: r.kind !== 'qualified' });
   }
 
   resultColor(): string {
-    return num(this.state.resultCode) === 1 ? RESULT_RED : RESULT_GREEN;
+    return this.state.resultRed ? RESULT_RED : RESULT_GREEN;
   }
 }

@@ -1,7 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import { CODE_SECONDS, Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
 import { sendSms } from '../../../net/api/account';
 import { bindPhone as bindPhoneCall } from '../../../net/api/user';
 
@@ -27,7 +26,7 @@ export class BindPhoneController extends Controller<BindPhoneState> {
 
   async sendCode() {
     // The binding screen names the path without its leading slash.
-    const r = await sendSms(this.services.api, { phone_number: this.state.bindPhone, type: 'binding' }, Endpoints.bindSendSms);
+    const r = await sendSms(this.services.api, { phone_number: this.state.bindPhone, type: 'binding' }, 'sendSmsForBinding');
     if (r.kind === 'ok') this.startCountdown();
   }
 

@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../../../core/read';
+import { text } from '../../../net/read';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { colors } from '../../../config/theme';
-import { imageUri, OrderRecord, renderStatus, shortTitle } from './rent2.helpers';
+import type { Id } from '../../../net/api/contract';
+import { imageUri, OrderRecord, orderStatusLabel, shortTitle } from './rent2.helpers';
 
 /** Every row has this height (plus the gap), so the list can place rows without measuring them. */
 export const ROW_HEIGHT = width(112);
@@ -15,13 +16,13 @@ const FALLBACK = require('../../../assets/img/goods_default.png');
 
 interface Props {
   item: OrderRecord;
-  onVideo: (userId: unknown, itemId: unknown) => void;
+  onVideo: (userId: Id | undefined, itemId: Id | undefined) => void;
 }
 
 function OrderItemView({ item, onVideo }: Props) {
   const [broken, setBroken] = useState(false);
   const uri = imageUri(item.item_img);
-  const status = renderStatus(item.tk_status);
+  const status = orderStatusLabel(item.tk_status);
   const open = () => onVideo(item.user_id, item.item_id);
   return (
     <View style={styles.row}>

@@ -9,6 +9,7 @@ import { useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../config/theme';
 import { Rent2Controller } from './controller';
 import { OrderItem, ROW_LENGTH } from './OrderItem';
+import type { Id } from '../../../net/api/contract';
 import { headerFigures, OrderRecord, PERIODS } from './rent2.helpers';
 
 // The web has no pull gesture and RefreshControl draws nothing there, so the header offers a button.
@@ -20,13 +21,13 @@ const layoutOf = (_: ArrayLike<OrderRecord> | null | undefined, index: number) =
 export default function Rent2Screen() {
   const [s, c] = useController((services, nav) => new Rent2Controller(services, nav));
   const rest = useScrollRest((r) => void c.onScrollRest(r));
-  const onVideo = useCallback((userId: unknown, itemId: unknown) => void c.queryLink(userId, itemId), [c]);
+  const onVideo = useCallback((userId: Id | undefined, itemId: Id | undefined) => void c.queryLink(userId, itemId), [c]);
   const renderItem = useCallback(({ item }: { item: OrderRecord }) => <OrderItem item={item} onVideo={onVideo} />, [onVideo]);
   const columns = headerFigures(s.orderTotalData, s.showCounts);
 
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.orderLoading} />
+      <LoadingOverlay show={s.loading} />
       <ImageBackground source={require('../../../assets/img_order/order_header_bg.png')} style={styles.band} imageStyle={styles.bandImage} resizeMode="stretch">
         <View style={styles.tabs} role="tablist">
           {PERIODS.map((p, i) => {
@@ -64,8 +65,8 @@ export default function Rent2Screen() {
               <Image source={require('../../../assets/img_order/switch.png')} style={styles.switchIcon} />
             </Pressable>
             {REFRESH_BUTTON && (
-              <Pressable onPress={() => void c.onRefresh()} disabled={s.setRefreshing} accessibilityRole="button" style={styles.refresh}>
-                <Text style={styles.refreshText}>{s.setRefreshing ? '刷新中' : '刷新'}</Text>
+              <Pressable onPress={() => void c.onRefresh()} disabled={s.refreshing} accessibilityRole="button" style={styles.refresh}>
+                <Text style={styles.refreshText}>{s.refreshing ? '刷新中' : '刷新'}</Text>
               </Pressable>
             )}
           </View>
@@ -87,8 +88,8 @@ export default function Rent2Screen() {
         maxToRenderPerBatch={10}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
-        refreshControl={<RefreshControl refreshing={s.setRefreshing} onRefresh={() => void c.onRefresh()} />}
-        ListFooterComponent={s.isAll ? <EndLine text="没有更多了~~" /> : null}
+        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={() => void c.onRefresh()} />}
+        ListFooterComponent={c.pager.hasNext ? null : <EndLine text="没有更多了~~" />}
         {...rest}
       />
     </View>

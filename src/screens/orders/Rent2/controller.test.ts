@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { Rent2Controller } from './controller';
 
 const TOTALS = { total_price: 100, yx_total_commission: 8, total_commission: 10, sx_total_price: 2, total_order: 5, sx_total_order: 1 };
@@ -26,7 +26,7 @@ describe('focus', () => {
       'https://api.test//shop/order/orderList?day=1&status=0',
     ]);
     expect(w.http.requests[0].headers).toMatchObject({ token: 'tk', appname: 'com.zavrilo' });
-    expect(c.state).toMatchObject({ orderTotalData: TOTALS, isAll: false, orderLoading: false });
+    expect(listed(c)).toMatchObject({ orderTotalData: TOTALS, ended: false, loading: false });
     expect(c.pager.page).toBe(1);
     expect(ids(c)).toEqual([1, 2]);
   });
@@ -35,14 +35,14 @@ describe('focus', () => {
     ['total 0 leaves the list as it was', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [order(9)] } }, [1], true],
     ['no records in the answer gives an empty list', { code: 0, data: { total: 3, current_page: 1, last_page: 1 } }, [], true],
     ['a failure adds nothing and marks the list complete', { code: 1, msg: '查询失败' }, [1], true],
-  ])('on "今天": %s', async (_n, second, after, isAll) => {
+  ])('on "今天": %s', async (_n, second, after, ended) => {
     const { w, c } = open();
     w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 2, [1]), second);
     await show(c);
     c.onFocus();
     await flush();
     expect(ids(c)).toEqual(after);
-    expect(c.state.isAll).toBe(isAll);
+    expect(listed(c).ended).toBe(ended);
   });
 
   test('on "近7天": reloads the 7-day totals only and leaves the list as it was', async () => {
@@ -52,11 +52,11 @@ describe('focus', () => {
     await c.onTabPress(2);
     w.http.requests = [];
     c.onFocus();
-    expect(c.state.orderLoading).toBe(true);
+    expect(c.state.loading).toBe(true);
     await flush();
     expect(w.http.urls()).toEqual(['https://api.test//shop/order/orderTotal?day=7&status=0']);
     expect(c.state.orderTotalData).toMatchObject({ total_price: 700 });
-    expect(c.state.orderLoading).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(ids(c)).toEqual([1, 2]);
   });
 
@@ -68,7 +68,7 @@ describe('focus', () => {
     const { w, c } = open();
     w.http.on('orderTotal', answer).on('orderList', answer);
     await show(c);
-    expect(c.state.orderLoading).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(c.state.orderTotalData).toEqual(totals);
     expect(w.toasts).toEqual(toasts);
   });
@@ -99,12 +99,12 @@ describe('choosing a period', () => {
     w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 3, [1, 2]));
     await show(c);
     const pressed = c.onTabPress(3);
-    expect(c.state).toMatchObject({ periodIndex: 3, orderListData: [], orderTotalData: {}, orderLoading: true });
+    expect(c.state).toMatchObject({ periodIndex: 3, orderListData: [], orderTotalData: {}, loading: true });
     expect(c.pager.page).toBe(1);
     await flush();
     await w.http.release();
     await pressed;
-    expect(c.state).toMatchObject({ orderListData: [], isAll: true, orderLoading: false, orderTotalData: TOTALS });
+    expect(listed(c)).toMatchObject({ orderListData: [], ended: true, loading: false, orderTotalData: TOTALS });
   });
 
   test('quick presses: the last answer to arrive decides the totals and the list', async () => {
@@ -151,7 +151,7 @@ describe('paging', () => {
     await c.onScrollRest(AT_END);
     await c.onScrollRest(AT_END);
     expect(ids(c)).toEqual([1, 2, 3]);
-    expect(c.state).toMatchObject({ isAll: true });
+    expect(listed(c)).toMatchObject({ ended: true });
     expect(c.pager.page).toBe(3);
     const sent = w.http.requests.length;
     await c.onScrollRest(AT_END);
@@ -175,11 +175,11 @@ describe('paging', () => {
     await c.onScrollRest(AT_END);
     expect(ids(c)).toEqual([1, 2, 3]);
     const refreshing = c.onRefresh();
-    expect(c.state).toMatchObject({ setRefreshing: true });
+    expect(c.state).toMatchObject({ refreshing: true });
     expect(c.pager.page).toBe(1);
     await refreshing;
     expect(ids(c)).toEqual(['r1']);
-    expect(c.state.setRefreshing).toBe(false);
+    expect(c.state.refreshing).toBe(false);
     await c.onScrollRest(AT_END);
     expect(w.http.urls().slice(-2)).toEqual([
       'https://api.test//shop/order/orderList?day=1&status=0&page=1',
@@ -202,11 +202,11 @@ describe('paging', () => {
     ['code 1: nothing added, list complete', { code: 1, msg: '加载失败' }, [1], true, ['加载失败']],
     ['total 0: list unchanged', { code: 0, data: { total: 0, current_page: 2, last_page: 2, data: [] } }, [1], true, []],
     ['no answer: overlay down, list unchanged', null, [1], false, ['服务器压力过大！']],
-  ])('next page, %s', async (_n, answer, after, isAll, toasts) => {
+  ])('next page, %s', async (_n, answer, after, ended, toasts) => {
     const { w, c } = await loaded([page(1, 3, [1]), answer]);
     await c.onScrollRest(AT_END);
     expect(ids(c)).toEqual(after);
-    expect(c.state).toMatchObject({ isAll, orderLoading: false });
+    expect(listed(c)).toMatchObject({ ended, loading: false });
     expect(w.toasts).toEqual(toasts);
   });
 
@@ -216,7 +216,7 @@ describe('paging', () => {
   ])('refresh with %s: the indicator comes down and the list stays', async (_n, answer, toasts) => {
     const { w, c } = await loaded([page(1, 3, [1]), answer]);
     await c.onRefresh();
-    expect(c.state.setRefreshing).toBe(false);
+    expect(c.state.refreshing).toBe(false);
     expect(ids(c)).toEqual([1]);
     expect(w.toasts).toEqual(toasts);
   });
@@ -266,7 +266,7 @@ describe('malformed answers: the board shows what it can', () => {
     const { w, c } = open();
     w.http.on('orderTotal', { code: 0, data: totals }).on('orderList', { code: 0, data: list });
     await show(c);
-    expect(c.state).toMatchObject({ orderTotalData: shownTotals, orderLoading: false });
+    expect(c.state).toMatchObject({ orderTotalData: shownTotals, loading: false });
     expect(ids(c)).toEqual(shownIds);
   });
 });

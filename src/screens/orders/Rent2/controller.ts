@@ -1,10 +1,12 @@
 import { Controller } from '../../../core/Controller';
-import { webAddress } from '../../../core/read';
+import { webAddress } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import { Pager, type PageResult } from '../../../core/pager';
 import { orderTotal, ordersPage, orderVideo } from '../../../net/api/orders';
 import type { ApiResult } from '../../../net/client';
-import { dayOf, OrderRecord, OrderTotals, renderStatus } from './rent2.helpers';
+import type { Id } from '../../../net/api/contract';
+import { ALL_ORDERS } from '../../../net/api/statuses';
+import { dayOf, OrderRecord, OrderTotals } from './rent2.helpers';
 
 export interface Rent2State {
   periodIndex: number;
@@ -13,9 +15,8 @@ export interface Rent2State {
   /** false: money figures; true: order counts. */
   showCounts: boolean;
   orderListData: OrderRecord[];
-  isAll: boolean;
-  orderLoading: boolean;
-  setRefreshing: boolean;
+  loading: boolean;
+  refreshing: boolean;
 }
 
 /** Where a scroll of the list came to rest. */
@@ -25,12 +26,11 @@ export interface ScrollPosition {
   content: number;
 }
 
-const STATUS = 0;
 const NEXT_PAGE_MARGIN = 50;
 
 export class Rent2Controller extends Controller<Rent2State> {
   /** Only the pages asked for by a scroll count as on their way; a focus or a refresh does not. */
-  readonly pager = new Pager({ end: 'below' });
+  readonly pager = new Pager({ end: 'below' }, () => this.set({}));
 
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
@@ -38,36 +38,33 @@ export class Rent2Controller extends Controller<Rent2State> {
       orderTotalData: null,
       showCounts: false,
       orderListData: [],
-      isAll: false,
-      orderLoading: false,
-      setRefreshing: false,
+      loading: false,
+      refreshing: false,
     });
   }
-
-  readonly renderStatus = renderStatus;
 
   async onFocus() {
     const index = this.state.periodIndex;
     const day = dayOf(index);
-    this.set({ orderLoading: true });
-    const totals = orderTotal(this.services.api, day, STATUS).then((r) => {
+    this.set({ loading: true });
+    const totals = orderTotal(this.services.api, day, ALL_ORDERS).then((r) => {
       // Down however the request ended: no answer, or an answer without totals, must not leave the overlay up.
-      this.set({ orderLoading: false });
+      this.set({ loading: false });
       this.takeTotals(r);
     });
     if (index !== 0) return totals;
-    const r = this.pager.read(await ordersPage(this.services.api, day, STATUS));
+    const r = this.pager.read(await ordersPage(this.services.api, day, ALL_ORDERS));
     if (r.kind !== 'none') {
-      this.pager.page = 1;
+      this.pager.restart();
       // An answer without a total still replaces the list here; one whose total is 0 leaves it.
-      this.set({ isAll: this.pager.isAll, ...this.rows(r, (total) => total !== 0, []) });
+      this.set(this.rows(r, (total) => total !== 0, []));
     }
     await totals;
   }
 
   /** A press on the period tab at `index`. */
   onTabPress(index: number) {
-    this.pager.page = 1;
+    this.pager.restart();
     this.set({ periodIndex: index, orderListData: [] });
     const page = this.fetchData();
     const totals = this.fetchOrderTotal(index);
@@ -76,26 +73,26 @@ export class Rent2Controller extends Controller<Rent2State> {
 
   async fetchOrderTotal(index: number) {
     this.set({ orderTotalData: {} });
-    this.takeTotals(await orderTotal(this.services.api, dayOf(index), STATUS));
+    this.takeTotals(await orderTotal(this.services.api, dayOf(index), ALL_ORDERS));
   }
 
   async fetchData() {
     const day = dayOf(this.state.periodIndex);
     const before = this.state.orderListData;
-    this.set({ orderLoading: true });
-    const r = await this.pager.load((page) => ordersPage(this.services.api, day, STATUS, page));
-    this.set({ orderLoading: false });
+    this.set({ loading: true });
+    const r = await this.pager.load((page) => ordersPage(this.services.api, day, ALL_ORDERS, page));
+    this.set({ loading: false });
     if (r.kind === 'none') return;
-    this.set({ isAll: this.pager.isAll, ...this.rows(r, (total) => total > 0, before) });
+    this.set(this.rows(r, (total) => total > 0, before));
   }
 
   async onRefresh() {
-    this.pager.page = 1;
-    this.set({ setRefreshing: true });
-    const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.periodIndex), STATUS, 1));
-    this.set({ setRefreshing: false });
+    this.pager.restart();
+    this.set({ refreshing: true });
+    const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.periodIndex), ALL_ORDERS, 1));
+    this.set({ refreshing: false });
     if (r.kind === 'none') return;
-    this.set({ isAll: this.pager.isAll, ...this.rows(r, (total) => total > 0, []) });
+    this.set(this.rows(r, (total) => total > 0, []));
   }
 
   /** A scroll of the list came to rest at `r`. */
@@ -109,7 +106,7 @@ export class Rent2Controller extends Controller<Rent2State> {
     this.set({ showCounts: !this.state.showCounts });
   }
 
-  async queryLink(user_id: unknown, item_id: unknown) {
+  async queryLink(user_id: Id | undefined, item_id: Id | undefined) {
     const r = await orderVideo(this.services.api, String(user_id ?? ''), String(item_id ?? ''));
     if (r.kind === 'none') return;
     if (r.kind === 'refused') {
@@ -117,7 +114,7 @@ export class Rent2Controller extends Controller<Rent2State> {
       this.services.toast.showShort(r.msg);
       return;
     }
-    const url: unknown = r.data?.url;
+    const url = r.data?.url;
     if (url === undefined || url === null || String(url).trim() === '') return;
     const address = String(url).trim();
     // Only web addresses go to the system; anything else (javascript:, intent:, file:) is refused.

@@ -1,5 +1,5 @@
-import { webAddress } from '../../../core/read';
-import { dayOf, headerFigures, imageUri, renderStatus, shortTitle } from './rent2.helpers';
+import { webAddress } from '../../../net/read';
+import { dayOf, headerFigures, imageUri, orderStatusLabel, shortTitle } from './rent2.helpers';
 
 test.each([
   [0, 1],
@@ -22,10 +22,11 @@ test.each([
   [undefined, '退款订单', '#F74343'],
   ['已付款', '退款订单', '#F74343'],
 ])('status %p reads %s in %s', (code, text, color) => {
-  expect(renderStatus(code)).toEqual({ text, color });
+  expect(orderStatusLabel(code as number)).toEqual({ text, color });
 });
 
-const values = (t: Parameters<typeof headerFigures>[0], count: boolean) => headerFigures(t, count).flat().map((f) => f.value);
+// the service is trusted for meaning, not types: the rows include figures of the wrong type
+const values = (t: object | null, count: boolean) => headerFigures(t as Parameters<typeof headerFigures>[0], count).flat().map((f) => f.value);
 const labels = (count: boolean) => headerFigures(null, count).flat().map((f) => f.label);
 
 describe('header figures', () => {

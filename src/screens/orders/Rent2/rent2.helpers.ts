@@ -1,4 +1,6 @@
 import { num } from '../../../net/client';
+import type { Num, OrderRecord as WireOrderRecord, OrderTotalAnswer } from '../../../net/api/contract';
+import { ORDER, ORDER_LABELS, type OrderStatus } from '../../../net/api/statuses';
 
 /** The five periods by tab index, with the `day` code the service knows them by. */
 export const PERIODS: readonly { label: string; day: number }[] = [
@@ -13,50 +15,27 @@ export function dayOf(index: number): number {
   return PERIODS[index]?.day ?? 1;
 }
 
-export interface OrderTotals {
-  total_price?: unknown;
-  yx_total_commission?: unknown;
-  total_commission?: unknown;
-  sx_total_price?: unknown;
-  total_order?: unknown;
-  sx_total_order?: unknown;
-}
+/** The period's totals; empty while a period's totals load or after a refusal. */
+export type OrderTotals = Partial<OrderTotalAnswer>;
 
-export interface OrderRecord {
-  id?: unknown;
-  trade_parent_id?: unknown;
-  item_img?: string;
-  item_title?: string;
-  adzone_name?: string;
-  tk_paid_time?: string;
-  tk_status?: unknown;
-  user_id?: unknown;
-  item_id?: unknown;
-}
+/** An order as the list hands it over: any field may be missing from an answer. */
+export type OrderRecord = Partial<WireOrderRecord>;
 
-export const STATUS_COLORS = { paid: '#08C595', settled: '#FF9A50', void: '#BDBDBD', refund: '#F74343' };
-
-export function renderStatus(code: unknown): { text: string; color: string } {
-  switch (num(code)) {
-    case 12:
-      return { text: '已付款', color: STATUS_COLORS.paid };
-    case 3:
-      return { text: '已结算', color: STATUS_COLORS.settled };
-    case 13:
-      return { text: '已失效', color: STATUS_COLORS.void };
-    default:
-      return { text: '退款订单', color: STATUS_COLORS.refund };
-  }
+/** An order's status words and colour; a code it does not know reads as a refund. */
+export function orderStatusLabel(code: Num | undefined): { text: string; color: string } {
+  const n = num(code);
+  const known = (Object.values(ORDER) as number[]).includes(n);
+  return { ...ORDER_LABELS[known ? (n as OrderStatus) : ORDER.REFUND] };
 }
 
 /** A money figure: "¥" and the figure as sent, only when it is a number not below 0. */
-export function money(v: unknown): string {
+export function money(v: Num | undefined): string {
   const n = num(v);
   return Number.isFinite(n) && n >= 0 ? `¥${typeof v === 'string' ? v.trim() : v}` : '';
 }
 
 /** A count figure, printed as received. */
-export function asReceived(v: unknown): string {
+export function asReceived(v: Num | undefined): string {
   return typeof v === 'number' || typeof v === 'string' ? String(v) : '';
 }
 
@@ -99,11 +78,11 @@ export function headerFigures(t: OrderTotals | null, countMode: boolean): [Figur
   ];
 }
 
-export function shortTitle(title: unknown): string {
+export function shortTitle(title: string | undefined): string {
   return typeof title === 'string' ? Array.from(title).slice(0, 16).join('') : '';
 }
 
-export function imageUri(itemImg: unknown): string {
+export function imageUri(itemImg: string | undefined): string {
   return typeof itemImg === 'string' && itemImg !== '' ? `https:${itemImg}` : '';
 }
 

@@ -1,17 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { colors } from '../../../config/theme';
 import { AddrInfoController } from './controller';
 
-export default function AddrInfoScreen() {
-  const [s, c] = useController((services, nav) => new AddrInfoController(services, nav));
+export default function AddrInfoScreen({ route }: ScreenProps<'AddrInfo'>) {
+  const [s, c] = useController(route, (services, nav) => new AddrInfoController(services, nav));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.busy} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title="填写发货订单信息" navigation={c.navigation} isShowRightBtn={false} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.addrBox}>

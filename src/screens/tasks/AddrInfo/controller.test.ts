@@ -52,7 +52,7 @@ describe('courier lookup', () => {
     c.changeTrackingNumber('SF 1234&5');
     await c.lookUpCourier();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/task/getKdCompany?number=SF%201234%265');
-    expect(c.state).toMatchObject({ courierName: '顺丰速运', courierLookupNeeded: false, busy: false });
+    expect(c.state).toMatchObject({ courierName: '顺丰速运', courierLookupNeeded: false, loading: false });
     c.changeTrackingNumber('SF1234567890124');
     expect(c.state).toMatchObject({ courierLookupNeeded: true, trackingNumber: 'SF1234567890124' });
   });
@@ -82,7 +82,7 @@ describe('courier lookup', () => {
     w.toasts.length = 0;
     c.changeTrackingNumber('73123456789012');
     await c.lookUpCourier();
-    expect(c.state).toMatchObject({ ...state, busy: false });
+    expect(c.state).toMatchObject({ ...state, loading: false });
     expect(w.toasts).toEqual(toasts);
   });
 });
@@ -113,7 +113,7 @@ describe('submit', () => {
     await c.lookUpCourier();
     await c.submitBtn();
     expect(nav.backs).toBe(0);
-    expect(c.state).toMatchObject({ trackingNumber: 'SF1234567890123', courierName: '顺丰速运', courierLookupNeeded: false, busy: false });
+    expect(c.state).toMatchObject({ trackingNumber: 'SF1234567890123', courierName: '顺丰速运', courierLookupNeeded: false, loading: false });
     await c.submitBtn();
     expect(w.http.requests[2].body).toBe('{"task_id":31,"kuaidi":"顺丰速运","danhao":"SF1234567890123"}');
     expect(w.toasts).toEqual(['任务状态已变化', '任务状态已变化', '发货成功']);
@@ -127,7 +127,7 @@ describe('submit', () => {
     c.changeTrackingNumber('SF1234567890123');
     await c.lookUpCourier();
     await c.submitBtn();
-    expect(c.state.busy).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(nav.backs).toBe(0);
   });
 });

@@ -63,7 +63,7 @@ export default function RelaseTaskScreen() {
           onConfirm={(i) => c.confirmWheel(i)}
         />
       )}
-      <LoadingOverlay show={s.openLoading} />
+      <LoadingOverlay show={s.loading} />
     </View>
   );
 }

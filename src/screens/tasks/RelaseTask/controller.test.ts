@@ -100,7 +100,7 @@ describe('publish', () => {
     expect(w.toasts).toEqual(['发布成功']);
     expect(nav.pushed).toEqual([{ route: 'VideoMange', params: { type: 'djs' } }]);
     expect(c.state).toMatchObject({
-      openLoading: false,
+      loading: false,
       selectedCategory: '',
       selectedGoods: '',
       selectedVideoNumber: '',
@@ -127,7 +127,7 @@ describe('publish', () => {
     await c.addRelease();
     expect(w.toasts).toEqual(['视频额度不足', '视频额度不足']);
     expect(nav.pushed).toEqual([]);
-    expect(c.state).toMatchObject({ openLoading: false, selectedCategory: '美妆', selectedGoods: '短标题', selectedVideoNumber: '5', highlights: '亮点' });
+    expect(c.state).toMatchObject({ loading: false, selectedCategory: '美妆', selectedGoods: '短标题', selectedVideoNumber: '5', highlights: '亮点' });
   });
 
   test('no answer (Post shows nothing): the overlay comes down and nothing else changes', async () => {
@@ -137,7 +137,7 @@ describe('publish', () => {
     choose(c, 1, 0);
     choose(c, 2, 0);
     await c.addRelease();
-    expect(c.state).toMatchObject({ openLoading: false, selectedGoods: '短标题' });
+    expect(c.state).toMatchObject({ loading: false, selectedGoods: '短标题' });
     expect(w.toasts).toEqual([]);
     expect(nav.pushed).toEqual([]);
   });
@@ -154,7 +154,7 @@ describe('publish', () => {
     await flush();
     expect(w.http.requests).toHaveLength(3);
     expect(w.toasts).toEqual([text]);
-    expect(c.state.openLoading).toBe(false);
+    expect(c.state.loading).toBe(false);
   });
 });
 

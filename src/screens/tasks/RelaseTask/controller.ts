@@ -1,5 +1,5 @@
 import { Controller } from '../../../core/Controller';
-import { number, records, shown, text } from '../../../core/read';
+import { number, records, shown, text } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import type { ApiResult } from '../../../net/client';
 import type { GoodsClass, GoodsRecord as WireGoodsRecord } from '../../../net/api/contract';
@@ -17,7 +17,7 @@ export interface RelaseTaskState {
   categories: CategoryRecord[];
   goodsTitles: string[];
   goods: GoodsRecord[];
-  taskVideoNums: unknown[];
+  taskVideoNums: number[];
   selectedCategory: string;
   selectedCategoryKey: number | null;
   selectedGoods: string;
@@ -28,14 +28,14 @@ export interface RelaseTaskState {
   requirements: string;
   sampleVideo: string;
   wheelShown: boolean;
-  openLoading: boolean;
+  loading: boolean;
   /** Which row's wheel is open, while `wheelShown` is up. */
   wheel: Which | null;
 }
 
 export const WHEEL_TITLE = '选择商品';
 /** A list answer's records; a refusal, or an answer that is not a list, gives none. */
-const rowsOf = <T extends object>(r: ApiResult<unknown>): T[] => (r.kind === 'ok' ? records<T>(r.data) : []);
+const rowsOf = <T extends object>(r: ApiResult<T[]> | { kind: 'noGoods' }): T[] => (r.kind === 'ok' ? records<T>(r.data) : []);
 
 export class RelaseTaskController extends Controller<RelaseTaskState> {
   constructor(services: Services, nav: Nav) {
@@ -55,7 +55,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
       requirements: '',
       sampleVideo: '',
       wheelShown: false,
-      openLoading: false,
+      loading: false,
       wheel: null,
     });
   }
@@ -126,7 +126,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
   }
 
   async addRelease() {
-    if (this.state.openLoading) return;
+    if (this.state.loading) return;
     const missing = this.missingChoice();
     if (missing !== '') {
       this.services.toast.showShort(missing);
@@ -135,7 +135,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
     const s = this.state;
     const category = s.categories[s.selectedCategoryKey!];
     const goods = s.goods[s.selectedGoodsKey!];
-    this.set({ openLoading: true });
+    this.set({ loading: true });
     const r = await releaseTask(this.services.api, {
       bbclass: category.id,
       bbclassname: category.bbname,
@@ -146,7 +146,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
       yaoqiu: s.requirements,
       video: s.sampleVideo,
     });
-    this.set({ openLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     if (r.kind !== 'ok') return;

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DialogModal } from '../../../platform/DialogModal';
 
-import { useController, useServices } from '../../../core/useController';
+import { type ScreenProps, useController, useServices } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView } from '../../../ui/EmptyView';
 import { CharLimitInput } from '../../../ui/CharLimitInput';
@@ -15,8 +15,8 @@ import { colors } from '../../../config/theme';
 import { VideoPlayerOverlay } from '../../../ui/VideoPlayerOverlay';
 import { REASON_MAX, VideoListController } from './controller';
 
-export default function VideoListScreen() {
-  const [s, c] = useController((services, nav) => new VideoListController(services, nav));
+export default function VideoListScreen({ route }: ScreenProps<'VideoList'>) {
+  const [s, c] = useController(route, (services, nav) => new VideoListController(services, nav));
   const { notices } = useServices();
 
   const dialog = () => (
@@ -45,7 +45,7 @@ export default function VideoListScreen() {
 
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.showLoading} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title="视频列表" navigation={c.navigation} isShowRightBtn={false} />
       {s.isNothing ? (
         <EmptyView text="暂无数据~" />

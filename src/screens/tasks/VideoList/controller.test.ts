@@ -1,4 +1,4 @@
-import { Endpoints } from '../../../config/endpoints';
+import { Settings } from '../../../config/settings';
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { limitCases } from '../../../test/limitCases';
 import { chipLabels, VideoListController } from './controller';
@@ -31,7 +31,7 @@ test.each([
 test('25 videos: three chips; the third asks for page 3 and numbers its tiles 21 to 25', async () => {
   const { w, c } = await open(pageOf(1, 25), pageOf(3, 25));
   expect(w.http.urls()).toEqual(['https://api.test//shop/task/selectVideo?task_id=41&page=1']);
-  expect(c.state).toMatchObject({ task: task, pageChips: ['1-10', '11-20', '21-30'], videoNumber: 25, isNothing: false, showLoading: false });
+  expect(c.state).toMatchObject({ task: task, pageChips: ['1-10', '11-20', '21-30'], videoNumber: 25, isNothing: false, loading: false });
   c.checkedVideoArr(2);
   await flush();
   expect(w.http.urls()[1]).toBe('https://api.test//shop/task/selectVideo?task_id=41&page=3');
@@ -44,9 +44,9 @@ test('empty state until the first page arrives, under the overlay', async () => 
   const c = new VideoListController(w.services, new FakeNav({ data: task }));
   w.http.hold('selectVideo', pageOf(1, 3));
   await show(c);
-  expect(c.state).toMatchObject({ isNothing: true, showLoading: true });
+  expect(c.state).toMatchObject({ isNothing: true, loading: true });
   await w.http.release();
-  expect(c.state).toMatchObject({ isNothing: false, showLoading: false });
+  expect(c.state).toMatchObject({ isNothing: false, loading: false });
 });
 
 test.each([
@@ -55,7 +55,7 @@ test.each([
   ['no answer: overlay comes down', null, ['服务器压力过大！']],
 ])('%s: the empty state', async (_n, answer, toasts) => {
   const { w, c } = await open(answer);
-  expect(c.state).toMatchObject({ isNothing: true, showLoading: false });
+  expect(c.state).toMatchObject({ isNothing: true, loading: false });
   expect(w.toasts).toEqual(toasts);
 });
 
@@ -63,7 +63,7 @@ describe('playing', () => {
   test('a video plays from the video host; closing hides the player without a reload', async () => {
     const { w, c } = await open(pageOf(1, 3));
     c.playVideo({ downfilename: 'a/b.mp4' });
-    expect(c.state).toMatchObject({ videoLink: `${Endpoints.videoUrl}a/b.mp4`, playerShown: true });
+    expect(c.state).toMatchObject({ videoLink: `${Settings.videoUrl}a/b.mp4`, playerShown: true });
     c.closePlayer();
     expect(c.state.playerShown).toBe(false);
     expect(w.http.requests).toHaveLength(1);
@@ -75,7 +75,7 @@ describe('playing', () => {
     ['', ''],
   ])('the tile of %p shows the still %p', async (file, still) => {
     const { c } = await open(pageOf(1, 3));
-    expect(c.tileStill({ downfilename: file })).toBe(still && Endpoints.videoUrl + still);
+    expect(c.tileStill({ downfilename: file })).toBe(still && Settings.videoUrl + still);
   });
 
   test('a deleted video is not played', async () => {

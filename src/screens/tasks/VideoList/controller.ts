@@ -1,8 +1,8 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
-import { Endpoints } from '../../../config/endpoints';
+import { Settings } from '../../../config/settings';
 import { type ApiResult, num } from '../../../net/client';
-import { readPage } from '../../../core/read';
+import { readPage } from '../../../net/read';
 import type { TaskVideo } from '../../../net/api/contract';
 import { arbitrate, passVideos, taskVideos } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
@@ -18,7 +18,7 @@ export interface VideoListState {
   pageChips: string[];
   videoNumber: number;
   isNothing: boolean;
-  showLoading: boolean;
+  loading: boolean;
   decisionDialogShown: boolean;
   decision: '' | 'pass' | 'arbitration';
   arbitrationReason: string;
@@ -36,10 +36,10 @@ export function chipLabels(lastPage: number): string[] {
   return Array.from({ length: n }, (_, k) => `${PER_PAGE * k + 1}-${PER_PAGE * (k + 1)}`);
 }
 
-export class VideoListController extends Controller<VideoListState> {
+export class VideoListController extends Controller<VideoListState, 'VideoList'> {
   private submitting = false;
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'VideoList'>) {
     super(services, nav, {
       task: {},
       page: 1,
@@ -48,7 +48,7 @@ export class VideoListController extends Controller<VideoListState> {
       pageChips: [],
       videoNumber: 0,
       isNothing: true,
-      showLoading: false,
+      loading: false,
       decisionDialogShown: false,
       decision: '',
       arbitrationReason: '',
@@ -59,14 +59,14 @@ export class VideoListController extends Controller<VideoListState> {
   }
 
   onFirstShow() {
-    this.set({ task: this.nav.opened('VideoList').data ?? {} });
+    this.set({ task: this.nav.opened().data ?? {} });
     void this.loadVideos();
   }
 
   async loadVideos() {
-    this.set({ showLoading: true });
+    this.set({ loading: true });
     const r = await taskVideos(this.services.api, this.taskId(), this.state.page);
-    this.set({ showLoading: false });
+    this.set({ loading: false });
     if (r.kind === 'none') return;
     const page = readPage<VideoRecord>(r.kind === 'ok' ? r.data : undefined);
     // A refusal has no total, and so shows the empty state like an empty list.
@@ -98,14 +98,14 @@ export class VideoListController extends Controller<VideoListState> {
       this.services.toast.showShort('该位置视屏已被删除。');
       return;
     }
-    this.set({ videoLink: Endpoints.videoUrl + file });
+    this.set({ videoLink: Settings.videoUrl + file });
     this.set({ playerShown: true });
   }
 
   /** The still a tile shows: the poster frame the video host keeps beside the video (same name, ".jpg"). */
   tileStill(video: VideoRecord): string {
     const file = typeof video?.downfilename === 'string' ? video.downfilename : '';
-    return file === '' ? '' : Endpoints.videoUrl + file.replace(/\.[A-Za-z0-9]+$/, '') + '.jpg';
+    return file === '' ? '' : Settings.videoUrl + file.replace(/\.[A-Za-z0-9]+$/, '') + '.jpg';
   }
 
   closePlayer = () => {
@@ -142,7 +142,7 @@ export class VideoListController extends Controller<VideoListState> {
   }
 
   /** Pass or arbitration: one at a time, so a second tap cannot send the same decision again. */
-  private async decide(send: () => Promise<ApiResult<unknown>>) {
+  private async decide(send: () => Promise<ApiResult<null>>) {
     if (this.submitting) return;
     this.submitting = true;
     const r = await send();

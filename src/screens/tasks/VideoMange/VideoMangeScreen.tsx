@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { shown } from '../../../core/read';
-import { useController } from '../../../core/useController';
+import { shown } from '../../../net/read';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { EmptyView, EndLine, ListBand } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
@@ -11,12 +11,12 @@ import { TaskTabs } from '../../../ui/TaskTabs';
 import { colors } from '../../../config/theme';
 import { TASK_TABS, VideoMangeController } from './controller';
 
-export default function VideoMangeScreen() {
-  const [s, c] = useController((services, nav) => new VideoMangeController(services, nav));
+export default function VideoMangeScreen({ route }: ScreenProps<'VideoMange'>) {
+  const [s, c] = useController(route, (services, nav) => new VideoMangeController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(r));
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.loadingShow} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title="制作视频任务管理" navigation={c.navigation} isShowRightBtn={false} />
       <TaskTabs tabs={TASK_TABS} checked={s.checkedType} onPress={(code) => c.changeType(code)} scroll />
       {s.isNothing ? (
@@ -30,7 +30,7 @@ export default function VideoMangeScreen() {
           // A card keeps the record it was made with, so a changed status makes a new card.
           renderItem={({ item }) => <TaskCard key={`${shown(item.task_id)}-${shown(item.status)}`} data={item} navigation={c.navigation} reload={c.reload} />}
           ItemSeparatorComponent={ListBand}
-          ListFooterComponent={<EndLine text={s.isAll ? '已加载全部~' : ''} />}
+          ListFooterComponent={<EndLine text={c.pager.hasNext ? '' : '已加载全部~'} />}
         />
       )}
     </View>

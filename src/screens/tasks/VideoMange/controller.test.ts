@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { VideoMangeController } from './controller';
 
 const tasks = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ task_id: from + i, status: 0 }));
@@ -25,7 +25,7 @@ test.each([
   const { w, c } = open(type);
   w.http.on('videoTask', { code: 0, data: tasks(1, 2) });
   await show(c);
-  expect(c.state).toMatchObject({ checkedType: code, status: code, isNothing: false, loadingShow: false });
+  expect(c.state).toMatchObject({ checkedType: code, status: code, isNothing: false, loading: false });
   expect(c.pager.page).toBe(1);
   expect(w.http.urls()).toEqual([`${URL}?page=1&status=${code}`]);
 });
@@ -36,20 +36,20 @@ test('empty view until the first answer, under the overlay', async () => {
   c.onFirstShow();
   c.onFocus();
   await flush();
-  expect(c.state).toMatchObject({ isNothing: true, loadingShow: true });
+  expect(c.state).toMatchObject({ isNothing: true, loading: true });
   await w.http.release();
-  expect(c.state).toMatchObject({ isNothing: false, loadingShow: false });
+  expect(c.state).toMatchObject({ isNothing: false, loading: false });
 });
 
 test.each([
-  ['code 1 on page 1: the empty view, message shown', { code: 1, msg: '暂无任务' }, { isNothing: true, isAll: false }, ['暂无任务']],
-  ['code 0 with an empty page: an empty list, not the empty view', { code: 0, data: [] }, { isNothing: false, isAll: false }, []],
-  ['no answer: overlay comes down, the busy notice', null, { isNothing: true, loadingShow: false }, ['服务器压力过大！']],
+  ['code 1 on page 1: the empty view, message shown', { code: 1, msg: '暂无任务' }, { isNothing: true, ended: false }, ['暂无任务']],
+  ['code 0 with an empty page: an empty list, not the empty view', { code: 0, data: [] }, { isNothing: false, ended: false }, []],
+  ['no answer: overlay comes down, the busy notice', null, { isNothing: true, loading: false }, ['服务器压力过大！']],
 ])('%s', async (_n, answer, state, toasts) => {
   const { w, c } = open('djs');
   w.http.on('videoTask', answer);
   await show(c);
-  expect(c.state).toMatchObject({ ...state, loadingShow: false, videoArray: [] });
+  expect(listed(c)).toMatchObject({ ...state, loading: false, videoArray: [] });
   expect(w.toasts).toEqual(toasts);
 });
 
@@ -68,7 +68,7 @@ describe('paging', () => {
     c.onScrollRest(atEnd);
     await flush();
     expect(ids(c)).toEqual([...Array(13)].map((_, i) => i + 1));
-    expect(c.state).toMatchObject({ isAll: true, isNothing: false });
+    expect(listed(c)).toMatchObject({ ended: true, isNothing: false });
     expect(c.pager.page).toBe(3);
     expect(w.toasts).toEqual(['没有更多了']);
     c.onScrollRest(atEnd);
@@ -79,7 +79,7 @@ describe('paging', () => {
     c.changeType(4);
     await flush();
     expect(w.http.urls()[3]).toBe(`${URL}?page=1&status=4`);
-    expect(c.state).toMatchObject({ checkedType: 4, status: 4, isAll: false });
+    expect(listed(c)).toMatchObject({ checkedType: 4, status: 4, ended: false });
     expect(c.pager.page).toBe(1);
     expect(ids(c)).toEqual([40]);
   });
@@ -125,11 +125,11 @@ test('reload (after a cancellation on a card): page 1 of the same tab without th
   await flush();
   c.onScrollRest(atEnd);
   await flush();
-  expect(c.state.isAll).toBe(true);
+  expect(listed(c).ended).toBe(true);
   c.reload();
   await flush();
   expect(w.http.urls().slice(-1)).toEqual([`${URL}?page=1&status=0`]);
-  expect(c.state).toMatchObject({ isAll: false, status: 0 });
+  expect(listed(c)).toMatchObject({ ended: false, status: 0 });
   expect(c.pager.page).toBe(1);
   expect(ids(c)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
 });
@@ -143,7 +143,7 @@ describe('malformed answers: the cards that can be drawn', () => {
     const { w, c } = open('all');
     w.http.on('videoTask', { code: 0, data });
     await show(c);
-    expect(c.state.loadingShow).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(ids(c)).toEqual(shown);
   });
 

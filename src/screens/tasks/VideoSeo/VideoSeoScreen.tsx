@@ -1,7 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shown, text } from '../../../core/read';
-import { useController } from '../../../core/useController';
+import { shown, text } from '../../../net/read';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { num } from '../../../net/client';
 import { EmptyView, EndLine, ListBand } from '../../../ui/EmptyView';
@@ -17,8 +17,8 @@ import { TaskTabs } from '../../../ui/TaskTabs';
 import { colors } from '../../../config/theme';
 import { PUSH_TABS, PushRecord, REASON_MAX, seoTitle, VideoSeoController } from './controller';
 
-export default function VideoSeoScreen() {
-  const [s, c] = useController((services, nav) => new VideoSeoController(services, nav));
+export default function VideoSeoScreen({ route }: ScreenProps<'VideoSeo'>) {
+  const [s, c] = useController(route, (services, nav) => new VideoSeoController(services, nav));
   const rest = useScrollRest((r) => c.onScrollRest(r));
 
   const entry = ({ item }: { item: PushRecord }) => {
@@ -81,7 +81,7 @@ export default function VideoSeoScreen() {
 
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.loadingShow} />
+      <LoadingOverlay show={s.loading} />
       <HeaderBar title="视频推广管理" navigation={c.navigation} isShowRightBtn={false} />
       <TaskTabs tabs={PUSH_TABS} checked={s.checkedType} onPress={(code) => c.changeType(code)} />
       {s.isNothing ? (
@@ -94,7 +94,7 @@ export default function VideoSeoScreen() {
           keyExtractor={(e, i) => `${shown(e.id)}-${i}`}
           renderItem={entry}
           ItemSeparatorComponent={ListBand}
-          ListFooterComponent={<EndLine text={s.isAll ? '没有更多啦～' : ''} />}
+          ListFooterComponent={<EndLine text={c.pager.hasNext ? '' : '没有更多啦～'} />}
         />
       )}
       <ModalShell modalVisible={s.refuseDialogShown} addDom={dialog} />

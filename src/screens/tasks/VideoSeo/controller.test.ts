@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { limitCases } from '../../../test/limitCases';
 import { seoTitle, VideoSeoController } from './controller';
 
@@ -35,7 +35,7 @@ test.each([
   ['no answer: overlay comes down', null, ['服务器压力过大！']],
 ])('%s: the empty view, nothing added', async (_n, answer, toasts) => {
   const { w, c } = await open('all', (w) => w.http.on('videoPush', answer));
-  expect(c.state).toMatchObject({ isNothing: true, loadingShow: false, entries: [] });
+  expect(c.state).toMatchObject({ isNothing: true, loading: false, entries: [] });
   expect(w.toasts).toEqual(toasts.filter(Boolean));
 });
 
@@ -45,12 +45,12 @@ test('pages append until current_page equals last_page; then no more paging unti
     w.http.on('page=2&status=3', page('2', '2', entries(11, 3)));
     w.http.on('status=1', page(1, 1, entries(50, 1, 1)));
   });
-  expect(c.state.isAll).toBe(false);
+  expect(listed(c).ended).toBe(false);
   c.onScrollRest({ offset: 0, visible: 500, content: 1000 });
   c.onScrollRest(atEnd);
   await flush();
   expect(ids(c)).toHaveLength(13);
-  expect(c.state).toMatchObject({ isAll: true });
+  expect(listed(c)).toMatchObject({ ended: true });
   expect(c.pager.page).toBe(2);
   c.onScrollRest(atEnd);
   await flush();
@@ -89,7 +89,7 @@ describe('decisions', () => {
     w.http.hold('refuseOrPassVideo', { code: 0, msg: '已通过' });
     c.pass({ id: 7 });
     await flush();
-    expect(c.state.loadingShow).toBe(false);
+    expect(c.state.loading).toBe(false);
     await w.http.release();
     await flush();
     expect(w.http.requests[3]).toMatchObject({ method: 'POST', url: 'https://api.test//shop/task/refuseOrPassVideo', body: '{"id":7,"type":1}' });
@@ -108,12 +108,12 @@ describe('decisions', () => {
     expect(c.state.refuseDialogShown).toBe(true);
     c.changeReason('与商品无关');
     void c.submitRefusal();
-    expect(c.state).toMatchObject({ refuseDialogShown: false, loadingShow: true });
+    expect(c.state).toMatchObject({ refuseDialogShown: false, loading: true });
     await flush();
     await w.http.release();
     await flush();
     expect(w.http.bodies()).toEqual([{ id: 9, type: 0, yuanyin: '与商品无关' }]);
-    expect(c.state).toMatchObject({ loadingShow: false, refuseReason: '与商品无关', reasonLength: 5 });
+    expect(c.state).toMatchObject({ loading: false, refuseReason: '与商品无关', reasonLength: 5 });
     expect(c.pager.page).toBe(1);
     expect(ids(c)).toHaveLength(9);
   });
@@ -127,7 +127,7 @@ describe('decisions', () => {
     c.reject({ id: 9 });
     c.changeReason('理由');
     await c.submitRefusal();
-    expect(c.state).toMatchObject({ loadingShow: false, refuseDialogShown: false });
+    expect(c.state).toMatchObject({ loading: false, refuseDialogShown: false });
     expect(ids(c)).toHaveLength(25);
     expect(w.toasts).toEqual(toasts);
     expect(w.http.requests).toHaveLength(4);
@@ -157,7 +157,7 @@ describe('viewing the posted video', () => {
       w.http.on('douyinUrl', { code: 0, data: { url: 'https://v.test/p/1.mp4' } });
     });
     const done = c.playPosted({ id: 5 });
-    expect(c.state.loadingShow).toBe(false);
+    expect(c.state.loading).toBe(false);
     await done;
     expect(w.http.urls()[1]).toBe('https://api.test//shop/task/douyinUrl?id=5');
     expect(w.opened).toEqual(['https://v.test/p/1.mp4']);
@@ -211,7 +211,7 @@ describe('malformed answers: the entries that can be drawn', () => {
     ['a page that is a list: the empty view', { code: 0, data: entries(1, 2) }, true, []],
   ])('%s', async (_n, answer, isNothing, shown) => {
     const { c } = await open('all', (w) => w.http.on('videoPush', answer));
-    expect(c.state).toMatchObject({ isNothing, loadingShow: false });
+    expect(c.state).toMatchObject({ isNothing, loading: false });
     expect(ids(c)).toEqual(shown);
   });
 });

@@ -3,34 +3,28 @@ import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
 import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
 import { num } from '../../../net/client';
-import type { PromotionVideo, RefuseOrPassBody } from '../../../net/api/contract';
-import { readPage, webAddress } from '../../../core/read';
+import type { Num, PromotionVideo } from '../../../net/api/contract';
+import type { BodyOf } from '../../../net/api/endpoints';
+import { webAddress } from '../../../net/read';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
-import { firstChars, GREEN, ORANGE, RED } from '../../../ui/taskCard.helpers';
+import { firstChars } from '../../../ui/taskCard.helpers';
+import { ALL_PROMOS, PROMO_KEYS, PROMO_LABELS, PROMO_TABS, type PromoKey, type PromoStatus } from '../../../net/api/statuses';
 
-export type PushKey = 'all' | 'dsc' | 'dqr' | 'ytg' | 'yjj';
+export type PushKey = PromoKey | 'all';
 
 export type PushRecord = Partial<PromotionVideo>;
 
-export const PUSH_TABS: readonly { code: number; label: string }[] = [
-  { code: 0, label: '全部' },
-  { code: 2, label: '待上传' },
-  { code: 3, label: '待确认' },
-  { code: 4, label: '已拒绝' },
-  { code: 1, label: '已通过' },
-];
+export const PUSH_TABS = PROMO_TABS;
+
+/** The tab a key of the workbench opens the list on. */
+const FILTER: ReadonlyMap<string, number> = new Map(Object.entries({ all: ALL_PROMOS, ...PROMO_KEYS } satisfies Record<PushKey, number>));
 
 export interface VideoSeoState {
   checkedType: number;
   entries: PushRecord[];
   isNothing: boolean;
-  isAll: boolean;
-  /** By the key the list was opened with. */
-  filterType: Record<string, number>;
-  filterStatus: Record<number, string>;
-  statusClass: Record<number, { color: string }>;
-  loadingShow: boolean;
+  loading: boolean;
   refuseDialogShown: boolean;
   refuseId: number | string;
   refuseReason: string;
@@ -41,23 +35,20 @@ export const REASON_MAX = 30;
 const END_MARGIN = 50;
 
 /** Titles longer than 14 characters are cut, without a mark. */
-export function seoTitle(title: unknown): string {
+export function seoTitle(title: string | undefined): string {
   return typeof title === 'string' ? firstChars(title, 14) : '';
 }
 
-export class VideoSeoController extends Controller<VideoSeoState> {
-  readonly pager = new Pager();
+export class VideoSeoController extends Controller<VideoSeoState, 'VideoSeo'> {
+  /** This list ends where the two page numbers of a listing answer are equal numbers. */
+  readonly pager = new Pager({ end: 'sameWhenListed' }, () => this.set({}));
 
-  constructor(services: Services, nav: Nav) {
+  constructor(services: Services, nav: Nav<'VideoSeo'>) {
     super(services, nav, {
       checkedType: 0,
       entries: [],
       isNothing: true,
-      isAll: false,
-      filterType: { all: 0, dsc: 2, dqr: 3, ytg: 1, yjj: 4 },
-      filterStatus: { 1: '已通过', 2: '待上传', 3: '待确认', 4: '已拒绝' },
-      statusClass: { 1: { color: GREEN }, 2: { color: ORANGE }, 3: { color: RED }, 4: { color: RED } },
-      loadingShow: false,
+      loading: false,
       refuseDialogShown: false,
       refuseId: '',
       refuseReason: '',
@@ -66,37 +57,35 @@ export class VideoSeoController extends Controller<VideoSeoState> {
   }
 
   onFirstShow() {
-    const type = this.nav.opened('VideoSeo').type ?? 'all';
-    this.set({ checkedType: this.state.filterType[type] ?? 0 });
+    const type = this.nav.opened().type ?? 'all';
+    this.set({ checkedType: FILTER.get(type) ?? ALL_PROMOS });
     void this.loadEntries();
   }
 
   /** The label of an entry's status and its colour; other codes give an empty label. */
-  label(status: unknown): { text: string; color?: string } {
+  label(status: Num | undefined): { text: string; color?: string } {
     const code = num(status);
-    return { text: this.state.filterStatus[code] ?? '', color: this.state.statusClass[code]?.color };
+    const label = Object.prototype.hasOwnProperty.call(PROMO_LABELS, code) ? PROMO_LABELS[code as PromoStatus] : undefined;
+    return label ? { text: label.text, color: label.color } : { text: '', color: undefined };
   }
 
   async loadEntries() {
     const before = this.state.entries;
-    this.set({ loadingShow: true });
+    this.set({ loading: true });
     const { checkedType } = this.state;
-    const r = await this.pager.run((page) => promotionVideos(this.services.api, page, checkedType));
-    this.set({ loadingShow: false });
+    const r = await this.pager.load((page) => promotionVideos(this.services.api, page, checkedType));
+    this.set({ loading: false });
     if (r.kind === 'none') return;
-    const page = readPage<PushRecord>(r.kind === 'ok' ? r.data : undefined);
     // A refusal has no total: shown as the empty view, never as an entry.
-    if (r.kind === 'refused' || !(page.total > 0)) {
+    if (r.kind === 'refused' || !(r.page.total > 0)) {
       this.set({ isNothing: true });
       return;
     }
-    // This list ends where the two page numbers are equal numbers.
-    this.pager.isAll = num(r.data.last_page) === num(r.data.current_page);
-    this.set({ isAll: this.pager.isAll, entries: [...before, ...page.items], isNothing: false });
+    this.set({ entries: [...before, ...r.page.items], isNothing: false });
   }
 
   changeType(code: number) {
-    this.pager.page = 1;
+    this.pager.restart();
     this.set({ checkedType: code, entries: [] });
     void this.loadEntries();
   }
@@ -109,7 +98,7 @@ export class VideoSeoController extends Controller<VideoSeoState> {
   async playPosted(entry: PushRecord) {
     const r = await postedVideo(this.services.api, entry.id ?? '');
     if (r.kind !== 'ok') return;
-    const url: unknown = r.data?.url;
+    const url = r.data?.url;
     if (typeof url !== 'string' || url === '') return;
     // Only web addresses go to the system: a `javascript:` address from an answer is never opened.
     const opened = webAddress(url) !== '' && (await this.services.opener.open(url));
@@ -138,17 +127,17 @@ export class VideoSeoController extends Controller<VideoSeoState> {
       this.services.toast.showShort('请填写拒绝原因！');
       return;
     }
-    this.set({ refuseDialogShown: false, loadingShow: true });
+    this.set({ refuseDialogShown: false, loading: true });
     await this.decide(0, this.state.refuseId);
   }
 
   async decide(type: 0 | 1, id: number | string) {
-    const body: RefuseOrPassBody = type === 0 ? { id, type, yuanyin: this.state.refuseReason } : { id, type };
+    const body: BodyOf<'refuseOrPass'> = type === 0 ? { id, type, yuanyin: this.state.refuseReason } : { id, type };
     const r = await refuseOrPass(this.services.api, body);
-    this.set({ loadingShow: false });
+    this.set({ loading: false });
     if (r.kind !== 'ok') return;
     this.services.toast.showShort(r.msg);
-    this.pager.page = 1;
+    this.pager.restart();
     this.set({ refuseDialogShown: false, entries: [] });
     await this.loadEntries();
   }

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../core/useController';
+import { type ScreenProps, useController } from '../../../core/useController';
 import { WebPage } from '../../../platform/WebPage';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { colors } from '../../../config/theme';
 import { ListController } from './controller';
 
-export default function ListScreen() {
-  const [s, c] = useController((services, nav) => new ListController(services, nav));
+export default function ListScreen({ route }: ScreenProps<'List'>) {
+  const [s, c] = useController(route, (services, nav) => new ListController(services, nav));
   return (
     <View style={styles.page}>
       <HeaderBar title="" navigation={c.navigation} isShowRightBtn={false} />

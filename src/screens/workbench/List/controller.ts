@@ -1,5 +1,5 @@
 import { Controller } from '../../../core/Controller';
-import { webAddress } from '../../../core/read';
+import { webAddress } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import { appBanner } from '../../../net/api/work';
 
@@ -9,31 +9,31 @@ export interface ListState {
 }
 
 /** Which field of the banner record's `work` group each page comes from. */
-export const PAGE_FIELD: Readonly<Record<string, string>> = Object.freeze({
-  phb: 'dr_link',
-  sjxz: 'xz_link',
-  sjys: 'ys_link',
-  gg: 'app_gg_link',
-});
+export const PAGE_FIELD: ReadonlyMap<string, 'dr_link' | 'xz_link' | 'ys_link' | 'app_gg_link'> = new Map([
+  ['phb', 'dr_link'],
+  ['sjxz', 'xz_link'],
+  ['sjys', 'ys_link'],
+  ['gg', 'app_gg_link'],
+]);
 
-export class ListController extends Controller<ListState> {
-  constructor(services: Services, nav: Nav) {
+export class ListController extends Controller<ListState, 'List'> {
+  constructor(services: Services, nav: Nav<'List'>) {
     super(services, nav, { pageAddress: '' });
   }
 
   async onFocus() {
-    const type = String(this.nav.opened('List').type ?? '');
+    const type = String(this.nav.opened().type ?? '');
     if (type === 'link') {
-      const link = this.nav.opened('List').linkAddress ?? '';
+      const link = this.nav.opened().linkAddress ?? '';
       this.set({ pageAddress: webAddress(link) });
       return;
     }
     const r = await appBanner(this.services.api);
     if (r.kind !== 'ok') return;
-    const work: unknown = r.data?.work;
+    const work = r.data?.work;
     if (work === null || typeof work !== 'object') return;
-    const field = Object.prototype.hasOwnProperty.call(PAGE_FIELD, type) ? PAGE_FIELD[type] : undefined;
-    const address = field === undefined ? undefined : (work as Record<string, unknown>)[field];
+    const field = PAGE_FIELD.get(type);
+    const address = field === undefined ? undefined : work[field];
     // The page is loaded as given, but only from a web address: nothing from an answer runs as script.
     if (typeof address === 'string') this.set({ pageAddress: webAddress(address) });
   }

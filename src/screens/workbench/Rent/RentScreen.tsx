@@ -12,7 +12,7 @@ import { Picture } from '../../../platform/Picture';
 import { VideoPlayerOverlay } from '../../../ui/VideoPlayerOverlay';
 import { PageType, RentController, RentState, SIGN_IN_TEXT } from './controller';
 import { Panel } from './Panel';
-import { renderGoodsMange, renderVideoMange, renderVideoSEOMange } from './workbench.helpers';
+import { goodsCells, promotionCells, taskCells } from './workbench.helpers';
 
 const TILES: { type: PageType | 'guide'; label: string; icon: ImageSourcePropType }[] = [
   { type: 'guide', label: '新手引导', icon: require('../../../assets/img_home/home_guide.png') },
@@ -29,7 +29,7 @@ export default function RentScreen() {
   // and the figures arriving each redraw what shows them, not the whole screen.
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={s.showLoading} />
+      <LoadingOverlay show={s.loading} />
       <ScrollView contentContainerStyle={styles.body}>
         <Banner banners={s.banner} />
         <Tiles c={c} />
@@ -80,14 +80,14 @@ const Panels = memo(function Panels({ indexInfo, c }: { indexInfo: RentState['in
       <Panel
         title="商品管理"
         icon={require('../../../assets/img_home/panel_goods.png')}
-        cells={renderGoodsMange(indexInfo)}
+        cells={goodsCells(indexInfo)}
         onAll={() => c.goodsMangeBtn()}
         onCell={(k) => c.goodsMangeBtn(k)}
       />
       <Panel
         title="制作视频任务管理"
         icon={require('../../../assets/img_home/panel_task.png')}
-        cells={renderVideoMange(indexInfo)}
+        cells={taskCells(indexInfo)}
         perRow={3}
         onAll={() => c.videoMangeBtn('all')}
         onCell={(k) => c.videoMangeBtn(k)}
@@ -95,7 +95,7 @@ const Panels = memo(function Panels({ indexInfo, c }: { indexInfo: RentState['in
       <Panel
         title="视频推广管理"
         icon={require('../../../assets/img_home/panel_video.png')}
-        cells={renderVideoSEOMange(indexInfo)}
+        cells={promotionCells(indexInfo)}
         onAll={() => c.SEOVideoMangeBtn('all')}
         onCell={(k) => c.SEOVideoMangeBtn(k)}
       />

@@ -30,7 +30,7 @@ describe('first show and focus', () => {
       banner: banner.work.app_banners,
       noticeImage: 'https://img.test/gg.png',
       indexInfo: overview,
-      showLoading: false,
+      loading: false,
       signedOut: false,
     });
 
@@ -55,14 +55,14 @@ describe('first show and focus', () => {
     // Answers in hand, but nothing shown before the first show: splash, dialog, figures, sign-in flag.
     expect(w.splashHides).toBe(0);
     expect(w.notices.alerts).toEqual([]);
-    expect(c.state).toMatchObject({ banner: [], indexInfo: { baobei: {}, task: {}, push: {} }, signedOut: false, showLoading: false });
+    expect(c.state).toMatchObject({ banner: [], indexInfo: { baobei: {}, task: {}, push: {} }, signedOut: false, loading: false });
 
     await show(c);
     expect(w.splashHides).toBe(1);
     expect(w.notices.alerts.map((a) => a.message)).toEqual([newVersionText(offer)]);
     expect(w.updates.calls).toHaveLength(1);
     expect(w.http.urls()).toEqual([BANNER, OVERVIEW]);
-    expect(c.state).toMatchObject({ banner: banner.work.app_banners, indexInfo: overview, signedOut: true, showLoading: false });
+    expect(c.state).toMatchObject({ banner: banner.work.app_banners, indexInfo: overview, signedOut: true, loading: false });
 
     // Later focuses ask again, as before.
     c.onFocus();
@@ -76,9 +76,9 @@ describe('first show and focus', () => {
     w.http.on('appBanner', { code: 0, data: banner });
     w.http.hold('overview', null);
     await show(c);
-    expect(c.state.showLoading).toBe(true);
+    expect(c.state.loading).toBe(true);
     await w.http.release();
-    expect(c.state.showLoading).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(c.state.indexInfo).toEqual({ baobei: {}, task: {}, push: {} });
     expect(w.toasts).toEqual(['服务器压力过大！']);
   });
@@ -92,7 +92,7 @@ describe('first show and focus', () => {
     w.http.on('overview', answer);
     await show(c);
     expect(c.state.indexInfo).toEqual(indexInfo);
-    expect(c.state.showLoading).toBe(false);
+    expect(c.state.loading).toBe(false);
     expect(w.toasts).toEqual(toasts);
   });
 

@@ -1,20 +1,18 @@
 import { Controller } from '../../../core/Controller';
-import { isRecord, text, texts } from '../../../core/read';
+import { isRecord, text, texts } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import type { ApiResult } from '../../../net/client';
 import type { BannerAnswer, OverviewAnswer } from '../../../net/api/contract';
 import { appBanner, guideVideo, overview } from '../../../net/api/work';
 import type { CheckResult } from '../../../platform/updates.types';
 import { UpdateFlow } from './updateFlow';
-import { OverviewRecord, SEOMange, videoMangeText } from './workbench.helpers';
+import type { Overview } from './workbench.helpers';
 
 export interface RentState {
   banner: string[];
   noticeImage: string;
-  indexInfo: OverviewRecord;
-  videoMangeText: Readonly<Record<string, string>>;
-  SEOMange: Readonly<Record<string, string>>;
-  showLoading: boolean;
+  indexInfo: Overview;
+  loading: boolean;
   /** True once a focus found no token: nobody is signed in. */
   signedOut: boolean;
   signInPromptShown: boolean;
@@ -64,9 +62,7 @@ export class RentController extends Controller<RentState> {
       banner: [],
       noticeImage: '',
       indexInfo: { baobei: {}, task: {}, push: {} },
-      videoMangeText,
-      SEOMange,
-      showLoading: false,
+      loading: false,
       signedOut: false,
       signInPromptShown: false,
       guideVideoShown: false,
@@ -114,7 +110,7 @@ export class RentController extends Controller<RentState> {
   private loadBanner(sent = new Sent(appBanner(this.services.api))) {
     sent.use((r) => {
       if (r.kind !== 'ok' || !isRecord(r.data) || !isRecord(r.data.work)) return;
-      const work: Record<string, unknown> = r.data.work;
+      const work = r.data.work;
       this.set({
         banner: texts(work.app_banners),
         noticeImage: text(work.app_gg_banner),
@@ -123,11 +119,11 @@ export class RentController extends Controller<RentState> {
   }
 
   private loadOverview(sent?: Sent<ApiResult<OverviewAnswer>>) {
-    if (!sent?.inHand) this.set({ showLoading: true });
+    if (!sent?.inHand) this.set({ loading: true });
     (sent ?? new Sent(overview(this.services.api))).use((r) => {
       // Down however the request ended, so the tab never stays blocked; a refusal leaves the panels empty.
-      if (r.kind === 'none') this.set({ showLoading: false });
-      else this.set({ showLoading: false, indexInfo: r.kind === 'ok' && isRecord(r.data) ? (r.data as OverviewRecord) : {} });
+      if (r.kind === 'none') this.set({ loading: false });
+      else this.set({ loading: false, indexInfo: r.kind === 'ok' && isRecord(r.data) ? r.data : {} });
     });
   }
 
@@ -135,7 +131,7 @@ export class RentController extends Controller<RentState> {
     const r = await guideVideo(this.services.api);
     if (r.kind === 'none') return;
     // A refusal still opens the player, without an address.
-    const url: unknown = r.kind === 'ok' && isRecord(r.data) ? r.data.video_url : undefined;
+    const url = r.kind === 'ok' && isRecord(r.data) ? r.data.video_url : undefined;
     this.set({ video_url: typeof url === 'string' ? url : '', guideVideoShown: true });
   }
 

@@ -1,4 +1,4 @@
-import { UpdateKeys } from '../../../config/endpoints';
+import { Settings } from '../../../config/settings';
 import type { Notices } from '../../../platform/notices.types';
 import type { UrlOpener } from '../../../platform/linking.types';
 import type { CheckResult, UpdateService } from '../../../platform/updates.types';
@@ -30,7 +30,7 @@ export class UpdateFlow {
 
   /** Sends the check alone, ahead of `start`, which shows what it brings. */
   sendCheck(): Promise<CheckResult> {
-    const sent = this.d.updates.check(UpdateKeys.android.appKey);
+    const sent = this.d.updates.check(Settings.updateKeys.android.appKey);
     // Heard later by `checkUpdate`; a failure before then is not an unhandled one.
     sent.catch(() => undefined);
     return sent;
@@ -52,7 +52,7 @@ export class UpdateFlow {
   async checkUpdate(sent?: Promise<CheckResult>): Promise<void> {
     let info: CheckResult;
     try {
-      info = await (sent ?? this.d.updates.check(UpdateKeys.android.appKey));
+      info = await (sent ?? this.d.updates.check(Settings.updateKeys.android.appKey));
     } catch {
       return;
     }

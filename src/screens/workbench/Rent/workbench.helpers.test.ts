@@ -1,8 +1,8 @@
-import { renderGoodsMange, renderVideoMange, renderVideoSEOMange, rowsOf } from './workbench.helpers';
+import { goodsCells, promotionCells, rowsOf, taskCells } from './workbench.helpers';
 
 describe('panel cells', () => {
   test('goods: labels by key alone, keys in the order they arrived, figures as delivered', () => {
-    expect(renderGoodsMange({ baobei: { sc: 0, zs: '12', other: 7, tj: 3.5 } })).toEqual([
+    expect(goodsCells({ baobei: { sc: 0, zs: '12', other: 7, tj: 3.5 } })).toEqual([
       { key: 'sc', figure: '0', label: '已删除' },
       { key: 'zs', figure: '12', label: '总商品' },
       { key: 'other', figure: '7', label: '已删除' },
@@ -11,8 +11,8 @@ describe('panel cells', () => {
   });
 
   test.each([
-    ['task', renderVideoMange, 'task', { ywc: 1, djs: 2, zzz: 3, toString: 4 }, ['已完成', '待接手', '', '']],
-    ['promotion', renderVideoSEOMange, 'push', { yjj: 1, dsc: 2, constructor: 3, dff: 4 }, ['已拒绝', '待上传', '', '']],
+    ['task', taskCells, 'task', { ywc: 1, djs: 2, zzz: 3, toString: 4 }, ['已完成', '待接手', '', '']],
+    ['promotion', promotionCells, 'push', { yjj: 1, dsc: 2, constructor: 3, dff: 4 }, ['已拒绝', '待上传', '', '']],
   ] as const)('%s: its label map, an empty label for a key it lacks', (_n, render, group, figures, labels) => {
     const cells = render({ [group]: figures });
     expect(cells.map((c) => c.label)).toEqual(labels);
@@ -25,12 +25,12 @@ describe('panel cells', () => {
     ['a list', [1, 2]],
     ['a number', 5],
   ])('a group that is %s gives no cells', (_n, group) => {
-    expect(renderGoodsMange({ baobei: group as never })).toEqual([]);
-    expect(renderVideoMange({ task: group as never })).toEqual([]);
+    expect(goodsCells({ baobei: group as never })).toEqual([]);
+    expect(taskCells({ task: group as never })).toEqual([]);
   });
 
   test('a null figure shows blank', () => {
-    expect(renderVideoSEOMange({ push: { dqr: null } })).toEqual([{ key: 'dqr', figure: '', label: '待确认' }]);
+    expect(promotionCells({ push: { dqr: null as never } })).toEqual([{ key: 'dqr', figure: '', label: '待确认' }]);
   });
 });
 

@@ -1,14 +1,9 @@
-import { shown } from '../../../core/read';
+import type { OverviewAnswer, WithExtras } from '../../../net/api/contract';
+import { PROMO_KEYS, PROMO_LABELS, TASK_KEYS, TASK_LABELS } from '../../../net/api/statuses';
+import { shown } from '../../../net/read';
 
-/** A group of the overview record: figure by key, in the order the keys arrived. */
-export type FigureGroup = Record<string, unknown>;
-
-export interface OverviewRecord {
-  baobei?: FigureGroup;
-  task?: FigureGroup;
-  push?: FigureGroup;
-  [other: string]: unknown;
-}
+/** The overview as it may arrive: a group or a figure may be missing, and a group may bring figures not named here. */
+export type Overview = { [G in keyof OverviewAnswer]?: WithExtras<Partial<OverviewAnswer[G]>> };
 
 export interface Cell {
   key: string;
@@ -16,21 +11,15 @@ export interface Cell {
   label: string;
 }
 
-export const videoMangeText: Readonly<Record<string, string>> = Object.freeze({
-  djs: '待接手',
-  dfh: '待发货',
-  yfh: '已发货',
-  dsh: '待审核',
-  dff: '待分发',
-  ywc: '已完成',
-});
+/** The task counters' labels: the words of the status each counts. */
+export const TASK_KEY_LABELS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(TASK_KEYS).map(([key, status]) => [key, TASK_LABELS[status]])),
+);
 
-export const SEOMange: Readonly<Record<string, string>> = Object.freeze({
-  dsc: '待上传',
-  dqr: '待确认',
-  ytg: '已通过',
-  yjj: '已拒绝',
-});
+/** The promotion counters' labels. */
+export const PROMO_KEY_LABELS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(PROMO_KEYS).map(([key, status]) => [key, PROMO_LABELS[status].text])),
+);
 
 /** By key alone: anything but the two known keys is a deleted-goods figure. */
 export function goodsLabel(key: string): string {
@@ -44,14 +33,15 @@ const labelIn = (map: Readonly<Record<string, string>>, key: string) =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : '';
 
 
-function cellsOf(group: unknown, label: (key: string) => string): Cell[] {
+function cellsOf(group: Readonly<Record<string, unknown>> | undefined, label: (key: string) => string): Cell[] {
+  // the service is trusted for meaning, not for types: a group that is not a record has no cells
   if (group === null || typeof group !== 'object' || Array.isArray(group)) return [];
-  return Object.keys(group).map((key) => ({ key, figure: shown((group as FigureGroup)[key]), label: label(key) }));
+  return Object.keys(group).map((key) => ({ key, figure: shown(group[key]), label: label(key) }));
 }
 
-export const renderGoodsMange = (o: OverviewRecord) => cellsOf(o.baobei, goodsLabel);
-export const renderVideoMange = (o: OverviewRecord) => cellsOf(o.task, (k) => labelIn(videoMangeText, k));
-export const renderVideoSEOMange = (o: OverviewRecord) => cellsOf(o.push, (k) => labelIn(SEOMange, k));
+export const goodsCells = (o: Overview) => cellsOf(o.baobei, goodsLabel);
+export const taskCells = (o: Overview) => cellsOf(o.task, (k) => labelIn(TASK_KEY_LABELS, k));
+export const promotionCells = (o: Overview) => cellsOf(o.push, (k) => labelIn(PROMO_KEY_LABELS, k));
 
 /** Rows of `n` cells, the last one possibly shorter. */
 export function rowsOf<T>(items: T[], n: number): T[][] {

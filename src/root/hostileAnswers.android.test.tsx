@@ -57,7 +57,7 @@ function paramsOf(route: string, v: unknown): object | undefined {
 }
 
 // The stack's screens load on demand in the app; here they are required at once.
-const PUSHED: Record<string, ComponentType> = {
+const PUSHED: Record<string, ComponentType<object>> = {
   Login: require('../screens/account/Login/LoginScreen').default,
   Register: require('../screens/account/Register/RegisterScreen').default,
   Forget: require('../screens/account/Forget/ForgetScreen').default,
@@ -79,7 +79,7 @@ const PUSHED: Record<string, ComponentType> = {
   iosdDetail: require('../screens/storefront/iosdDetail/iosdDetailScreen').default,
 };
 
-const SCREENS: [string, ComponentType][] = [...Object.entries(TAB_SCREENS), ...Object.entries(PUSHED)];
+const SCREENS: [string, ComponentType<object>][] = [...Object.entries(TAB_SCREENS), ...Object.entries(PUSHED)];
 
 test('every screen of the stack is swept', () => {
   expect(Object.keys(PUSHED).sort()).toEqual(Object.keys(STACK_SCREENS).sort());
@@ -119,9 +119,9 @@ describe.each(SCREENS)('%s', (route, Screen) => {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Beneath" component={Elsewhere} />
             <Stack.Screen name={route}>
-              {() => (
+              {(props) => (
                 <Catch caught={caught}>
-                  <Screen />
+                  <Screen {...props} />
                 </Catch>
               )}
             </Stack.Screen>

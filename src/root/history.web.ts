@@ -1,6 +1,6 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
-import { Endpoints } from '../config/endpoints';
+import { AppNames } from '../config/settings';
 import { pathOf, StackLike, stateOf } from './address';
 
 /**
@@ -14,4 +14,4 @@ export const historyLinking: LinkingOptions<ReactNavigation.RootParamList> = {
 };
 
 /** The page keeps the app's name as its title, not the route's. */
-export const documentTitle: DocumentTitleOptions = { formatter: () => Endpoints.appName };
+export const documentTitle: DocumentTitleOptions = { formatter: () => AppNames.shown };

@@ -10,14 +10,19 @@ import { reportFault } from '../core/faults';
 import { appFaults } from '../platform/faults';
 import { RootBoundary } from './RootBoundary';
 import { RootController } from './RootController';
-import { ROUTES } from '../core/routes';
+import { ROUTES, type RouteParamList, type StackRoute } from '../core/routes';
 import { STACK_SCREENS } from './screens';
 import type { Services } from '../core/services';
 import { documentTitle, historyLinking } from './history';
 import { TabBar } from './TabBar';
 import { ServicesContext } from '../core/useController';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RouteParamList>();
+
+/** A stack route and the screen that draws it, paired by the route's type. */
+function stackScreen<R extends StackRoute>(name: R) {
+  return <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />;
+}
 
 /**
  * The safe area as the app starts: the phone says it; a browser has none of its own, so the window with no
@@ -27,18 +32,15 @@ const Stack = createNativeStackNavigator();
 const startMetrics = (): Metrics =>
   initialWindowMetrics ?? { frame: { x: 0, y: 0, ...Dimensions.get('window') }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** The name of the screen on show, for the log of a fault nobody caught. */
-const screenOn = (route: unknown) => (route as { name?: string } | undefined)?.name ?? 'app';
-
 export function App({ services }: { services: Services }) {
   const [root] = useState(() => new RootController(services).guard('app'));
-  const navigation = useNavigationContainerRef();
+  const navigation = useNavigationContainerRef<RouteParamList>();
   const [metrics] = useState(startMetrics);
   useEffect(() => {
     void root.onFirstShow();
   }, [root]);
   // What nothing else caught is logged with the screen on show, and the app goes on.
-  useEffect(() => appFaults.listen((error, source) => reportFault(screenOn(navigation.getCurrentRoute()), source, error)), [navigation]);
+  useEffect(() => appFaults.listen((error, source) => reportFault(navigation.getCurrentRoute()?.name ?? 'app', source, error)), [navigation]);
 
   return (
     <ServicesContext.Provider value={services}>
@@ -48,9 +50,7 @@ export function App({ services }: { services: Services }) {
             <LoadingRoot>
               <NavigationContainer ref={navigation} linking={historyLinking} documentTitle={documentTitle}>
                 <Stack.Navigator initialRouteName="tab" screenOptions={{ headerShown: false }}>
-                  {ROUTES.map((name) => (
-                    <Stack.Screen key={name} name={name} component={name === 'tab' ? TabBar : STACK_SCREENS[name]} />
-                  ))}
+                  {ROUTES.map((name) => (name === 'tab' ? <Stack.Screen key={name} name={name} component={TabBar} /> : stackScreen(name)))}
                 </Stack.Navigator>
               </NavigationContainer>
               <NoticeHost />
