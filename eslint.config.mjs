@@ -28,7 +28,7 @@ const LAYERS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-native/', '.expo/', 'playwright-report/', 'test-results/', 'data/', 'art/'] },
+  { ignores: ['node_modules/', '.stryker-tmp/', 'reports/', 'dist/', 'dist-native/', '.expo/', 'playwright-report/', 'test-results/', 'data/', 'art/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -12,10 +12,6 @@ export class Countdown {
 
   constructor(private readonly clock: Clock) {}
 
-  get running(): boolean {
-    return this.id !== undefined;
-  }
-
   /** Calls `onTick(n)` with seconds-1 … 0 once a second, then `onDone()` one second after 0. */
   start(seconds: number, onTick: (left: number) => void, onDone: () => void, { doneAfterZero = true } = {}) {
     this.stop();

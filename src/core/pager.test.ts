@@ -21,6 +21,10 @@ describe('where a list ends', () => {
     [ok({ current_page: 1, last_page: 1, total: 0 }), true, true, false],
     [ok(undefined), true, true, false],
     [REFUSED, true, true, false],
+    // a refusal is not a page, whatever data it brings
+    [{ ...REFUSED, data: { current_page: 1, last_page: 3, total: 30 } }, true, true, false],
+    // a dropped page says nothing of the end: the list can still load more
+    [{ kind: 'none' as const }, false, false, false],
   ])('%j: below %p, same %p, sameWhenListed %p', (answer, below, same, listed) => {
     const pagers = [new Pager({ end: 'below' }), new Pager({ end: 'same' }), new Pager({ end: 'sameWhenListed' })];
     for (const p of pagers) p.read(answer);
@@ -34,10 +38,24 @@ describe('where a list ends', () => {
     expect(ended(p)).toBe(true);
   });
 
-  test('no answer leaves the end as it was', () => {
-    const p = atEnd();
-    p.read({ kind: 'none' });
+  test.each(['below', 'same', 'sameWhenListed'] as const)('no answer leaves a known end as it was (%s)', (end) => {
+    const p = atEnd({ end });
+    expect(p.read({ kind: 'none' })).toEqual({ kind: 'none' });
     expect(ended(p)).toBe(true);
+  });
+
+  test('an answer whose rows are not a list reads as no rows', () => {
+    expect(new Pager({ end: 'below' }).read(ok({ current_page: 1, last_page: 1, total: 2, data: 'x' }))).toEqual({ kind: 'ok', page: { items: [], total: 2 } });
+  });
+
+  test('a plain list that ended lists more again once a page lists something', async () => {
+    const p = new Pager({ end: 'below' });
+    p.advance();
+    await p.loadList(async () => REFUSED);
+    expect(ended(p)).toBe(true);
+    p.restart();
+    await p.loadList(async () => ok([1]));
+    expect(ended(p)).toBe(false);
   });
 
   test.each([
@@ -47,7 +65,7 @@ describe('where a list ends', () => {
     [2, REFUSED, true],
     [2, { kind: 'none' as const }, false],
   ])('a plain list, page %p answered %j: ended %p', async (pageAsked, answer, after) => {
-    const p = new Pager();
+    const p = new Pager({ end: 'below' });
     for (let i = 1; i < pageAsked; i++) p.advance();
     await p.loadList(async () => answer as never);
     expect(ended(p)).toBe(after);

@@ -30,7 +30,7 @@ export class Pager {
 
   /** `changed` runs after the end or the busy flag changed, so a view that reads them is drawn again. */
   constructor(
-    private readonly rule: PagerRule = { end: 'below' },
+    private readonly rule: PagerRule,
     private readonly changed: () => void = () => undefined,
   ) {}
 

@@ -7,7 +7,7 @@ import { makeWorld } from '../test/fakes';
 import { Controller } from './Controller';
 import type { RouteName, RouteParamList } from './routes';
 import type { Nav, Services } from './services';
-import { type ScreenProps, ServicesContext, useController } from './useController';
+import { makeNav, type ScreenProps, ServicesContext, useController } from './useController';
 
 const log: string[] = [];
 
@@ -65,4 +65,19 @@ test('first show once, then focus on every focus (the first included), removal w
   fireEvent.press(screen.getByText('B'));
   await act(async () => undefined);
   expect(log).toEqual(['A first show', 'A focus', 'B1 first show', 'B1 focus', 'B1 removed', 'A focus']);
+});
+
+test('a tab screen pushes and goes back on the stack that holds its tab bar; a stack screen on its own', () => {
+  const calls: string[] = [];
+  const stack = { push: (name: string) => void calls.push(`stack push ${name}`), goBack: () => void calls.push('stack back'), getParent: () => undefined };
+  const tabs = { goBack: () => void calls.push('tabs back'), getParent: () => stack };
+  const tab = { goBack: () => void calls.push('tab back'), getParent: () => tabs };
+  const fromTab = makeNav(tab, undefined);
+  fromTab.push('Login');
+  fromTab.back();
+  const lone = makeNav({ goBack: () => void calls.push('lone back'), getParent: () => undefined }, undefined);
+  lone.back();
+  makeNav<'LookOrder'>(stack, { id: 3 }).push('Pay');
+  expect(calls).toEqual(['stack push Login', 'stack back', 'lone back', 'stack push Pay']);
+  expect([fromTab.opened(), makeNav<'LookOrder'>(stack, { id: 3 }).opened()]).toEqual([{}, { id: 3 }]);
 });

@@ -1,5 +1,5 @@
 import { makeWorld } from '../test/fakes';
-import { buildUrl, SERVER_BUSY } from './client';
+import { buildUrl, parseEnvelope, SERVER_BUSY } from './client';
 
 const BASE = 'https://api.test/';
 
@@ -33,8 +33,19 @@ describe('URL and query', () => {
   });
 });
 
+test.each([
+  ['{"code":0,"data":1}', { code: 0, data: 1 }],
+  ['[]', []],
+  ['null', undefined],
+  ['5', undefined],
+  ['"ok"', undefined],
+  ['<html>', undefined],
+])('the envelope of %s', (text, envelope) => {
+  expect(parseEnvelope(text)).toEqual(envelope);
+});
+
 describe('headers', () => {
-  test('token read on each call, empty when none is stored', async () => {
+  test('token read on each call, empty when none is stored; each call by its own method', async () => {
     const w = makeWorld();
     w.http.on('/x', { code: 0, data: 1 });
     await w.services.api.get('/x');
@@ -46,6 +57,11 @@ describe('headers', () => {
       { 'Content-Type': 'application/json', token: '', appname: 'com.zavrilo' },
       { 'Content-Type': 'application/json', token: 'T1', appname: 'com.zavrilo' },
       { 'Content-Type': 'application/json', token: '', appname: 'com.zavrilo' },
+    ]);
+    expect(w.http.requests.map((r) => [r.method, r.body])).toEqual([
+      ['GET', undefined],
+      ['POST', '{"a":1}'],
+      ['GET', undefined],
     ]);
   });
 
@@ -83,9 +99,13 @@ describe('Get outcomes', () => {
     ['code 1 on goods index', '/shop/baobei/index', envelope(1, '暂无数据'), [], { kind: 'refused', code: 1, msg: '暂无数据' }],
     ['code 1 elsewhere', '/p', envelope(1, '失败'), ['失败'], { kind: 'refused', code: 1, msg: '失败' }],
     ['code 1, empty msg', '/p', envelope(1, ''), [], { kind: 'refused', code: 1, msg: '' }],
+    ['code 1 with data', '/p', envelope(1, '失败', { goods: [2] }), ['失败'], { kind: 'refused', code: 1, msg: '失败', data: { goods: [2] } }],
     ['code 7', '/p', envelope(7, '七'), [], NONE],
     ['no code', '/p', { msg: 'x' }, [], NONE],
     ['empty-text code', '/p', envelope('', 'x'), [], NONE],
+    ['blank-text code', '/p', envelope(' ', 'x'), [], NONE],
+    ['a bare number', '/p', { raw: '0' }, [SERVER_BUSY], NONE],
+    ['JSON null', '/p', { raw: 'null' }, [SERVER_BUSY], NONE],
   ])('%s', async (_name, path, answer, toasts, reply) => {
     const w = makeWorld();
     w.http.on(path, answer);
@@ -106,6 +126,8 @@ describe('Post outcomes', () => {
   test.each([
     ['code 0', envelope(0, '成功', { task_id: 3 }), [], { kind: 'ok', data: { task_id: 3 }, msg: '成功' }],
     ['code 1', envelope(1, '失败'), ['失败'], { kind: 'refused', code: 1, msg: '失败' }],
+    ['code 1 with data', envelope(1, '失败', { goods: [2] }), ['失败'], { kind: 'refused', code: 1, msg: '失败', data: { goods: [2] } }],
+    ['code "1" as text', envelope('1', '失败'), ['失败'], { kind: 'refused', code: 1, msg: '失败' }],
     ['code 1000', envelope(1000, '请先登录'), ['请先登录'], NONE],
     ['code 7', envelope(7, '七'), ['七'], NONE],
     ['no code', { msg: '无' }, ['无'], NONE],

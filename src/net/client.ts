@@ -65,16 +65,21 @@ export function num(v: unknown): number {
   return NaN;
 }
 
-/** The envelope of an answer; a message that is not text reads as none, so no notice shows an object. */
-export function parseEnvelope(text: string): Envelope | undefined {
+function parseJson(text: string): unknown {
   try {
-    const v = JSON.parse(text);
-    if (v === null || typeof v !== 'object') return undefined;
-    const env = v as Envelope;
-    return typeof env.msg === 'string' || env.msg === undefined ? env : { ...env, msg: undefined };
+    return JSON.parse(text);
+    // Stryker disable next-line BlockStatement: falling out of the catch gives undefined as well
   } catch {
     return undefined;
   }
+}
+
+/** The envelope of an answer; a message that is not text reads as none, so no notice shows an object. */
+export function parseEnvelope(text: string): Envelope | undefined {
+  const v = parseJson(text);
+  if (v === null || typeof v !== 'object') return undefined;
+  const env = v as Envelope;
+  return typeof env.msg === 'string' || env.msg === undefined ? env : { ...env, msg: undefined };
 }
 
 export interface ClientDeps {
@@ -89,14 +94,6 @@ const ROAD_HEADERS: Record<Road, Record<string, string>> = {
   reviewStatus: { 'Content-Type': 'application/json', appname: AppNames.header },
   itemUpload: { 'Content-Type': 'application/json' },
 };
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 export function createServiceClient({ http, store, toast, baseUrl = Settings.URL }: ClientDeps): ServiceClient {
   async function call(method: 'GET' | 'POST', url: string, body?: string): Promise<Envelope | undefined> {
@@ -141,6 +138,7 @@ export function createServiceClient({ http, store, toast, baseUrl = Settings.URL
       return code === 1 ? { kind: 'refused', code, msg: env.msg, data: env.data } : NONE;
     },
     async send(road, { method, url, body }) {
+      // Stryker disable next-line ConditionalExpression: JSON.stringify(undefined) is undefined too, said here for the reader
       const res = await http.send({ method, url, headers: ROAD_HEADERS[road], body: body === undefined ? undefined : JSON.stringify(body) });
       return res.ok ? parseJson(res.text) : undefined;
     },

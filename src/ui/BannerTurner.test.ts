@@ -45,3 +45,20 @@ test('a shorter list starts again from the first page; stop leaves no timer', ()
   t.stop();
   expect(clock.pending).toBe(0);
 });
+
+test('two banners turn; a swipe to the first or past either end; a list as long keeps the page', () => {
+  const { clock, turns, t } = turner(2);
+  clock.advance(6000);
+  expect(turns).toEqual([1, 0]);
+  t.moved(-1);
+  t.moved(2);
+  expect(t.index).toBe(0);
+  t.moved(1);
+  t.moved(0);
+  expect(t.index).toBe(0);
+  t.moved(1);
+  t.setCount(2);
+  expect(t.index).toBe(1);
+  t.setCount(1);
+  expect(t.index).toBe(0);
+});

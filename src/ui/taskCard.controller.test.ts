@@ -115,3 +115,23 @@ describe('distribution', () => {
     expect(w.http.requests).toHaveLength(0);
   });
 });
+
+test.each([
+  ['cancel', (c: TaskCardController) => c.confirmCancel(), 'cancelConfirmShown'],
+  ['distribute', (c: TaskCardController) => c.confirmDistribute(), 'distributeConfirmShown'],
+] as const)('a card without an id or a list to reload: %s still asks, with an empty id, and closes its dialog', async (_n, confirm, dialog) => {
+  const { w, c } = card({ data: { ...task, task_id: undefined }, reload: undefined });
+  w.http.on('task', { code: 0, msg: '成功' });
+  await show(c);
+  c.askCancel();
+  c.askDistribute();
+  await confirm(c);
+  expect(w.http.bodies()).toEqual([{ task_id: '' }]);
+  expect(w.toasts).toEqual(['成功']);
+  expect(c.state[dialog]).toBe(false);
+});
+
+test('opens with no dialog and no overlay, before its inputs are copied', () => {
+  const { c } = card();
+  expect(c.state).toEqual({ task: { tupian: '', title: '', status: '' }, number: 0, btnShow: undefined, cancelConfirmShown: false, distributeConfirmShown: false, loading: false });
+});

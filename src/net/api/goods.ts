@@ -45,4 +45,4 @@ export async function itemUpload(
 export const goodsClasses = (api: ServiceClient) => ask(api, 'goodsClasses');
 
 /** A screen opened without a good still asks, with the id as the text it has. */
-export const goodsOrders = (api: ServiceClient, id: Id | undefined, page: number) => ask(api, 'goodsOrders', { page, id: id ?? String(id) });
+export const goodsOrders = (api: ServiceClient, id: Id | undefined, page: number) => ask(api, 'goodsOrders', { page, id: String(id) });

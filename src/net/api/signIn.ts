@@ -4,6 +4,7 @@ import { type BodyOf, ENDPOINTS } from './endpoints';
 
 /** Base URL and path with exactly one '/' between them. */
 export function signInUrl(base: string): string {
+  // Stryker disable next-line Regex: the table's path starts with one slash, so every way of taking it off agrees
   return base.replace(/\/+$/, '') + '/' + ENDPOINTS.signIn.path.replace(/^\/+/, '');
 }
 

@@ -8,8 +8,6 @@ export const quotaPage = (api: ServiceClient, page: number) => ask(api, 'quotaPa
 
 export const feedback = (api: ServiceClient, body: BodyOf<'feedback'>) => tell(api, 'feedback', body);
 
-export const updateNickname = (api: ServiceClient, nickname: string) => tell(api, 'updateNickname', { nickname });
-
 export const uploadAvatar = (api: ServiceClient, avatar: string) => tell(api, 'uploadAvatar', { avatar });
 
 export const bindPhone = (api: ServiceClient, phone_number: string, captcha: string) => tell(api, 'bindPhone', { phone_number, captcha });

@@ -1,4 +1,4 @@
-import { FakeNav, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { AgreementController } from './controller';
 
 const open = (webviewUrl: number) => {
@@ -22,6 +22,8 @@ test.each([
 
 test.each([
   ['code 1: message shown, content empty', { code: 1, msg: '文档不存在' }, ['文档不存在']],
+  ['code 1 that brings a document: still empty', { code: 1, msg: '文档不存在', data: { neirong: '<p>旧</p>' } }, ['文档不存在']],
+  ['a document that is not text', { code: 0, data: { neirong: 5 } }, []],
   ['code 0 without data', { code: 0 }, []],
   ['no answer: the client notice, overlay still comes down', null, ['服务器压力过大！']],
   ['code 1000', { code: 1000, msg: '请先登录' }, ['请先登录']],
@@ -31,4 +33,22 @@ test.each([
   await show(c);
   expect(c.state).toEqual({ loading: false, documentHtml: '' });
   expect(w.toasts).toEqual(toasts);
+});
+
+test('under the overlay while the document loads; opened without a number it still asks', async () => {
+  const w = makeWorld();
+  const c = new AgreementController(w.services, new FakeNav({}));
+  w.http.hold('details', { code: 0, data: { neirong: '<p>条款</p>' } });
+  c.onFirstShow();
+  c.onFocus();
+  expect(c.state.loading).toBe(true);
+  await flush();
+  await w.http.release();
+  expect(w.http.urls()).toEqual(['https://api.test/api/user/details?id=']);
+  expect(c.state).toEqual({ loading: false, documentHtml: '<p>条款</p>' });
+});
+
+test('opens with no document and no overlay', () => {
+  const c = new AgreementController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ loading: false, documentHtml: '' });
 });

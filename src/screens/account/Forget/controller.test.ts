@@ -105,6 +105,18 @@ describe('nextStep', () => {
     expect(c.state).toMatchObject({ passwordStep: false, forget_token: '' });
   });
 
+  test.each([
+    ['no data', { code: 0 }],
+    ['a null token', { code: 0, data: { forget_token: null } }],
+    ['no token', { code: 0, data: {} }],
+  ])('code 0 with %s: the second stage, with an empty token', async (_n, answer) => {
+    const { w, c } = await open();
+    w.http.on('forgetPwd', answer);
+    c.changeCode('123456');
+    await run(c.nextStep());
+    expect(c.state).toMatchObject({ passwordStep: true, forget_token: '' });
+  });
+
   test('phone, code and a running countdown stay through the second stage', async () => {
     const { w, c } = await open();
     w.http.on('send_sms', { code: 0, msg: 'ok' }).on('forgetPwd', { code: 0, data: { forget_token: TOKEN } });
@@ -190,4 +202,9 @@ describe('views and links', () => {
     c.openAgreement(23);
     expect(nav.pushed.map((p) => p.params)).toEqual([{ webviewUrl: 20 }, { webviewUrl: 23 }]);
   });
+});
+
+test('opens on the code step with nothing typed, the agreement ticked and the code button ready', () => {
+  const c = new ForgetController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ phone: '', codeTime: 60, code: '', password: '', passwordAgain: '', agreement: true, passwordStep: false, serviceShown: false, forget_token: '' });
 });

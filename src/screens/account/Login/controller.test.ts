@@ -36,11 +36,14 @@ describe('checks before anything is sent', () => {
     expect(nav.pushed).toEqual([]);
   });
 
-  test('a single empty field does not stop it: empty username is sent', async () => {
-    const { w, c } = await open('android', { password: 'pw' });
+  test.each([
+    ['username', { password: 'pw' }, '{"username":"","password":"pw"}'],
+    ['password', { phone: 'demo' }, '{"username":"demo","password":""}'],
+  ])('a single empty field does not stop it: an empty %s is sent', async (_n, fields, body) => {
+    const { w, c } = await open('android', fields);
     w.http.on('login/login', { code: 1, msg: '请输入账号' });
     await submit(c);
-    expect(w.http.requests[0].body).toBe('{"username":"","password":"pw"}');
+    expect(w.http.requests[0].body).toBe(body);
   });
 });
 
@@ -84,8 +87,13 @@ describe('Android road (also the web)', () => {
     ['code as numeric text "1"', { code: '1', msg: '账号或密码错误' }, ['账号或密码错误']],
     ['code 0 without data: stays, stores nothing', { code: 0, msg: 'ok' }, []],
     ['data without a token: stays, stores nothing', { code: 0, data: { id: 1 } }, []],
+    ['data null: the same', { code: 0, data: null }, []],
+    ['an empty token: the same', { code: 0, data: { id: 1, token: '' } }, []],
+    ['a token that is not text: the same', { code: 0, data: { id: 1, token: 5 } }, []],
     ['no answer: button back with the busy notice', null, ['服务器压力过大！']],
     ['not JSON: the same', { raw: '<html>502</html>' }, ['服务器压力过大！']],
+    ['JSON null: the same', { raw: 'null' }, ['服务器压力过大！']],
+    ['a bare number: the same', { raw: '1' }, ['服务器压力过大！']],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c, nav } = await open();
     w.http.on('login/login', answer);
@@ -169,4 +177,9 @@ test('links push their routes; the agreement documents by number', async () => {
     { route: 'Agreement', params: { webviewUrl: 20 } },
     { route: 'Agreement', params: { webviewUrl: 23 } },
   ]);
+});
+
+test('opens with nothing typed, the agreement ticked and the button free', () => {
+  const c = new LoginController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ phone: '', password: '', agreementTicked: true, signingIn: false });
 });

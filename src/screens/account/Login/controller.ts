@@ -68,7 +68,7 @@ export class LoginController extends Controller<LoginState> {
     const r = await signIn(this.services.api, base, { username: phone, password });
     if (r.kind === 'none') return this.noAnswer();
     this.set({ signingIn: false });
-    if (r.kind === 'refused') {
+    if (r.kind !== 'ok') {
       this.services.toast.showShort(r.msg);
       return;
     }

@@ -195,3 +195,8 @@ test('links: 去登录 and both documents', async () => {
     { route: 'Agreement', params: { webviewUrl: 23 } },
   ]);
 });
+
+test('opens with nothing typed, the agreement ticked and the code button ready', () => {
+  const c = new RegisterController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ phone: '', codeTime: 60, code: '', inviteCode: '', password: '', agreement: true });
+});

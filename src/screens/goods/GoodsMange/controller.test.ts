@@ -173,6 +173,11 @@ test('"出单查询" opens the orders of that good', async () => {
   expect(nav.pushed).toEqual([{ route: 'LookOrder', params: { id: 5 } }]);
 });
 
+test('opens on the first tab, empty, with no delete dialog and no overlay', () => {
+  const c = new GoodsMangeController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ checkScreen: 0, list: 'goodsPage', goodsList: [], isNothing: true, loading: false, deleteConfirmShown: false, deleteId: undefined, deleteIndex: undefined });
+});
+
 describe('malformed answers: the list shows what it can', () => {
   test.each([
     ['junk before the records is skipped', { total: 3, current_page: 1, last_page: 1, data: [null, 5, 'abc', [], good(1)] }, false, [1]],

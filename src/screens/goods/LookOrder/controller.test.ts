@@ -17,6 +17,8 @@ const open = (params: Record<string, unknown> = { id: 42 }) => {
 test.each([
   ['the good given', { id: 42 }, 'https://api.test//shop/baobei/orderList?page=1&id=42'],
   ['no id: "0"', {}, 'https://api.test//shop/baobei/orderList?page=1&id=0'],
+  ['an empty id: "0"', { id: '' }, 'https://api.test//shop/baobei/orderList?page=1&id=0'],
+  ['a null id: "0"', { id: null }, 'https://api.test//shop/baobei/orderList?page=1&id=0'],
 ])('%s', async (_n, params, url) => {
   const { w, c } = open(params);
   w.http.on('orderList', page(1, 1, [1]));
@@ -95,6 +97,21 @@ test.each([
   [undefined, ''],
 ])('title %p shows %p', (title, text) => {
   expect(orderTitle(title)).toBe(text);
+});
+
+test('a later page whose total is 0 shows "暂无数据~" in place of the rows', async () => {
+  const { w, c } = open();
+  w.http.on('orderList', page(1, 2, [1]), page(2, 2, [], 0));
+  await show(c);
+  expect(c.state.isNothing).toBe(false);
+  c.onScrollRest({ offset: 500, visible: 500, content: 1000 });
+  await flush();
+  expect(c.state.isNothing).toBe(true);
+});
+
+test('opens empty, with no overlay', () => {
+  const c = new LookOrderController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ id: '', orderArr: [], isNothing: true, loading: false });
 });
 
 describe('malformed answers: the orders that can be drawn', () => {

@@ -9,7 +9,6 @@ export interface LookOrderState {
   id: string;
   orderArr: GoodsOrder[];
   isNothing: boolean;
-  isAll: boolean;
   loading: boolean;
 }
 
@@ -20,7 +19,7 @@ export class LookOrderController extends Controller<LookOrderState, 'LookOrder'>
   readonly pager = new Pager({ end: 'same' }, () => this.set({}));
 
   constructor(services: Services, nav: Nav<'LookOrder'>) {
-    super(services, nav, { id: '', orderArr: [], isNothing: true, isAll: false, loading: false });
+    super(services, nav, { id: '', orderArr: [], isNothing: true, loading: false });
   }
 
   onFirstShow() {

@@ -80,6 +80,8 @@ describe('link form, from locked to back', () => {
     expect(c.linkBusy()).toBe(false);
 
     c.chooseDouPlus('接受');
+    c.choosePlan('设置');
+    c.changePlanText('https://plan.test/?a=1&b=2');
     w.http.hold('insert', { code: 0, msg: '添加成功' });
     c.pressLinkButton();
     await flush();
@@ -100,7 +102,8 @@ describe('link form, from locked to back', () => {
         juanhoujia: '89.00',
         yongjin: 25,
         dou: 1,
-        dingxiang: 0,
+        dingxiang: 1,
+        dxlink: 'https://plan.test/?a=1&b=2',
         sellnum: 12850,
         allimg: '',
       }),
@@ -156,6 +159,8 @@ describe('fetch failures keep the form, with the button on "获取商品信息"'
     ['link refused by the item-upload service', { status_code: 2, status_msg: '商品不在库中' }, ['商品不在库中'], 1],
     ['item-upload service unreachable', null, ['服务器压力过大！'], 1],
     ['item-upload service answers HTML', { raw: '<html>502</html>' }, ['服务器压力过大！'], 1],
+    ['item-upload service answers JSON null', { raw: 'null' }, ['服务器压力过大！'], 1],
+    ['item-upload service answers a bare number', { raw: '0' }, ['服务器压力过大！'], 1],
   ])('%s', async (_n, upload, toasts, requests) => {
     const { w, nav, c } = await open();
     choose(c, 0);
@@ -203,9 +208,21 @@ describe('platform wheel', () => {
 
   test('another label clears the link and the entries, keeping the fetched good, picture and choices', async () => {
     const { c } = await typed();
+    expect(c.platformIndex).toBe(0);
     choose(c, 1);
+    expect(c.platformIndex).toBe(1);
     expect(c.state).toMatchObject({ ...ENTRIES, linkChecked: false, platformLabel: '天猫', platformCode: 'tianmao' });
     expect(c.state).toMatchObject({ goodsInfo: INFO, hasPicture: true, imgUri: 'data:image/jpeg;base64,QUJD', activePlan: true, douPlusRefused: true });
+  });
+
+  test('the wheel opens at the platform chosen, at the first before any', async () => {
+    const { c } = await open();
+    expect([c.platformIndex, c.state.platformWheelShown]).toEqual([0, false]);
+    choose(c, 3);
+    expect(c.platformIndex).toBe(3);
+    c.onClassification();
+    c.confirmPlatform(9);
+    expect([c.platformIndex, c.state.platformWheelShown, c.state.platformLabel]).toEqual([3, false, '抖音']);
   });
 
   test('the same label again clears nothing; cancel only closes the wheel', async () => {
@@ -294,11 +311,18 @@ describe('manual form', () => {
 
   test('picture: the data address; a cancelled pick changes nothing; the badge removes it and no tupian is sent', async () => {
     const { w, c } = await manual();
+    expect(c.state.photoSheet).toBe(false);
+    c.selectPhotoTapped();
+    c.closePhotoSheet();
+    expect(c.state).toMatchObject({ photoSheet: false, hasPicture: false, imgUri: '' });
     c.selectPhotoTapped();
     expect(c.state.photoSheet).toBe(true);
     w.picks.push('/9j/AAA=');
     await c.pickPhoto('camera');
     expect(c.state).toMatchObject({ photoSheet: false, hasPicture: true, imgUri: 'data:image/jpeg;base64,/9j/AAA=' });
+    await c.pickPhoto('library');
+    expect(c.state.imgUri).toBe('data:image/jpeg;base64,/9j/AAA=');
+    w.picks.push('');
     await c.pickPhoto('library');
     expect(c.state.imgUri).toBe('data:image/jpeg;base64,/9j/AAA=');
     c.removePhoto();
@@ -335,5 +359,35 @@ describe('manual form', () => {
     await c.submitGoods();
     expect(c.state.inserting).toBe(false);
     expect(nav.backs).toBe(0);
+  });
+});
+
+test('opens with no platform, nothing typed, no sheet, wheel, editor or prompt', () => {
+  const c = new RelaseGoodsController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({
+    platformLabel: '',
+    platformCode: '',
+    platformWheelShown: false,
+    linkText: '',
+    addLoading: false,
+    goodsInfo: null,
+    linkChecked: false,
+    activePlan: false,
+    activeNoPlan: false,
+    activePlanText: '',
+    douPlusAccepted: false,
+    douPlusRefused: false,
+    entryTitle: '',
+    commodityTitle: '请输入商品标题',
+    item_url: '',
+    commodityPrices: '',
+    preferentialPrice: '',
+    commissionRatio: '',
+    imgUri: '',
+    hasPicture: false,
+    titleEditorShown: false,
+    inserting: false,
+    signInPromptShown: false,
+    photoSheet: false,
   });
 });

@@ -1,4 +1,14 @@
-import { couponAmount, insertBody, InsertInput, previewOf, showsUnit } from './relaseGoods.helpers';
+import { couponAmount, insertBody, InsertInput, isManual, previewOf, showsUnit } from './relaseGoods.helpers';
+
+test.each([
+  ['jingdong', true],
+  ['douyin', true],
+  ['taobao', false],
+  ['tianmao', false],
+  ['', false],
+])('%p is typed by hand: %p', (code, manual) => {
+  expect(isManual(code)).toBe(manual);
+});
 
 test.each([
   ['满80元减10元', '10'],
@@ -18,6 +28,8 @@ describe('preview card figures', () => {
     ['coupon taken off the price', { zk_final_price: '89.00', commission_rate: 25, coupon_info: '满80元减10元', volume: 12850 }, { coupon: '10', commission: '19.75', price: '79.00', rate: '25', volume: '12850' }],
     ['no coupon: the full price', { zk_final_price: 59.9, commission_rate: '20', volume: 0 }, { coupon: '0', commission: '11.98', price: '59.90', rate: '20', volume: '0' }],
     ['volume absent', { zk_final_price: '10', commission_rate: 30, coupon_info: '' }, { coupon: '0', commission: '3.00', price: '10.00', rate: '30', volume: '0' }],
+    ['volume null, rate absent', { zk_final_price: '10', volume: null as never }, { coupon: '0', commission: 'NaN', price: '10.00', rate: '', volume: '0' }],
+    ['volume zero as text', { zk_final_price: '10', commission_rate: 30, volume: '0.00' as never }, { coupon: '0', commission: '3.00', price: '10.00', rate: '30', volume: '0' }],
     ['a volume that is not a figure reads as none', { zk_final_price: '10', commission_rate: 30, volume: { n: 5 } as never }, { coupon: '0', commission: '3.00', price: '10.00', rate: '30', volume: '0' }],
   ])('%s', (_n, info, figures) => {
     expect(previewOf(info)).toEqual(figures);
@@ -87,6 +99,10 @@ describe('insert body', () => {
   test('manual entries left empty are filled from a good fetched earlier', () => {
     const body = insertBody({ ...EMPTY, platformCode: 'jingdong', commodityPrices: '50', goodsInfo: FETCHED });
     expect(body).toMatchObject({ title: 'T', tupian: FETCHED.pict_url, link: FETCHED.item_url, price: '50', juanhoujia: '89.00', yongjin: 25, sellnum: 12850 });
+  });
+
+  test.each([null, '0.00', 0, undefined])('a fetched good with a sales volume of %p sends sellnum "0"', (volume) => {
+    expect(JSON.parse(JSON.stringify(insertBody({ ...EMPTY, goodsInfo: { ...FETCHED, volume: volume as never } }))).sellnum).toBe('0');
   });
 
   test('dxlink goes whenever its text is not empty, "设置" or not', () => {

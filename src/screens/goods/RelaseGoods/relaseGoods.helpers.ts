@@ -24,8 +24,8 @@ export const MIN_COMMISSION = 20;
 
 /** The run between the first "减" and "元": the coupon amount as written, "0" when there is none. */
 export function couponAmount(couponInfo: string | undefined): string {
-  if (typeof couponInfo !== 'string' || couponInfo === '') return '0';
-  const m = /减(\S+)元/.exec(couponInfo);
+  // no text, or text without the pattern, alike
+  const m = /减(\S+)元/.exec(String(couponInfo));
   return m ? m[1] : '0';
 }
 
@@ -70,7 +70,7 @@ export interface InsertInput {
 
 const orElse = <T,>(typed: string, fetched: T): string | T => (typed !== '' ? typed : fetched);
 
-/** The insert body in the service's member order; members without a value are left out. */
+/** The insert body in the service's member order; members without a value are undefined, which JSON leaves out. */
 export function insertBody(s: InsertInput): InsertBody {
   const g = s.goodsInfo ?? {};
   const volume = g.volume;
@@ -88,6 +88,5 @@ export function insertBody(s: InsertInput): InsertBody {
     sellnum: s.entryTitle !== '' || volume === undefined || volume === null || num(volume) === 0 ? '0' : volume,
     allimg: '',
   };
-  for (const k of Object.keys(body) as (keyof InsertBody)[]) if (body[k] === undefined) delete body[k];
   return body;
 }

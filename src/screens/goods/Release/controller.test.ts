@@ -23,6 +23,10 @@ describe('banner', () => {
 
   test.each([
     ['no release group', { code: 0, data: { work: {} } }],
+    ['no data', { code: 0 }],
+    ['an empty picture', { code: 0, data: { release: { app_banners: '' } } }],
+    ['a picture that is not an address', { code: 0, data: { release: { app_banners: ['a.png'] } } }],
+    ['a refusal that brings one', { code: 1, msg: '无', data: BANNER.data }],
     ['no answer', null],
   ])('%s leaves it empty', async (_n, answer) => {
     const w = makeWorld();
@@ -41,6 +45,9 @@ describe('the two tiles', () => {
     expect(w.http.urls().filter((u) => u.includes('baobei'))).toEqual([]);
     c.openAddGoods();
     expect(nav.pushed).toEqual([{ route: 'RelaseGoods', params: undefined }]);
+    c.closeSignIn();
+    expect(c.state.signInPromptShown).toBe(false);
+    await c.openPublishTask();
     c.goLogin();
     expect(c.state.signInPromptShown).toBe(false);
     expect(nav.pushed[1]).toEqual({ route: 'Login', params: undefined });
@@ -58,6 +65,14 @@ describe('the two tiles', () => {
     await going;
     expect(c.state).toMatchObject({ loading: false, noGoodsPromptShown: true });
     expect(w.toasts).toEqual([]);
+    c.closeNoGoods();
+    expect(c.state.noGoodsPromptShown).toBe(false);
+    expect(nav.pushed).toEqual([]);
+    const again = c.openPublishTask();
+    await flush();
+    await w.http.release();
+    await again;
+    expect(c.state.noGoodsPromptShown).toBe(true);
     c.goAddGoods();
     expect(c.state.noGoodsPromptShown).toBe(false);
     expect(nav.pushed).toEqual([{ route: 'RelaseGoods', params: undefined }]);
@@ -65,6 +80,7 @@ describe('the two tiles', () => {
 
   test.each([
     ['goods listed', { code: 0, data: [{ id: 1 }] }, undefined],
+    ['goods listed, whatever the message', { code: 0, msg: '暂无数据', data: [{ id: 1 }] }, undefined],
     ['another code-1 message opens the form too, silently', { code: 1, msg: '别的原因', data: 'x' }, 'x'],
   ])('%s: the task form opens', async (_n, answer, goods) => {
     const { w, nav, c } = open();
@@ -86,4 +102,9 @@ describe('the two tiles', () => {
     expect(nav.pushed).toEqual([]);
     expect(w.toasts).toEqual(toasts);
   });
+});
+
+test('opens with no banner, no prompt and no overlay', () => {
+  const c = new ReleaseController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ bannerimg: '', loading: false, noGoodsPromptShown: false, signInPromptShown: false });
 });

@@ -160,6 +160,11 @@ describe('rows', () => {
   });
 });
 
+test('opens with no records and no indicator', () => {
+  const c = new AccountDetailsController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, refreshing: false });
+});
+
 describe('malformed answers: the history shows what it can', () => {
   test.each([
     ['a month whose list is text has no records', [{ month: '2025年06月', list: 'abc' }], [{ month: '2025年06月', list: [] }]],

@@ -12,6 +12,16 @@ const open = (store: Record<string, string> = { token: 't1' }) => {
   return { w, nav, c };
 };
 
+test.each([
+  [{ uhead: 'https://img.test/a.jpg' }, 'https://img.test/a.jpg'],
+  [{ uhead: '' }, undefined],
+  [{ uhead: 5 as never }, undefined],
+  [{}, undefined],
+  [undefined, undefined],
+])('the avatar of %j: %p (undefined draws the default picture)', (userData, avatar) => {
+  expect(avatarOf(userData)).toBe(avatar);
+});
+
 describe('profile on focus', () => {
   test('signed in: one profile load and both probe steps per focus, with the token header', async () => {
     const { w, c } = open();
@@ -50,6 +60,7 @@ describe('profile on focus', () => {
 
   test.each([
     ['code 1: an empty profile takes the place of the old one', { code: 1, msg: '用户不存在' }, ['用户不存在'], {}],
+    ['code 1 that brings a profile: still an empty one', { code: 1, msg: '用户不存在', data: USER }, ['用户不存在'], {}],
     ['no answer: overlay still comes down', null, ['服务器压力过大！'], undefined],
     ['code 1000: overlay still comes down', { code: 1000, msg: '请先登录' }, ['请先登录'], undefined],
   ])('%s', async (_n, answer, toasts, userData) => {
@@ -67,6 +78,7 @@ describe('profile on focus', () => {
     const { w, c } = open();
     w.http.hold('userInfo', { code: 0, data: { ...USER, nickname: '旧' } }, { code: 0, data: { ...USER, nickname: '新' } });
     await show(c);
+    expect(c.state.loading).toBe(true);
     c.onFocus();
     await flush();
     await w.http.release([1, 0]);
@@ -79,6 +91,8 @@ describe('review flag', () => {
     ['first 0, confirmation param 0: true', { data: { param: 0 } }, { code: 0, data: { param: '0' } }, false, true, []],
     ['first 0, confirmation param 1: false', { data: { param: 0 } }, { code: 0, data: { param: 1 } }, true, false, []],
     ['first 0, confirmation code 1: false, message once', { data: { param: 0 } }, { code: 1, msg: '审核中' }, true, false, ['审核中']],
+    ['first 0, confirmation code 1 that brings param 0: false', { data: { param: 0 } }, { code: 1, msg: '审核中', data: { param: 0 } }, true, false, ['审核中']],
+    ['first 0, confirmation without data: false', { data: { param: 0 } }, { code: 0 }, true, false, []],
     ['first 0, confirmation no answer: kept', { data: { param: 0 } }, null, true, true, ['服务器压力过大！']],
     ['first 1: no confirmation, kept', { data: { param: 1 } }, { code: 0, data: { param: 0 } }, false, false, []],
     ['first not JSON: kept', { raw: '<html>' }, { code: 0, data: { param: 0 } }, true, true, []],
@@ -206,6 +220,27 @@ describe('pull-to-refresh', () => {
     expect(quotaOf(c.state.userData)).toBe(3);
     expect(w.toasts).toEqual(['服务器压力过大！']);
   });
+});
+
+test('the last menu row of a signed-in merchant opens the sign-out sheet', async () => {
+  const { w, nav, c } = open();
+  w.http.on('userInfo', { code: 0, data: USER });
+  await show(c);
+  const rows = c.renderItem();
+  await c.itemsPushRouter(rows.length - 1, rows[rows.length - 1]);
+  expect(c.state.signOutSheetShown).toBe(true);
+  expect(nav.pushed).toEqual([]);
+});
+
+test('the quota details open before the profile has come, without a figure', () => {
+  const { nav, c } = open();
+  c.goDetails();
+  expect(nav.pushed).toEqual([{ route: 'AccountDetails', params: { data: undefined } }]);
+});
+
+test('opens with no profile, no sheet and no indicator', () => {
+  const c = new OwnController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ userData: undefined, signedOut: false, iosParams: false, loading: false, refreshing: false, signOutSheetShown: false });
 });
 
 describe('malformed profiles: the Me tab shows what it can', () => {

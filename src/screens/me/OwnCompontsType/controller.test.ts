@@ -13,17 +13,40 @@ const open = (params: Record<string, unknown> = { name: '个人信息', type: 'i
 
 describe('page and profile', () => {
   test.each([
-    [{ name: '关于我们', type: 'about' }, {}, '关于我们'],
-    [{ type: 'information' }, { token: 't1' }, undefined],
-  ])('%p: the profile loads once on first show, with or without a token', async (params, store, title) => {
+    [{ name: '关于我们', type: 'about' }, {}, '关于我们', 'about'],
+    [{ type: 'information' }, { token: 't1' }, undefined, 'information'],
+    [{ name: '修改密码', type: 'editPassword' }, { token: 't1' }, '修改密码', 'editPassword'],
+    [{ name: '意见反馈' }, { token: 't1' }, '意见反馈', ''],
+  ])('%p: the page drawn, and the profile loaded once on first show, with or without a token', async (params, store, title, type) => {
     const { w, c } = open(params, store);
     w.http.on('userInfo', { code: 0, data: USER });
     await show(c);
     c.onFocus();
     await flush();
-    expect(c.title).toBe(title);
+    expect([c.title, c.type]).toEqual([title, type]);
     expect(w.http.urls()).toEqual(['https://api.test//shop/user/userInfo']);
     expect(c.state.userData).toEqual(USER);
+  });
+
+  test('opens with no sheet, nothing typed, the code button ready and the first password step', () => {
+    const { c } = open({ name: '修改密码', type: 'editPassword' });
+    expect(c.state).toEqual({
+      userData: undefined,
+      loading: false,
+      avatarUploaded: false,
+      imgUri: '',
+      feedbackText: undefined,
+      feedbackContact: undefined,
+      photoSheet: false,
+      passwordPhone: '',
+      verificationCode: '',
+      sendCodeShow: true,
+      timeCount: 60,
+      codeChecked: false,
+      newPassword: '',
+      verificationNewPassword: '',
+    });
+    expect(c.passwordStepLabel()).toBe('下一步');
   });
 
   test('code 1: the envelope takes the place of the profile, and the phone row leads to bindPhone', async () => {
@@ -33,6 +56,29 @@ describe('page and profile', () => {
     expect(w.toasts).toEqual(['用户不存在']);
     c.openBinding();
     expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
+  });
+
+  test('the phone row before the profile has come leads to bindPhone', () => {
+    const { nav, c } = open();
+    c.openBinding();
+    expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
+  });
+
+  test('a refusal that brings a profile still shows an empty one', async () => {
+    const { w, c } = open();
+    w.http.on('userInfo', { code: 1, msg: '用户不存在', data: USER });
+    await show(c);
+    expect(c.state.userData).toEqual({});
+  });
+
+  test('a profile read again without an answer keeps the one shown', async () => {
+    const { w, c } = open();
+    w.http.on('userInfo', { code: 0, data: USER }, null);
+    await show(c);
+    w.services.profile.changed();
+    c.onFocus();
+    await flush();
+    expect(c.state.userData).toEqual(USER);
   });
 
   test('with a phone bound the phone row does nothing', async () => {
@@ -112,6 +158,10 @@ describe('avatar upload', () => {
     ['code 1: message, avatar unchanged', 'QUJD', { code: 1, msg: '头像只支持JPG或PNG格式' }, ['头像只支持JPG或PNG格式']],
     ['no answer: avatar unchanged', 'QUJD', null, []],
     ['code 0 without an address: old avatar stays', 'QUJD', { code: 0, msg: 'ok', data: {} }, []],
+    ['code 0 with an empty address: old avatar stays', 'QUJD', { code: 0, msg: 'ok', data: { avatar: '' } }, []],
+    ['code 0 with an address that is not text: old avatar stays', 'QUJD', { code: 0, msg: 'ok', data: { avatar: 5 } }, []],
+    ['code 0 without data: old avatar stays', 'QUJD', { code: 0, msg: 'ok' }, []],
+    ['code 1 that brings an address: avatar unchanged', 'QUJD', { code: 1, msg: '上传失败', data: { avatar: 'https://img.test/x.jpg' } }, ['上传失败']],
   ])('%s', async (_n, pick, answer, toasts) => {
     const { w, c } = open();
     w.picks.push(pick as string | null);

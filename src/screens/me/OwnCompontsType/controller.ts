@@ -132,9 +132,8 @@ export class OwnCompontsTypeController extends Controller<OwnCompontsTypeState, 
       this.services.toast.showShort('请输入反馈内容');
       return;
     }
-    const body: BodyOf<'feedback'> = {};
-    if (feedbackText !== undefined) body.problem = feedbackText;
-    if (feedbackContact !== undefined) body.contact_details = feedbackContact;
+    // A field never typed into is undefined, which JSON leaves out of the body.
+    const body: BodyOf<'feedback'> = { problem: feedbackText, contact_details: feedbackContact };
     this.set({ loading: true });
     const r = await feedback(this.services.api, body);
     this.set({ loading: false });

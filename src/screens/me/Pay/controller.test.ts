@@ -28,6 +28,9 @@ describe('announcement', () => {
 
   test.each([
     ['code 1: message, no text', { code: 1, msg: '暂无公告' }, ['暂无公告']],
+    ['code 1 that brings a text: still no text', { code: 1, msg: '暂无公告', data: { announcement: '旧公告' } }, ['暂无公告']],
+    ['a null text', { code: 0, data: { announcement: null } }, []],
+    ['no data', { code: 0 }, []],
     ['no answer: overlay still comes down', null, ['服务器压力过大！']],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c } = open();
@@ -36,6 +39,15 @@ describe('announcement', () => {
     expect(c.state).toMatchObject({ loading: false, announcementText: '' });
     expect(w.toasts).toEqual(toasts);
   });
+});
+
+test('a later focus without an answer keeps the announcement shown', async () => {
+  const { w, c } = open();
+  w.http.on('announcement', { code: 0, data: { announcement: '充值请联系代理商' } }, null);
+  await show(c);
+  c.onFocus();
+  await flush();
+  expect(c.state.announcementText).toBe('充值请联系代理商');
 });
 
 describe('agent query', () => {
@@ -54,6 +66,8 @@ describe('agent query', () => {
     ['a qualified agent: green', { code: 0, data: { code: 0, msg: 'agent01 是认证代理商' } }, 'agent01 是认证代理商', RESULT_GREEN, []],
     ['a lapsed agent: data code 1, red', { code: 0, data: { code: 1, msg: '资格已失效' } }, '资格已失效', RESULT_RED, []],
     ['success without msg: empty line', { code: 0, data: {} }, '', RESULT_GREEN, []],
+    ['success with a null msg: empty line', { code: 0, data: { code: 0, msg: null } }, '', RESULT_GREEN, []],
+    ['success without data: empty line', { code: 0 }, '', RESULT_GREEN, []],
     ['failure envelope: Toast and the same line in red', { code: 1, msg: '该账户不是代理商' }, '该账户不是代理商', RESULT_RED, ['该账户不是代理商']],
   ])('%s', async (_n, answer, line, color, toasts) => {
     const { w, c } = open();
@@ -77,4 +91,9 @@ describe('agent query', () => {
     await c.queryBtn();
     expect(c.state).toMatchObject({ loading: false, resultText: '不是代理商', resultRed: true });
   });
+});
+
+test('opens with no announcement, no result and no overlay', () => {
+  const c = new PayController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ announcementText: '', agentAccount: undefined, resultText: '', resultRed: false, loading: false });
 });

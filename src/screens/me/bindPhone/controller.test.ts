@@ -79,3 +79,8 @@ describe('bind', () => {
     expect(c.state).toMatchObject({ bindPhone: '', bindPhoneCode: '' });
   });
 });
+
+test('opens with nothing typed and the code button ready', () => {
+  const c = new BindPhoneController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ bindPhone: '', bindPhoneCode: '', sendCodeShow: true, timeCount: 60 });
+});

@@ -99,7 +99,9 @@ describe('choosing a period', () => {
     w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 3, [1, 2]));
     await show(c);
     const pressed = c.onTabPress(3);
-    expect(c.state).toMatchObject({ periodIndex: 3, orderListData: [], orderTotalData: {}, loading: true });
+    expect(c.state).toMatchObject({ periodIndex: 3, orderListData: [], loading: true });
+    // the previous period's money figures go at once
+    expect(c.state.orderTotalData).toEqual({});
     expect(c.pager.page).toBe(1);
     await flush();
     await w.http.release();
@@ -188,6 +190,17 @@ describe('paging', () => {
     expect(ids(c)).toEqual(['r1', 'r2']);
   });
 
+  test('a focus whose list gets no answer keeps the page: the next rest asks for the page after the last shown', async () => {
+    const { w, c } = await loaded([page(1, 4, [1]), page(2, 4, [2]), null, page(3, 4, [3])]);
+    await c.onScrollRest(AT_END);
+    c.onFocus();
+    await flush();
+    expect(c.pager.page).toBe(2);
+    await c.onScrollRest(AT_END);
+    expect(w.http.urls().at(-1)).toBe('https://api.test//shop/order/orderList?day=1&status=0&page=3');
+    expect(ids(c)).toEqual([1, 2, 3]);
+  });
+
   test('a page appends to the list as it stood when it was asked for', async () => {
     const { w, c } = await loaded([page(1, 3, [1])], [['page=', page(2, 3, [2]), page(1, 3, ['r1'])]]);
     const next = c.onScrollRest(AT_END);
@@ -200,7 +213,7 @@ describe('paging', () => {
 
   test.each([
     ['code 1: nothing added, list complete', { code: 1, msg: '加载失败' }, [1], true, ['加载失败']],
-    ['total 0: list unchanged', { code: 0, data: { total: 0, current_page: 2, last_page: 2, data: [] } }, [1], true, []],
+    ['total 0: list unchanged', { code: 0, data: { total: 0, current_page: 2, last_page: 2, data: [order(9)] } }, [1], true, []],
     ['no answer: overlay down, list unchanged', null, [1], false, ['服务器压力过大！']],
   ])('next page, %s', async (_n, answer, after, ended, toasts) => {
     const { w, c } = await loaded([page(1, 3, [1]), answer]);
@@ -213,6 +226,7 @@ describe('paging', () => {
   test.each([
     ['no answer', null, ['服务器压力过大！']],
     ['code 1', { code: 1, msg: '刷新失败' }, ['刷新失败']],
+    ['total 0', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [order(9)] } }, []],
   ])('refresh with %s: the indicator comes down and the list stays', async (_n, answer, toasts) => {
     const { w, c } = await loaded([page(1, 3, [1]), answer]);
     await c.onRefresh();
@@ -231,7 +245,22 @@ test('the switch flips the mode and asks nothing', async () => {
   expect(w.http.requests).toEqual([]);
 });
 
+test('a period whose totals come as null shows blank figures, not the previous ones', async () => {
+  const { w, c } = open();
+  w.http.on('orderTotal', { code: 0, data: TOTALS }, { code: 0, data: null }).on('orderList', page(1, 1, [1]));
+  await show(c);
+  await c.onTabPress(2);
+  expect(c.state.orderTotalData).toEqual({});
+});
+
 describe('queryLink', () => {
+  test('an order without its ids still asks, with empty ids', async () => {
+    const { w, c } = open();
+    w.http.on('cdVideo', { code: 1, msg: '未找到出单视频' });
+    await c.queryLink(undefined, undefined);
+    expect(w.http.urls()).toEqual(['https://api.test//shop/order/cdVideo?user_id=&item_id=']);
+  });
+
   test('opens the video of the order', async () => {
     const { w, c } = open();
     w.http.on('cdVideo', { code: 0, data: { url: 'https://v.test/a.mp4' } });
@@ -247,6 +276,9 @@ describe('queryLink', () => {
     ['no url', { code: 0, data: {} }, true, [], []],
     ['no data', { code: 0 }, true, [], []],
     ['not a web address', { code: 0, data: { url: 'javascript:alert(1)' } }, true, [], ['播放失败']],
+    ['a blank url', { code: 0, data: { url: '  ' } }, true, [], []],
+    ['a null url', { code: 0, data: { url: null } }, true, [], []],
+    ['a url with spaces around it opens without them', { code: 0, data: { url: ' https://v.test/a.mp4 ' } }, true, ['https://v.test/a.mp4'], []],
     ['no answer', null, true, [], ['服务器压力过大！']],
   ])('%s', async (_n, answer, openerWorks, opened, toasts) => {
     const { w, c } = open({ openerWorks });
@@ -255,6 +287,11 @@ describe('queryLink', () => {
     expect(w.opened).toEqual(opened);
     expect(w.toasts).toEqual(toasts);
   });
+});
+
+test('opens on "今天" with money figures, no totals yet, no rows and no indicator', () => {
+  const c = new Rent2Controller(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ periodIndex: 0, orderTotalData: null, showCounts: false, orderListData: [], loading: false, refreshing: false });
 });
 
 describe('malformed answers: the board shows what it can', () => {

@@ -39,6 +39,7 @@ describe('header figures', () => {
     ['numbers', { total_price: 120.5, yx_total_commission: 0, total_commission: 30, sx_total_price: 2.25, total_order: 9, sx_total_order: 2 }, ['¥120.5', '¥0', '¥30', '¥2.25'], ['¥120.5', '7', '9', '2']],
     ['numeric text as sent', { total_price: '120.50', yx_total_commission: '8.00', total_commission: '10', sx_total_price: '2', total_order: '9', sx_total_order: '2' }, ['¥120.50', '¥8.00', '¥10', '¥2'], ['¥120.50', '7', '9', '2']],
     ['negative and non-numeric: blank as money, printed as counts', { total_price: -1, yx_total_commission: 'abc', total_commission: '', sx_total_price: null, total_order: -3, sx_total_order: 'n/a' }, ['', '', '', ''], ['', '', '-3', 'n/a']],
+    ['numeric text with spaces: the figure without them', { total_price: ' 120.50 ', yx_total_commission: '8', total_commission: '10', sx_total_price: '2', total_order: '9', sx_total_order: '2' }, ['¥120.50', '¥8', '¥10', '¥2'], ['¥120.50', '7', '9', '2']],
     ['an empty record while a period loads', {}, ['', '', '', ''], ['', '', '', '']],
   ])('%s', (_n, totals, money, counts) => {
     expect(values(totals, false)).toEqual(money);
@@ -61,6 +62,7 @@ test('titles keep their first 16 characters, not UTF-16 units', () => {
 test('goods images load over https', () => {
   expect(imageUri('//img.alicdn.com/a.jpg')).toBe('https://img.alicdn.com/a.jpg');
   expect(imageUri('')).toBe('');
+  expect(imageUri(undefined)).toBe('');
 });
 
 test.each([
@@ -69,6 +71,9 @@ test.each([
   ['javascript:alert(1)', false],
   ['intent://x#Intent;end', false],
   ['file:///etc/passwd', false],
-])('%s may be opened: %p', (url, ok) => {
+  [' https://v.example.com/a.mp4 ', true],
+  ['see https://v.example.com/a.mp4', false],
+  ['https://v.example.com/a.mp4 javascript:x', false],
+])('%j may be opened: %p', (url, ok) => {
   expect(webAddress(url) !== '').toBe(ok);
 });

@@ -29,10 +29,27 @@ describe('address', () => {
     expect(w.copied).toEqual(['联系拍客填写地址']);
   });
 
-  test('code 1 leaves the box empty after the message', async () => {
-    const { w, c } = await open({ code: 1, msg: '未找到该达人的收货信息' });
+  test.each([
+    ['code 1', { code: 1, msg: '未找到该达人的收货信息' }, ['未找到该达人的收货信息']],
+    ['code 1 that brings an address', { code: 1, msg: '未找到该达人的收货信息', data: { shdz: '某地' } }, ['未找到该达人的收货信息']],
+    ['code 0 without data', { code: 0 }, []],
+  ])('%s leaves the box empty', async (_n, answer, toasts) => {
+    const { w, c } = await open(answer);
     expect(c.state.makerAddress).toBe('');
-    expect(w.toasts).toEqual(['未找到该达人的收货信息']);
+    expect(w.toasts).toEqual(toasts);
+  });
+
+  test('opened without a task: asks with an empty maker id and ships under an empty task id', async () => {
+    const w = makeWorld({ store: { token: 't' } });
+    const c = new AddrInfoController(w.services, new FakeNav({}));
+    w.http.on('userAddress', { code: 0, data: { shdz: '某地' } }).on('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
+    w.http.on('videoFh', { code: 1, msg: '任务不存在' });
+    await show(c);
+    c.changeTrackingNumber('SF1');
+    await c.lookUpCourier();
+    await c.submitBtn();
+    expect(w.http.urls()[0]).toBe('https://api.test//shop/task/userAddress?pkuid=');
+    expect(w.http.bodies()).toEqual([{ task_id: '', kuaidi: '顺丰速运', danhao: 'SF1' }]);
   });
 });
 
@@ -57,6 +74,18 @@ describe('courier lookup', () => {
     expect(c.state).toMatchObject({ courierLookupNeeded: true, trackingNumber: 'SF1234567890124' });
   });
 
+  test('a number edited while its lookup runs keeps the lookup button for the new number', async () => {
+    const { w, c } = await open();
+    w.http.hold('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
+    c.changeTrackingNumber('SF1');
+    const looking = c.lookUpCourier();
+    c.changeTrackingNumber('YT2');
+    await flush();
+    await w.http.release();
+    await looking;
+    expect(c.state).toMatchObject({ trackingNumber: 'YT2', courierName: '获取物流公司信息', courierLookupNeeded: true, loading: false });
+  });
+
   test('return key then the blur that follows send one lookup', async () => {
     const { w, c } = await open();
     w.http.hold('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
@@ -72,9 +101,10 @@ describe('courier lookup', () => {
   });
 
   test.each([
-    ['code 1: lookup button stays, message twice', { code: 1, msg: '未查询到物流公司' }, { courierLookupNeeded: true, courierName: '获取物流公司信息' }, ['未查询到物流公司', '未查询到物流公司']],
+    ['code 1: lookup button stays, message twice', { code: 1, msg: '未查询到物流公司', data: { msg: '内部', company_name: '中通快递' } }, { courierLookupNeeded: true, courierName: '获取物流公司信息' }, ['未查询到物流公司', '未查询到物流公司']],
     ['no company name: an empty box and "确定"', { code: 0, data: { number: '1' } }, { courierLookupNeeded: false, courierName: '' }, []],
-    ['a message with the data is shown', { code: 0, data: { company_name: '中通快递', msg: '查询成功' } }, { courierLookupNeeded: false, courierName: '中通快递' }, ['查询成功']],
+    ['a message with the data is shown, not the envelope\'s', { code: 0, msg: 'ok', data: { company_name: '中通快递', msg: '查询成功' } }, { courierLookupNeeded: false, courierName: '中通快递' }, ['查询成功']],
+    ['no data: an empty box and "确定"', { code: 0, msg: 'ok' }, { courierLookupNeeded: false, courierName: '' }, []],
     ['no answer: overlay comes down', null, { courierLookupNeeded: true, courierName: '获取物流公司信息' }, ['服务器压力过大！']],
   ])('%s', async (_n, answer, state, toasts) => {
     const { w, c } = await open();
@@ -120,6 +150,22 @@ describe('submit', () => {
     expect(nav.backs).toBe(1);
   });
 
+  test('under the overlay while it is sent; a second tap sends nothing more', async () => {
+    const { w, c, nav } = await open();
+    w.http.on('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
+    w.http.hold('videoFh', { code: 0, msg: '发货成功' });
+    c.changeTrackingNumber('SF1234567890123');
+    await c.lookUpCourier();
+    const first = c.submitBtn();
+    expect(c.state.loading).toBe(true);
+    await c.submitBtn();
+    await flush();
+    await w.http.release();
+    await first;
+    expect(w.http.urls().filter((u) => u.includes('videoFh'))).toHaveLength(1);
+    expect(nav.backs).toBe(1);
+  });
+
   test('no answer: the overlay comes down, the screen stays', async () => {
     const { w, c, nav } = await open();
     w.http.on('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
@@ -130,4 +176,9 @@ describe('submit', () => {
     expect(c.state.loading).toBe(false);
     expect(nav.backs).toBe(0);
   });
+});
+
+test('opens with nothing typed and the courier still to be looked up', () => {
+  const c = new AddrInfoController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ task_id: '', makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, loading: false });
 });

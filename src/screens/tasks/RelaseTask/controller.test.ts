@@ -25,15 +25,16 @@ const choose = (c: RelaseTaskController, which: 0 | 1 | 2, index: number) => {
 test('first show: the three lists, requested side by side, stored as they arrive in any order', async () => {
   const w = makeWorld();
   const c = new RelaseTaskController(w.services, new FakeNav());
-  w.http.hold('classList', { code: 0, data: [{ id: 3, bbname: '美妆' }] });
+  w.http.hold('classList', { code: 0, data: [{ id: 3, bbname: '美妆' }, null] });
   w.http.hold('videoNums', { code: 0, data: [5, '10'] });
-  w.http.hold('baobei/index', { code: 0, data: [{ id: 12, title: LONG }] });
+  w.http.hold('baobei/index', { code: 0, data: [{ id: 12, title: LONG }, { id: 13 }, null] });
   await show(c);
   expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/classList', 'https://api.test//shop/task/videoNums', 'https://api.test//shop/baobei/index']);
   await w.http.release([2, 0, 1]);
   expect(c.state).toMatchObject({
+    // a good without a title is a blank entry; a row that is not a record is left out
     categoryNames: ['美妆'],
-    goodsTitles: [Array.from(LONG).slice(0, 16).join('')],
+    goodsTitles: [Array.from(LONG).slice(0, 16).join(''), ''],
     taskVideoNums: [5, '10'],
   });
   expect(c.entries(2)).toEqual(['5', '10']);
@@ -41,9 +42,10 @@ test('first show: the three lists, requested side by side, stored as they arrive
 
 test('code 1 lists leave their wheels empty: messages for all but the goods list', async () => {
   const { w, c } = await open((w) => {
-    w.http.on('classList', { code: 1, msg: '分类加载失败' });
+    // a refusal that brings a list still lists nothing
+    w.http.on('classList', { code: 1, msg: '分类加载失败', data: [{ id: 3, bbname: '美妆' }] });
     w.http.on('videoNums', { code: 0, data: { not: 'a list' } });
-    w.http.on('baobei/index', { code: 1, msg: '暂无商品' });
+    w.http.on('baobei/index', { code: 1, msg: '暂无商品', data: [{ id: 11, title: '短标题' }] });
   });
   expect(w.toasts).toEqual(['分类加载失败']);
   expect([c.entries(0), c.entries(1), c.entries(2)]).toEqual([[], [], []]);
@@ -72,6 +74,15 @@ describe('wheels', () => {
     expect(c.wheelIndex(2)).toBe(2);
   });
 
+  test('a second "确定" or "取消" after the wheel has closed brings no dark layer back and chooses nothing', async () => {
+    const { c } = await open();
+    choose(c, 0, 1);
+    c.confirmWheel(1);
+    expect(c.state).toMatchObject({ wheelShown: false, selectedCategory: '食品', selectedVideoNumber: '', selectedVideoNumberKey: null });
+    c.cancelWheel();
+    expect(c.state.wheelShown).toBe(false);
+  });
+
   test('cancel keeps the earlier choice of that row', async () => {
     const { c } = await open();
     choose(c, 0, 1);
@@ -89,13 +100,13 @@ describe('publish', () => {
     choose(c, 1, 1);
     choose(c, 2, 1);
     c.setHighlights('好用');
-    c.setRequirements('');
+    c.setRequirements('三十秒以上');
     c.setSampleVideo('https://v.douyin.com/x?a=1&b=2');
     await c.addRelease();
     const req = w.http.requests[3];
     expect([req.method, req.url]).toEqual(['POST', 'https://api.test//shop/task/release']);
     expect(req.body).toBe(
-      JSON.stringify({ bbclass: 3, bbclassname: '美妆', bbid: 12, bbname: LONG, nums: 10, liangdian: '好用', yaoqiu: '', video: 'https://v.douyin.com/x?a=1&b=2' }),
+      JSON.stringify({ bbclass: 3, bbclassname: '美妆', bbid: 12, bbname: LONG, nums: 10, liangdian: '好用', yaoqiu: '三十秒以上', video: 'https://v.douyin.com/x?a=1&b=2' }),
     );
     expect(w.toasts).toEqual(['发布成功']);
     expect(nav.pushed).toEqual([{ route: 'VideoMange', params: { type: 'djs' } }]);
@@ -115,6 +126,22 @@ describe('publish', () => {
     // back on the form, a second publish repeats the first choices with empty texts
     await c.addRelease();
     expect(w.http.bodies()[1]).toEqual({ bbclass: 3, bbclassname: '美妆', bbid: 12, bbname: LONG, nums: 10, liangdian: '', yaoqiu: '', video: '' });
+  });
+
+  test('under the overlay while it is sent; a second tap then sends nothing more', async () => {
+    const { w, c } = await open();
+    w.http.hold('release', { code: 0, msg: '发布成功' });
+    choose(c, 0, 0);
+    choose(c, 1, 0);
+    choose(c, 2, 0);
+    const first = c.addRelease();
+    expect(c.state.loading).toBe(true);
+    await c.addRelease();
+    await flush();
+    await w.http.release();
+    await first;
+    expect(w.http.urls().filter((u) => u.includes('release'))).toHaveLength(1);
+    expect(c.state.loading).toBe(false);
   });
 
   test('code 1: message twice, every field kept, no push', async () => {
@@ -155,6 +182,29 @@ describe('publish', () => {
     expect(w.http.requests).toHaveLength(3);
     expect(w.toasts).toEqual([text]);
     expect(c.state.loading).toBe(false);
+  });
+});
+
+test('opens with nothing chosen or typed and no wheel', () => {
+  const c = new RelaseTaskController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({
+    categoryNames: [],
+    categories: [],
+    goodsTitles: [],
+    goods: [],
+    taskVideoNums: [],
+    selectedCategory: '',
+    selectedCategoryKey: null,
+    selectedGoods: '',
+    selectedGoodsKey: null,
+    selectedVideoNumber: '',
+    selectedVideoNumberKey: null,
+    highlights: '',
+    requirements: '',
+    sampleVideo: '',
+    wheelShown: false,
+    loading: false,
+    wheel: null,
   });
 });
 

@@ -35,7 +35,7 @@ export interface RelaseTaskState {
 
 export const WHEEL_TITLE = '选择商品';
 /** A list answer's records; a refusal, or an answer that is not a list, gives none. */
-const rowsOf = <T extends object>(r: ApiResult<T[]> | { kind: 'noGoods' }): T[] => (r.kind === 'ok' ? records<T>(r.data) : []);
+const rowsOf = <T extends object>(r: ApiResult<T[]> | { kind: 'noGoods' } | { kind: 'none' }): T[] => (r.kind === 'ok' ? records<T>(r.data) : []);
 
 export class RelaseTaskController extends Controller<RelaseTaskState> {
   constructor(services: Services, nav: Nav) {
@@ -61,19 +61,17 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
   }
 
   onFirstShow() {
-    // Sent side by side; each list is stored whenever it arrives.
+    // Sent side by side; each list is stored whenever it arrives (asked once, so no answer leaves it empty).
     const { api } = this.services;
     void goodsClasses(api).then((r) => {
-      if (r.kind === 'none') return;
       const list = rowsOf<CategoryRecord>(r);
       this.set({ categories: list, categoryNames: list.map((x) => shown(x.bbname)) });
     });
-    void videoCounts(api).then((r) => {
-      // The counts are figures: an entry that is not one is left out, the others are sent as received.
-      if (r.kind !== 'none') this.set({ taskVideoNums: r.kind === 'ok' && Array.isArray(r.data) ? r.data.filter((v) => !Number.isNaN(number(v))) : [] });
-    });
+    // The counts are figures: an entry that is not one is left out, the others are sent as received.
+    void videoCounts(api).then((r) =>
+      this.set({ taskVideoNums: r.kind === 'ok' && Array.isArray(r.data) ? r.data.filter((v) => !Number.isNaN(number(v))) : [] }),
+    );
     void allGoods(api).then((r) => {
-      if (r.kind === 'none') return;
       const list = rowsOf<GoodsRecord>(r);
       this.set({ goods: list, goodsTitles: list.map((g) => firstChars(text(g.title), 16)) });
     });
@@ -98,8 +96,9 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
 
   confirmWheel(index: number) {
     const which = this.state.wheel;
-    this.set({ wheelShown: !this.state.wheelShown, wheel: null });
+    // A second tap after the wheel closed: toggling again would bring the dark layer back with no wheel.
     if (which === null) return;
+    this.set({ wheelShown: !this.state.wheelShown, wheel: null });
     const entry = this.entries(which)[index];
     // An empty wheel (its list not arrived) has nothing to choose.
     if (entry === undefined) return;
@@ -109,6 +108,7 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
   }
 
   cancelWheel() {
+    if (this.state.wheel === null) return;
     this.set({ wheelShown: !this.state.wheelShown, wheel: null });
   }
 
@@ -116,12 +116,16 @@ export class RelaseTaskController extends Controller<RelaseTaskState> {
   setRequirements = (text: string) => this.set({ requirements: text });
   setSampleVideo = (text: string) => this.set({ sampleVideo: text });
 
-  /** The first missing choice, named as the merchant sees it; '' when all are made. */
+  /**
+   * The first missing choice, named as the merchant sees it; '' when all are made. A position is set
+   * only with an entry of a list that arrived, and the lists are asked for once, so a position always
+   * names an entry.
+   */
   missingChoice(): string {
     const s = this.state;
-    if (s.selectedCategoryKey === null || s.categories[s.selectedCategoryKey] === undefined) return '请选择商品分类';
-    if (s.selectedGoodsKey === null || s.goods[s.selectedGoodsKey] === undefined) return '请选择商品';
-    if (s.selectedVideoNumberKey === null || s.taskVideoNums[s.selectedVideoNumberKey] === undefined) return '请选择视频数量';
+    if (s.selectedCategoryKey === null) return '请选择商品分类';
+    if (s.selectedGoodsKey === null) return '请选择商品';
+    if (s.selectedVideoNumberKey === null) return '请选择视频数量';
     return '';
   }
 

@@ -24,6 +24,7 @@ test.each([
   [3, ['1-10', '11-20', '21-30']],
   [0, []],
   [NaN, []],
+  [Infinity, []],
 ])('chips for last_page %p', (last, labels) => {
   expect(chipLabels(last)).toEqual(labels);
 });
@@ -52,11 +53,30 @@ test('empty state until the first page arrives, under the overlay', async () => 
 test.each([
   ['no videos', { code: 0, data: { total: 0, current_page: 1, last_page: 0, data: [] } }, []],
   ['code 1', { code: 1, msg: '任务不存在' }, ['任务不存在']],
+  ['code 1 that brings a page', { code: 1, msg: '任务不存在', data: pageOf(1, 25).data }, ['任务不存在']],
   ['no answer: overlay comes down', null, ['服务器压力过大！']],
 ])('%s: the empty state', async (_n, answer, toasts) => {
   const { w, c } = await open(answer);
-  expect(c.state).toMatchObject({ isNothing: true, loading: false });
+  expect(c.state).toMatchObject({ isNothing: true, loading: false, videos: [], pageChips: [] });
   expect(w.toasts).toEqual(toasts);
+});
+
+test('a chip whose page is empty shows the empty state', async () => {
+  const { c } = await open(pageOf(1, 25), { code: 0, data: { total: 0, current_page: 2, last_page: 3, data: [] } });
+  expect(c.state.isNothing).toBe(false);
+  c.checkedVideoArr(1);
+  await flush();
+  expect(c.state.isNothing).toBe(true);
+});
+
+test.each([
+  ['no id', {}],
+  ['an id of null', { task_id: null }],
+])('a task with %s still asks, with an empty id', async (_n, data) => {
+  const w = makeWorld();
+  w.http.on('selectVideo', pageOf(1, 3));
+  await show(new VideoListController(w.services, new FakeNav({ data })));
+  expect(w.http.urls()).toEqual(['https://api.test//shop/task/selectVideo?task_id=&page=1']);
 });
 
 describe('playing', () => {
@@ -78,11 +98,17 @@ describe('playing', () => {
     expect(c.tileStill({ downfilename: file })).toBe(still && Settings.videoUrl + still);
   });
 
-  test('a deleted video is not played', async () => {
+  test.each([
+    ['an empty file name', { downfilename: '' }],
+    ['no file at all', {}],
+    ['a file name that is not text', { downfilename: 7 as never }],
+    ['a missing record', null as never],
+  ])('a deleted video is not played: %s', async (_n, video) => {
     const { w, c } = await open(pageOf(1, 3));
-    c.playVideo({ downfilename: '' });
+    c.playVideo(video);
     expect(c.state).toMatchObject({ videoLink: '', playerShown: false });
     expect(w.toasts).toEqual(['该位置视屏已被删除。']);
+    expect(c.tileStill(video)).toBe('');
   });
 });
 
@@ -109,6 +135,15 @@ describe('pass', () => {
     await c.submitPassVideo();
     expect(c.state.decisionDialogShown).toBe(true);
     expect(w.toasts).toEqual(toasts);
+    expect(nav.backs).toBe(0);
+  });
+
+  test('"取消" closes the dialog and sends nothing', async () => {
+    const { w, c, nav } = await open(pageOf(1, 3));
+    c.pass();
+    c.closeDialog();
+    expect(c.state.decisionDialogShown).toBe(false);
+    expect(w.http.requests).toHaveLength(1);
     expect(nav.backs).toBe(0);
   });
 
@@ -147,6 +182,7 @@ describe('arbitration', () => {
     c.arbitrament();
     c.changeReason('画质太差😀');
     c.closeDialog();
+    expect(c.state.decisionDialogShown).toBe(false);
     c.arbitrament();
     expect(c.state).toMatchObject({ decision: 'arbitration', decisionDialogShown: true, arbitrationReason: '画质太差😀', reasonLength: 5 });
     await c.submitArbitration();
@@ -159,5 +195,25 @@ describe('arbitration', () => {
     expect(w.toasts).toEqual(['仲裁已提交过', '已提交仲裁']);
     expect(c.state.decisionDialogShown).toBe(false);
     expect(nav.backs).toBe(1);
+  });
+});
+
+test('opens on page 1, empty, with no dialog and no player', () => {
+  const c = new VideoListController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({
+    task: {},
+    page: 1,
+    checked: 0,
+    videos: [],
+    pageChips: [],
+    videoNumber: 0,
+    isNothing: true,
+    loading: false,
+    decisionDialogShown: false,
+    decision: '',
+    arbitrationReason: '',
+    reasonLength: 0,
+    videoLink: '',
+    playerShown: false,
   });
 });

@@ -115,6 +115,17 @@ test('focus again (back from a screen above): page 1 of the opening tab, list af
   expect(w.http.urls().slice(-1)).toEqual([`${URL}?page=1&status=2`]);
 });
 
+test('a tab the service says has no tasks shows the empty view, after a tab that had some', async () => {
+  const { w, c } = open('djs');
+  w.http.on('status=0', { code: 0, data: tasks(1, 2) });
+  w.http.on('status=4', { code: 1, msg: '暂无任务' });
+  await show(c);
+  expect(c.state.isNothing).toBe(false);
+  c.changeType(4);
+  await flush();
+  expect(c.state).toMatchObject({ isNothing: true, videoArray: [], loading: false });
+});
+
 test('reload (after a cancellation on a card): page 1 of the same tab without the earlier entries', async () => {
   const { w, c } = open('djs');
   w.http.on('page=1&', { code: 0, data: tasks(1, 10) }, { code: 0, data: tasks(2, 9) });
@@ -132,6 +143,12 @@ test('reload (after a cancellation on a card): page 1 of the same tab without th
   expect(listed(c)).toMatchObject({ ended: false, status: 0 });
   expect(c.pager.page).toBe(1);
   expect(ids(c)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+});
+
+test('opens on "全部", empty, with no overlay', () => {
+  const c = new VideoMangeController(makeWorld().services, new FakeNav());
+  expect(c.state).toMatchObject({ checkedType: 9, status: 9, videoArray: [], isNothing: true, loading: false });
+  expect(c.state.checkedFilter).toEqual(c.state.statusFilter);
 });
 
 describe('malformed answers: the cards that can be drawn', () => {

@@ -61,6 +61,19 @@ test('pages append until current_page equals last_page; then no more paging unti
   expect(ids(c)).toEqual([50]);
 });
 
+test('a tab whose list is empty after a listed one shows the empty view; the overlay is up while a page loads', async () => {
+  const { w, c } = await open('dqr', (w) => {
+    w.http.on('status=3', page(1, 1, entries(1, 2)));
+    w.http.hold('status=4', page(1, 0, [], 0));
+  });
+  expect(c.state.isNothing).toBe(false);
+  c.changeType(4);
+  expect(c.state).toMatchObject({ loading: true, entries: [] });
+  await flush();
+  await w.http.release();
+  expect(c.state).toMatchObject({ loading: false, isNothing: true, entries: [] });
+});
+
 describe('decisions', () => {
   const onPage3 = async () => {
     const r = await open('dqr', (w) => {
@@ -139,6 +152,7 @@ describe('decisions', () => {
     c.reject({ id: 1 });
     c.changeReason('模糊');
     c.closeDialog();
+    expect(c.state.refuseDialogShown).toBe(false);
     c.reject({ id: 2 });
     // what the input draws
     expect(c.state).toMatchObject({ refuseId: 2, refuseReason: '模糊', reasonLength: 2, refuseDialogShown: true });
@@ -161,10 +175,14 @@ describe('viewing the posted video', () => {
     await done;
     expect(w.http.urls()[1]).toBe('https://api.test//shop/task/douyinUrl?id=5');
     expect(w.opened).toEqual(['https://v.test/p/1.mp4']);
+    expect(w.toasts).toEqual([]);
   });
 
   test.each([
     ['code 1 opens nothing', { code: 1, msg: '达人尚未上传推广视频' }, true, [], ['达人尚未上传推广视频']],
+    ['an empty address opens nothing', { code: 0, data: { url: '' } }, true, [], []],
+    ['an address that is not text opens nothing', { code: 0, data: { url: 5 } }, true, [], []],
+    ['no data opens nothing', { code: 0 }, true, [], []],
     ['an address the system refuses: "播放失败"', { code: 0, data: { url: 'https://v.test/gone' } }, false, ['https://v.test/gone'], ['播放失败']],
     ['an address that is not a web address is never handed over: "播放失败"', { code: 0, data: { url: 'bad://x' } }, true, [], ['播放失败']],
     ['a script address likewise', { code: 0, data: { url: 'javascript:alert(1)' } }, true, [], ['播放失败']],
@@ -201,6 +219,11 @@ test('labels and colours by status, numeric text alike; other codes empty', asyn
     { text: '已拒绝', color: '#F74343' },
     { text: '', color: undefined },
   ]);
+});
+
+test('opens on the first tab, empty, with no refusal dialog', () => {
+  const c = new VideoSeoController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ checkedType: 0, entries: [], isNothing: true, loading: false, refuseDialogShown: false, refuseId: '', refuseReason: '', reasonLength: 0 });
 });
 
 describe('malformed answers: the entries that can be drawn', () => {

@@ -35,12 +35,25 @@ test.each([
 test.each([
   ['the given address', 'https://any.test/p?a=1', 'https://any.test/p?a=1'],
   ['no address: empty', undefined, ''],
+  ['an address that is not text: empty', 5, ''],
   ['a script address: empty, nothing loaded', 'javascript:alert(1)', ''],
 ])('type link with %s sends no request', async (_n, linkAddress, url) => {
   const { w, c } = open({ type: 'link', linkAddress });
   await show(c);
   expect(w.http.requests).toEqual([]);
   expect(c.state.pageAddress).toBe(url);
+});
+
+test.each([
+  ['a refusal that brings the links', { code: 1, msg: '系统繁忙', data: { work: { ...work, dr_link: 'https://pages.test/other' } } }],
+  ['an answer without data', { code: 0 }],
+  ['an answer whose work group is null', { code: 0, data: { work: null } }],
+])('a later focus answered with %s keeps the page', async (_n, later) => {
+  const { c } = open({ type: 'phb' }, { code: 0, data: { work } }, later);
+  await show(c);
+  c.onFocus();
+  await flush();
+  expect(c.state.pageAddress).toBe('https://pages.test/phb');
 });
 
 test('each focus asks again and takes the new address; a later answer without work keeps it', async () => {
@@ -71,4 +84,9 @@ test('the back arrow goes back one step', () => {
   const { nav, c } = open({ type: 'phb' });
   c.navigation.back();
   expect(nav.backs).toBe(1);
+});
+
+test('opens with no page', () => {
+  const c = new ListController(makeWorld().services, new FakeNav());
+  expect(c.state).toEqual({ pageAddress: '' });
 });

@@ -57,7 +57,14 @@ describe('first show and focus', () => {
     expect(w.notices.alerts).toEqual([]);
     expect(c.state).toMatchObject({ banner: [], indexInfo: { baobei: {}, task: {}, push: {} }, signedOut: false, loading: false });
 
-    await show(c);
+    // answers in hand are drawn at once with the first show and focus, with no overlay in between
+    const overlay: boolean[] = [];
+    c.subscribe(() => overlay.push(c.state.loading));
+    c.onFirstShow();
+    c.onFocus();
+    expect(c.state).toMatchObject({ banner: banner.work.app_banners, indexInfo: overview, signedOut: true, loading: false });
+    expect(overlay).not.toContain(true);
+    await flush();
     expect(w.splashHides).toBe(1);
     expect(w.notices.alerts.map((a) => a.message)).toEqual([newVersionText(offer)]);
     expect(w.updates.calls).toHaveLength(1);
@@ -86,6 +93,7 @@ describe('first show and focus', () => {
   test.each([
     ['code 1: a refusal, no panels', { code: 1, msg: '系统繁忙' }, {}, ['系统繁忙']],
     ['code 0 without data: no panels, nothing to crash on', { code: 0 }, {}, []],
+    ['code 1 that brings figures: still no panels', { code: 1, msg: '系统繁忙', data: overview }, {}, ['系统繁忙']],
   ])('overview %s', async (_n, answer, indexInfo, toasts) => {
     const { w, c } = open();
     w.http.on('appBanner', { code: 0, data: banner });
@@ -99,8 +107,12 @@ describe('first show and focus', () => {
   test.each([
     ['without a work group', { code: 0, data: { release: {} } }, [], ''],
     ['code 1', { code: 1, msg: '无' }, [], ''],
+    ['code 1 that brings banners', { code: 1, msg: '无', data: banner }, [], ''],
     ['with an empty list', { code: 0, data: { work: { app_banners: [], app_gg_banner: '' } } }, [], ''],
     ['with a list that is not one', { code: 0, data: { work: { app_banners: 'a.png', app_gg_banner: 'g.png' } } }, [], 'g.png'],
+    ['with empty and non-text entries: no blank slides', { code: 0, data: { work: { app_banners: ['', 'a.png', 5, null, {}, 'b.png'], app_gg_banner: 7 } } }, ['a.png', 'b.png'], ''],
+    ['with a work group that is a list', { code: 0, data: { work: ['a.png'] } }, [], ''],
+    ['with data that is a list', { code: 0, data: [{ work: { app_banners: ['a.png'] } }] }, [], ''],
   ])('banner record %s', async (_n, answer, bannerList, noticeImage) => {
     const { w, c } = open();
     w.http.on('appBanner', answer);
@@ -122,6 +134,52 @@ describe('first show and focus', () => {
     c.onFocus();
     await flush();
     expect(c.state.signedOut).toBe(true);
+  });
+});
+
+test('a later focus reads the token again: signed in, the cells still open; signed out meanwhile, the prompt', async () => {
+  const { w, nav, c } = open();
+  w.http.on('work', { code: 0, data: {} });
+  await show(c);
+  c.onFocus();
+  await flush();
+  c.goodsMangeBtn('tj');
+  expect(nav.pushed).toEqual([{ route: 'GoodsMange', params: { type: 'tj' } }]);
+  await w.store.remove('token');
+  c.onFocus();
+  await flush();
+  c.goodsMangeBtn('tj');
+  expect(nav.pushed).toHaveLength(1);
+  expect(c.state.signInPromptShown).toBe(true);
+});
+
+test('opens with no prompt, no guide video and no overlay', () => {
+  const { c } = open();
+  expect(c.state).toEqual({
+    banner: [],
+    noticeImage: '',
+    indexInfo: { baobei: {}, task: {}, push: {} },
+    loading: false,
+    signedOut: false,
+    signInPromptShown: false,
+    guideVideoShown: false,
+    video_url: '',
+  });
+});
+
+describe('updates by hand', () => {
+  test('checkUpdate asks again and offers the new version; doUpdate downloads it and offers the restart', async () => {
+    const { w, c } = open();
+    w.http.on('work', { code: 0, data: {} });
+    await show(c);
+    const offer = { upToDate: false, name: '1.0.1', description: '修复若干问题' };
+    w.updates.checkResult = offer;
+    await c.checkUpdate();
+    expect(w.updates.calls).toEqual(['check:dev-android-key-000000000000000_', 'check:dev-android-key-000000000000000_']);
+    expect(w.notices.alerts.map((a) => a.message)).toEqual([newVersionText(offer)]);
+    await c.doUpdate(offer);
+    expect(w.updates.calls.slice(2)).toEqual(['download']);
+    expect(w.notices.alerts.map((a) => a.message).slice(1)).toEqual(['下载完毕,是否重启应用?']);
   });
 });
 
@@ -183,6 +241,8 @@ describe('guide video', () => {
   test.each([
     ['code 0', { code: 0, data: { video_url: 'https://v.test/g.mp4' } }, 'https://v.test/g.mp4', true, []],
     ['code 1: the layer opens with no video', { code: 1, msg: '暂无视频' }, '', true, ['暂无视频']],
+    ['code 1 that brings an address: still no video', { code: 1, msg: '暂无视频', data: { video_url: 'https://v.test/g.mp4' } }, '', true, ['暂无视频']],
+    ['code 0 without data', { code: 0 }, '', true, []],
     ['no answer: nothing opens', null, '', false, ['服务器压力过大！']],
   ])('%s', async (_n, answer, url, shown, toasts) => {
     const { w, c } = open({});

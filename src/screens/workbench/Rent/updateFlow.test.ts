@@ -17,6 +17,8 @@ describe('check', () => {
   test.each([
     ['up to date: nothing', { upToDate: true }],
     ['the check fails: nothing', new Error('offline')],
+    ['the check answers nothing readable: nothing', null as never],
+    ['the check answers text: nothing', 'v2' as never],
   ])('%s', async (_n, result) => {
     const { w, flow } = run((x) => (x.updates.checkResult = result));
     await flow.checkUpdate();

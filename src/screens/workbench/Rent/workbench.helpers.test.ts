@@ -29,8 +29,11 @@ describe('panel cells', () => {
     expect(taskCells({ task: group as never })).toEqual([]);
   });
 
-  test('a null figure shows blank', () => {
-    expect(promotionCells({ push: { dqr: null as never } })).toEqual([{ key: 'dqr', figure: '', label: '待确认' }]);
+  test('a null or missing figure shows blank', () => {
+    expect(promotionCells({ push: { dqr: null as never, dsc: undefined } })).toEqual([
+      { key: 'dqr', figure: '', label: '待确认' },
+      { key: 'dsc', figure: '', label: '待上传' },
+    ]);
   });
 });
 
