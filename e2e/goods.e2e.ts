@@ -134,6 +134,23 @@ test('typing at once after "确定" of the title editor goes into the price fiel
   await expect(price).toHaveValue('59.90');
 });
 
+test('a control focused right after "确定" closes the title editor keeps the keyboard', async ({ page }) => {
+  await typeJdTitle(page, '京东保温杯');
+  // The next focus as early as any later event could come, right after the tap's update: nothing of the
+  // closed dialog may pull the focus back from there.
+  const focused = await page.evaluate(async () => {
+    const confirm = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((b) => b.innerText.trim() === '确定');
+    confirm?.click();
+    await Promise.resolve();
+    document.querySelector<HTMLElement>('[placeholder="请输入商品价格"]')?.focus();
+    return document.activeElement?.getAttribute('placeholder') ?? null;
+  });
+  expect(focused).toBe('请输入商品价格');
+  await page.keyboard.type('59.9');
+  await expect(page.getByPlaceholder('请输入商品价格')).toHaveValue('59.9');
+  await expect(page.getByRole('button', { name: /商品标题/ })).toHaveText(/京东保温杯$/);
+});
+
 test('add a JD good by hand with a picture, see it listed with its picture, then delete it', async ({ page }) => {
   await typeJdTitle(page, '京东保温杯 316不锈钢 大容量');
   await expect(page.getByText('16/20')).toBeVisible();
