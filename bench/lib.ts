@@ -102,6 +102,12 @@ export async function openPage(browser: Browser, token: string | null, throttle:
       };
       return res;
     };
+    // The app's requests go through the page's request object; this listener is added before the app's own.
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: unknown[]) {
+      this.addEventListener('load', () => w.__answers.push(performance.now()));
+      return (open as (...x: unknown[]) => void).apply(this, a);
+    };
   });
   const page = await context.newPage();
   if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
