@@ -282,6 +282,22 @@ function analyse(events: TraceEvent[]): Run {
 const MARKS = `(() => {
   const mark = (name) => performance.getEntriesByName('step:' + name).length === 0 && performance.mark('step:' + name);
   mark('start');
+  // Builds that ask with fetch, and those that use the request object.
+  const f = window.fetch.bind(window);
+  window.fetch = async (...a) => {
+    const overview = String(a[0]).includes('/shop/work/overview');
+    if (overview) mark('asked');
+    const res = await f(...a);
+    if (!overview) return res;
+    mark('answered');
+    const text = res.text.bind(res);
+    res.text = async () => {
+      const t = await text();
+      mark('read');
+      return t;
+    };
+    return res;
+  };
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (...a) {
     if (String(a[1]).includes('/shop/work/overview')) {

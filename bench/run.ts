@@ -57,6 +57,15 @@ async function coldStartSteps(browser: Browser, url: string, token: string, thro
   await page.addInitScript(() => {
     const w = window as unknown as { __steps: Record<string, number> };
     const steps: Record<string, number> = (w.__steps = {});
+    // Builds that ask with fetch, and those that use the request object.
+    const f = window.fetch.bind(window);
+    window.fetch = async (...a: Parameters<typeof fetch>) => {
+      const overview = String(a[0]).includes('/shop/work/overview');
+      if (overview) steps.asked ??= performance.now();
+      const res = await f(...a);
+      if (overview) steps.answered ??= performance.now();
+      return res;
+    };
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: unknown[]) {
       if (String(a[1]).includes('/shop/work/overview')) {
