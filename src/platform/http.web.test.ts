@@ -3,13 +3,13 @@ import { createHttp } from './http.web';
 /** The page's request object, answering as the test tells it. */
 class FakeXhr {
   static last: FakeXhr;
-  static outcome: 'load' | 'error' | 'timeout' | 'abort' = 'load';
+  /** What the request comes to; `hang` is no answer ever. */
+  static outcome: 'load' | 'error' | 'hang' = 'load';
   sent: { method?: string; url?: string; headers: Record<string, string>; body?: unknown; mime?: string } = { headers: {} };
-  timeout = 0;
   responseText = '';
+  aborted = false;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
   onabort: (() => void) | null = null;
   constructor() {
     FakeXhr.last = this;
@@ -26,7 +26,11 @@ class FakeXhr {
   send(body: unknown) {
     this.sent.body = body;
     this.responseText = '{"code":0,"msg":"好"}';
-    setTimeout(() => this[`on${FakeXhr.outcome}`]?.());
+    if (FakeXhr.outcome !== 'hang') setTimeout(() => this[`on${FakeXhr.outcome as 'load' | 'error'}`]?.());
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
   }
 }
 
@@ -38,12 +42,11 @@ afterAll(() => {
   globalThis.XMLHttpRequest = realXhr;
 });
 
-test('sends the method, address, headers and body, read as UTF-8 within the time allowed', async () => {
+test('sends the method, address, headers and body, read as UTF-8', async () => {
   FakeXhr.outcome = 'load';
-  const r = await createHttp(1234).send({ method: 'POST', url: 'http://svc.test/shop/a', headers: { 'Content-Type': 'application/json', token: 'tk' }, body: '{"x":1}' });
+  const r = await createHttp().send({ method: 'POST', url: 'http://svc.test/shop/a', headers: { 'Content-Type': 'application/json', token: 'tk' }, body: '{"x":1}' });
   expect(r).toEqual({ ok: true, text: '{"code":0,"msg":"好"}' });
   expect(FakeXhr.last.sent).toEqual({ method: 'POST', url: 'http://svc.test/shop/a', headers: { 'Content-Type': 'application/json', token: 'tk' }, body: '{"x":1}', mime: 'text/plain; charset=utf-8' });
-  expect(FakeXhr.last.timeout).toBe(1234);
 });
 
 test('a GET sends no body', async () => {
@@ -52,7 +55,37 @@ test('a GET sends no body', async () => {
   expect(FakeXhr.last.sent.body).toBeNull();
 });
 
-test.each(['error', 'timeout', 'abort'] as const)('%s: no answer', async (outcome) => {
-  FakeXhr.outcome = outcome;
+test('refused or dropped: no answer', async () => {
+  FakeXhr.outcome = 'error';
   expect(await createHttp().send({ method: 'GET', url: 'http://svc.test/shop/c', headers: {} })).toEqual({ ok: false });
+});
+
+test("a request that hangs is given up on the page's clock when its time is out, and not before", async () => {
+  jest.useFakeTimers();
+  try {
+    FakeXhr.outcome = 'hang';
+    let result: unknown;
+    void createHttp(1234).send({ method: 'GET', url: 'http://svc.test/shop/d', headers: {} }).then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(1233);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(FakeXhr.last.aborted).toBe(true);
+    expect(result).toEqual({ ok: false });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('an answer in time stops the clock', async () => {
+  jest.useFakeTimers();
+  try {
+    FakeXhr.outcome = 'load';
+    const sent = createHttp(1234).send({ method: 'GET', url: 'http://svc.test/shop/e', headers: {} });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await sent).toEqual({ ok: true, text: '{"code":0,"msg":"好"}' });
+    expect(jest.getTimerCount()).toBe(0);
+    expect(FakeXhr.last.aborted).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
 });

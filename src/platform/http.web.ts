@@ -1,5 +1,5 @@
 import { Settings } from '../config/settings';
-import type { Http } from './http.types';
+import type { Http, HttpResult } from './http.types';
 
 export type { Http, HttpRequest, HttpResult } from './http.types';
 
@@ -18,10 +18,16 @@ export function createHttp(timeoutMs = Settings.requestTimeoutMs): Http {
         for (const [name, value] of Object.entries(req.headers)) xhr.setRequestHeader(name, value);
         // Read as UTF-8 whatever the answer says, as `fetch`'s text() does.
         xhr.overrideMimeType('text/plain; charset=utf-8');
-        xhr.timeout = timeoutMs;
+        // The page's own timer, as with fetch, rather than the request object's built-in time-out: the same
+        // clock as every other wait of the app (and the one a test's clock moves).
+        const timer = setTimeout(() => xhr.abort(), timeoutMs);
+        const settle = (r: HttpResult) => {
+          clearTimeout(timer);
+          resolve(r);
+        };
         // Any status is an answer; only no answer at all (refused, dropped, timed out) is not.
-        xhr.onload = () => resolve({ ok: true, text: xhr.responseText });
-        xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve({ ok: false });
+        xhr.onload = () => settle({ ok: true, text: xhr.responseText });
+        xhr.onerror = xhr.onabort = () => settle({ ok: false });
         xhr.send(req.body ?? null);
       });
     },
