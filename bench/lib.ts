@@ -37,9 +37,16 @@ function filesUnder(dir: string, ext: string): string[] {
 
 export const gzippedJs = (outDir: string) =>
   filesUnder(path.join(outDir, '_expo'), '.js').reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
-/** The chunk the page loads before anything else (the others load when a screen needs them). */
-export const gzippedInitialJs = (outDir: string) =>
-  filesUnder(path.join(outDir, '_expo'), '.js').filter((f) => path.basename(f).startsWith('index-')).reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+/**
+ * The scripts the page itself names (the entry and any chunk the entry needs, such as a chunk of modules
+ * shared by several screens); the others load when a screen or an action asks for them.
+ */
+export function gzippedInitialJs(outDir: string): number {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)].map((m) => path.join(outDir, m[1]!));
+  if (scripts.length === 0) throw new Error(`no script in ${outDir}/index.html`);
+  return scripts.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+}
 export const hermesBytes = (outDir: string) =>
   filesUnder(path.join(outDir, '_expo'), '.hbc').reduce((n, f) => n + fs.statSync(f).size, 0);
 
@@ -94,6 +101,12 @@ export async function openPage(browser: Browser, token: string | null, throttle:
         return t;
       };
       return res;
+    };
+    // The app's requests go through the page's request object; this listener is added before the app's own.
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: unknown[]) {
+      this.addEventListener('load', () => w.__answers.push(performance.now()));
+      return (open as (...x: unknown[]) => void).apply(this, a);
     };
   });
   const page = await context.newPage();

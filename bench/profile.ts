@@ -133,6 +133,32 @@ interface Run {
   taskLines: string[];
 }
 
+interface TreeNode {
+  ms: number;
+  kids: Record<string, TreeNode>;
+}
+
+/** A call tree, callees included, down to 0.5 ms; the renderer's long recursions folded into one line. */
+function printTree(root: TreeNode, start: number) {
+  console.log(`\ncall tree of the task at +${(start / 1000).toFixed(0)} ms:`);
+  const walk = (node: TreeNode, depth: number) => {
+    for (const [name, kid] of Object.entries(node.kids).sort((a, b) => b[1].ms - a[1].ms)) {
+      if (kid.ms < 0.5) continue;
+      // A chain of single children is one line.
+      let k = kid;
+      let label = name;
+      while (Object.keys(k.kids).length === 1 && Object.values(k.kids)[0]!.ms > k.ms - 0.5) {
+        const [n, next] = Object.entries(k.kids)[0]!;
+        if (!/react-dom|scheduler/.test(n)) label += ` > ${n}`;
+        k = next;
+      }
+      console.log(`${'  '.repeat(depth)}${k.ms.toFixed(1).padStart(6)} ms  ${label}`);
+      if (depth < 40) walk(k, depth + 1);
+    }
+  };
+  walk(root, 1);
+}
+
 function analyse(events: TraceEvent[]): Run {
   const marks = new Map<string, TraceEvent>();
   for (const e of events) if (e.cat.includes('blink.user_timing') && e.name.startsWith('step:') && !marks.has(e.name)) marks.set(e.name, e);
@@ -151,7 +177,7 @@ function analyse(events: TraceEvent[]): Run {
   const stack: { end: number; name: string; child: number; start: number }[] = [];
   let busy = 0;
   let tasks = 0;
-  const taskList: { start: number; end: number; under: Record<string, number> }[] = [];
+  const taskList: { start: number; end: number; under: Record<string, number>; kinds: Set<string> }[] = [];
   const close = (upTo: number) => {
     while (stack.length && stack[stack.length - 1].end <= upTo) {
       const top = stack.pop()!;
@@ -166,8 +192,9 @@ function analyse(events: TraceEvent[]): Run {
     close(e.ts);
     if (stack.length === 0 && e.name === 'RunTask') {
       tasks++;
-      taskList.push({ start: e.ts, end: e.ts + e.dur!, under: {} });
+      taskList.push({ start: e.ts, end: e.ts + e.dur!, under: {}, kinds: new Set() });
     }
+    if (stack.length >= 1 && !/^(ThreadControllerImpl::RunTask|BlinkScheduler_PerformMicrotaskCheckpoint|RunMicrotasks|v8\.run|FunctionCall|v8\.callFunction|V8\.GCScavenger|MinorGC|ProfileChunk)$/.test(e.name)) taskList[taskList.length - 1]?.kinds.add(e.name);
     stack.push({ start: e.ts, end: e.ts + e.dur!, name: e.name, child: 0 });
   }
   close(Infinity);
@@ -188,6 +215,10 @@ function analyse(events: TraceEvent[]): Run {
   const nodes = new Map<number, { callFrame: { functionName: string; url: string; lineNumber: number }; parent?: number }>();
   const label = (f: { functionName: string; url: string; lineNumber: number }) => `${f.functionName || '(anonymous)'} · ${f.functionName === '(garbage collector)' ? '(GC)' : moduleOf(f.url, f.lineNumber)}`;
   const profiles = new Map<string, { time: number }>();
+  // `PROFILE_TREE=<ms>`: the call tree of the task that starts nearest that many ms into the window.
+  const treeAt = process.env.PROFILE_TREE === undefined ? undefined : t0 + Number(process.env.PROFILE_TREE) * 1000;
+  const treeTask = treeAt === undefined ? undefined : taskList.reduce((a, b) => (Math.abs(b.start - treeAt) < Math.abs(a.start - treeAt) ? b : a));
+  const tree: TreeNode = { ms: 0, kids: {} };
   for (const e of events) {
     if (e.pid !== pid) continue;
     if (e.name === 'Profile') profiles.set(String(e.id), { time: Number((e.args!.data as { startTime: number }).startTime) });
@@ -214,20 +245,34 @@ function analyse(events: TraceEvent[]): Run {
       for (const c of new Set(chain)) under[c] = (under[c] ?? 0) + ms;
       const task = taskList.find((t) => t.start <= p.time && p.time < t.end);
       if (task) for (const c of new Set(chain)) task.under[c] = (task.under[c] ?? 0) + ms;
+      if (task && task === treeTask) {
+        let node = tree;
+        for (const c of chain.reverse()) {
+          if (c.startsWith('(root)')) continue;
+          node = node.kids[c] ??= { ms: 0, kids: {} };
+          node.ms += ms;
+        }
+      }
       const watched = process.env.PROFILE_STACKS;
-      if (watched && chain.some((c) => c.startsWith(`${watched} `))) {
-        const key = chain.filter((c) => !c.startsWith('(root)')).slice(0, 14).join(' < ');
+      const at = watched ? chain.findIndex((c) => c.startsWith(`${watched} `)) : -1;
+      if (at >= 0) {
+        // `PROFILE_CALLERS=1`: from the function up to what called it, rather than from the sampled leaf.
+        const from = process.env.PROFILE_CALLERS ? at : 0;
+        const key = chain.slice(from).filter((c) => !c.startsWith('(root)') && !/^(commitPassiveMountOnFiber|recursivelyTraversePassiveMountEffects|commitLayoutEffectOnFiber|recursivelyTraverseLayoutEffects) /.test(c)).slice(0, 14).join(' < ');
         stacks[key] = (stacks[key] ?? 0) + ms;
       }
     }
   }
+  if (treeTask) printTree(tree, treeTask.start - t0);
   const taskLines = taskList
-    .filter((t) => t.end - t.start >= 3000)
+    // `PROFILE_MIN_TASK=<ms>`: the shortest task listed (3 unless told).
+    .filter((t) => t.end - t.start >= Number(process.env.PROFILE_MIN_TASK ?? 3) * 1000)
     .map((t) => {
       // `PROFILE_TASKS=components`: the app's and the libraries' own functions, without the renderer's.
       const own = process.env.PROFILE_TASKS === 'components' ? / · (react-dom|scheduler|\(native\)|\(GC\)|expo|react)$/ : /^$/;
       const top = Object.entries(t.under).filter(([k]) => !k.startsWith('(root)') && !own.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 8);
-      return `  +${((t.start - t0) / 1000).toFixed(0).padStart(4)} ms ${((t.end - t.start) / 1000).toFixed(1).padStart(6)} ms  ${top.map(([k, v]) => `${k.replace(' · ', '@')} ${v.toFixed(0)}`).join(', ')}`;
+      const what = top.length ? top.map(([k, v]) => `${k.replace(' · ', '@')} ${v.toFixed(0)}`).join(', ') : [...t.kinds].slice(0, 4).join(', ');
+      return `  +${((t.start - t0) / 1000).toFixed(0).padStart(4)} ms ${((t.end - t.start) / 1000).toFixed(1).padStart(6)} ms  ${what}`;
     });
   return { steps, kinds, modules, functions, under, stacks, tasks, taskLines };
 }
@@ -237,6 +282,7 @@ function analyse(events: TraceEvent[]): Run {
 const MARKS = `(() => {
   const mark = (name) => performance.getEntriesByName('step:' + name).length === 0 && performance.mark('step:' + name);
   mark('start');
+  // Builds that ask with fetch, and those that use the request object.
   const f = window.fetch.bind(window);
   window.fetch = async (...a) => {
     const overview = String(a[0]).includes('/shop/work/overview');
@@ -251,6 +297,17 @@ const MARKS = `(() => {
       return t;
     };
     return res;
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...a) {
+    if (String(a[1]).includes('/shop/work/overview')) {
+      mark('asked');
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState >= XMLHttpRequest.HEADERS_RECEIVED) mark('answered');
+      });
+      this.addEventListener('load', () => mark('read'));
+    }
+    return open.apply(this, a);
   };
   new MutationObserver(() => {
     const t = document.body ? document.body.textContent : '';

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { dayKey } from '../server/src/time.ts';
 import { CHROMIUM_ARGS, chromiumPath, coldStart, exportApp, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, openPage, ROOT, signInToken, startService, staticServer } from './lib.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -41,7 +42,8 @@ function fillLongLists(dbFile: string, n: number) {
     const order = db.prepare(
       "INSERT INTO orders (merchant_id, goods_id, user_id, trade_parent_id, item_id, item_title, item_img, adzone_name, tk_status, tk_paid_time, alipay_total_price, total_commission_rate, commission) VALUES (?, ?, 1, ?, 'b', ?, '//img.example/x.png', '推广位', 12, ?, 99, 20, 19.8)",
     );
-    const today = new Date(now - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
+    // Today as the service counts days (the platform's zone), not the machine's: in UTC the two differ from 16:00.
+    const today = dayKey(now);
     for (let i = 0; i < n; i++) order.run(merchant, gid, `9${String(i).padStart(12, '0')}`, `长列表订单 ${i}`, `${today} 00:00:01`);
   })();
   db.close();
@@ -57,6 +59,7 @@ async function coldStartSteps(browser: Browser, url: string, token: string, thro
   await page.addInitScript(() => {
     const w = window as unknown as { __steps: Record<string, number> };
     const steps: Record<string, number> = (w.__steps = {});
+    // Builds that ask with fetch, and those that use the request object.
     const f = window.fetch.bind(window);
     window.fetch = async (...a: Parameters<typeof fetch>) => {
       const overview = String(a[0]).includes('/shop/work/overview');
@@ -64,6 +67,16 @@ async function coldStartSteps(browser: Browser, url: string, token: string, thro
       const res = await f(...a);
       if (overview) steps.answered ??= performance.now();
       return res;
+    };
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: unknown[]) {
+      if (String(a[1]).includes('/shop/work/overview')) {
+        steps.asked ??= performance.now();
+        this.addEventListener('readystatechange', () => {
+          if (this.readyState >= XMLHttpRequest.HEADERS_RECEIVED) steps.answered ??= performance.now();
+        });
+      }
+      return (open as (...x: unknown[]) => void).apply(this, a);
     };
     new MutationObserver(() => {
       const text = document.body?.textContent ?? '';

@@ -1,3 +1,6 @@
+// expo-video's web player extends the `expo` global when its module loads, and only a module of
+// expo-modules-core installs that global: load it first rather than count on another library having done so.
+import 'expo-modules-core';
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';

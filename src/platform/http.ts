@@ -3,7 +3,7 @@ import type { Http } from './http.types';
 
 export type { Http, HttpRequest, HttpResult } from './http.types';
 
-export function createFetchHttp(timeoutMs = Settings.requestTimeoutMs): Http {
+export function createHttp(timeoutMs = Settings.requestTimeoutMs): Http {
   return {
     async send(req) {
       const abort = new AbortController();

@@ -2,7 +2,7 @@ import { createToast } from '../platform/toast';
 import { createServiceClient } from '../net/client';
 import { clipboard } from '../platform/clipboard';
 import { systemClock } from '../platform/clock';
-import { createFetchHttp } from '../platform/http';
+import { createHttp } from '../platform/http';
 import { imagePicker } from '../platform/imagePicker';
 import { createKeyValueStore } from '../platform/kv';
 import { urlOpener } from '../platform/linking';
@@ -14,7 +14,7 @@ import { createProfileChanges } from '../core/profileChanges';
 import type { Services } from '../core/services';
 
 export function createServices(): Services {
-  const http = createFetchHttp();
+  const http = createHttp();
   const store = createKeyValueStore();
   const notices = createNotices();
   const toast = createToast(notices);

@@ -1,9 +1,9 @@
 // One screen per route; each lives in its own folder under src/screens/<area>/<Route>/.
 // The tabs are in the first bundle, but only the first one runs at start-up: the others run when first
-// shown, and every other screen loads when first pushed.
+// shown, and the pushed screens load together at the first push.
 import { ComponentType, createElement, lazy, Suspense } from 'react';
 
-import type { StackRoute } from '../core/routes';
+import { ROUTES, type StackRoute } from '../core/routes';
 import type { ScreenProps } from '../core/useController';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 
@@ -35,8 +35,9 @@ export function guarded<P extends object>(route: string, Screen: ComponentType<P
   };
 }
 
-/** A pushed screen: guarded, with a back arrow in its recovery view, loaded when first pushed. */
-const pushed = <R extends StackRoute>(route: R, load: () => Promise<{ default: ComponentType<ScreenProps<R>> }>) => guarded(route, onDemand(load), true);
+/** A pushed screen: guarded, with a back arrow in its recovery view; every one loads at the first push. */
+const pushed = <R extends StackRoute>(route: R) =>
+  guarded(route, onDemand<R>(() => import('./stackScreens').then((m) => ({ default: m.SCREENS[route] }))), true);
 
 export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
   Rent: guarded('Rent', RentScreen, false),
@@ -45,25 +46,7 @@ export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', Component
   Own: guarded('Own', onFirstDraw(() => require('../screens/me/Own/OwnScreen')), false),
 };
 
-/** Each route's screen, drawn with that route's record: a screen under another route's name fails the type check. */
-export const STACK_SCREENS: { [R in StackRoute]: ComponentType<ScreenProps<R>> } = {
-  Login: pushed('Login', () => import('../screens/account/Login/LoginScreen')),
-  Register: pushed('Register', () => import('../screens/account/Register/RegisterScreen')),
-  Forget: pushed('Forget', () => import('../screens/account/Forget/ForgetScreen')),
-  Agreement: pushed('Agreement', () => import('../screens/account/Agreement/AgreementScreen')),
-  List: pushed('List', () => import('../screens/workbench/List/ListScreen')),
-  RelaseGoods: pushed('RelaseGoods', () => import('../screens/goods/RelaseGoods/RelaseGoodsScreen')),
-  GoodsMange: pushed('GoodsMange', () => import('../screens/goods/GoodsMange/GoodsMangeScreen')),
-  LookOrder: pushed('LookOrder', () => import('../screens/goods/LookOrder/LookOrderScreen')),
-  RelaseTask: pushed('RelaseTask', () => import('../screens/tasks/RelaseTask/RelaseTaskScreen')),
-  VideoMange: pushed('VideoMange', () => import('../screens/tasks/VideoMange/VideoMangeScreen')),
-  AddrInfo: pushed('AddrInfo', () => import('../screens/tasks/AddrInfo/AddrInfoScreen')),
-  VideoList: pushed('VideoList', () => import('../screens/tasks/VideoList/VideoListScreen')),
-  VideoSeo: pushed('VideoSeo', () => import('../screens/tasks/VideoSeo/VideoSeoScreen')),
-  OwnCompontsType: pushed('OwnCompontsType', () => import('../screens/me/OwnCompontsType/OwnCompontsTypeScreen')),
-  bindPhone: pushed('bindPhone', () => import('../screens/me/bindPhone/bindPhoneScreen')),
-  Pay: pushed('Pay', () => import('../screens/me/Pay/PayScreen')),
-  AccountDetails: pushed('AccountDetails', () => import('../screens/me/AccountDetails/AccountDetailsScreen')),
-  IosParams: pushed('IosParams', () => import('../screens/storefront/IosParams/IosParamsScreen')),
-  iosdDetail: pushed('iosdDetail', () => import('../screens/storefront/iosdDetail/iosdDetailScreen')),
-};
+const STACK_ROUTES = ROUTES.filter((r): r is StackRoute => r !== 'tab');
+
+/** Each route's screen, drawn with that route's record. */
+export const STACK_SCREENS = Object.fromEntries(STACK_ROUTES.map((r) => [r, pushed(r)])) as { [R in StackRoute]: ComponentType<ScreenProps<R>> };

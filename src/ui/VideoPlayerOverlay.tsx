@@ -1,9 +1,11 @@
-import { useReducer } from 'react';
+import { lazy, Suspense, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontsize } from './screenMetrics';
-import { VideoSurface } from '../platform/VideoSurface';
 import { initialPlayerState, playerReducer, RATES } from './videoPlayerState';
+
+// The player library loads when a video is first opened: no screen needs it to start.
+const VideoSurface = lazy(() => import('../platform/VideoSurface').then((m) => ({ default: m.VideoSurface })));
 
 export interface VideoPlayerOverlayProps {
   video_url: string;
@@ -16,20 +18,22 @@ export function VideoPlayerOverlay({ video_url, callBackFun }: VideoPlayerOverla
   return (
     <View style={styles.fill}>
       <Pressable style={styles.fill} onPress={() => dispatch({ type: 'tap' })} accessibilityRole="button" accessibilityLabel={s.paused ? '播放' : '暂停'}>
-        <VideoSurface
-          url={video_url}
-          paused={s.paused}
-          rate={s.rate}
-          volume={s.volume}
-          muted={s.muted}
-          rewindKey={s.rewind}
-          style={styles.fill}
-          onLoaded={(duration) => dispatch({ type: 'loaded', duration })}
-          onProgress={(currentTime) => dispatch({ type: 'progress', currentTime })}
-          onEnd={() => dispatch({ type: 'end' })}
-          onError={() => dispatch({ type: 'error' })}
-          onInterrupted={() => dispatch({ type: 'noisy' })}
-        />
+        <Suspense fallback={null}>
+          <VideoSurface
+            url={video_url}
+            paused={s.paused}
+            rate={s.rate}
+            volume={s.volume}
+            muted={s.muted}
+            rewindKey={s.rewind}
+            style={styles.fill}
+            onLoaded={(duration) => dispatch({ type: 'loaded', duration })}
+            onProgress={(currentTime) => dispatch({ type: 'progress', currentTime })}
+            onEnd={() => dispatch({ type: 'end' })}
+            onError={() => dispatch({ type: 'error' })}
+            onInterrupted={() => dispatch({ type: 'noisy' })}
+          />
+        </Suspense>
       </Pressable>
       {s.showLoading && <Text style={styles.note}>玩命加载中,请稍后...</Text>}
       {s.ErrorLoading && <Text style={styles.note}>播放出错了~~</Text>}
