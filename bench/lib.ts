@@ -47,6 +47,54 @@ export function gzippedInitialJs(outDir: string): number {
   if (scripts.length === 0) throw new Error(`no script in ${outDir}/index.html`);
   return scripts.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
 }
+/**
+ * The cold start's steps, as the page sees them: when the tab bar is in the page, when the overview is asked
+ * for, when its answer's headers are in hand, when its body is read, when the figures are in the page. Each
+ * step is kept once in `window.__steps` (ms from the page's start) and marked `step:<name>` in the page's
+ * timeline, for a trace. It sees requests made with fetch and with the request object, so builds of either
+ * kind can be measured beside each other. A string, because tsx would name a function's inner helpers with
+ * a helper the page does not have.
+ */
+export const COLD_START_PROBE = `(() => {
+  const steps = (window.__steps = {});
+  const mark = (name) => {
+    if (steps[name] !== undefined) return;
+    steps[name] = performance.now();
+    performance.mark('step:' + name);
+  };
+  mark('start');
+  const f = window.fetch.bind(window);
+  window.fetch = async (...a) => {
+    const overview = String(a[0]).includes('/shop/work/overview');
+    if (overview) mark('asked');
+    const res = await f(...a);
+    if (!overview) return res;
+    mark('answered');
+    const text = res.text.bind(res);
+    res.text = async () => {
+      const t = await text();
+      mark('read');
+      return t;
+    };
+    return res;
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...a) {
+    if (String(a[1]).includes('/shop/work/overview')) {
+      mark('asked');
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState >= XMLHttpRequest.HEADERS_RECEIVED) mark('answered');
+      });
+      this.addEventListener('load', () => mark('read'));
+    }
+    return open.apply(this, a);
+  };
+  new MutationObserver(() => {
+    const text = document.body ? document.body.textContent : '';
+    if (text.includes('工作台')) mark('tabs');
+    if (text.includes('总商品')) mark('figures');
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})()`;
 export const hermesBytes = (outDir: string) =>
   filesUnder(path.join(outDir, '_expo'), '.hbc').reduce((n, f) => n + fs.statSync(f).size, 0);
 

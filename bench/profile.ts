@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CHROMIUM_ARGS, chromiumPath, figure, openPage, ROOT, signInToken, startService } from './lib.ts';
+import { CHROMIUM_ARGS, chromiumPath, COLD_START_PROBE, figure, openPage, ROOT, signInToken, startService } from './lib.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
@@ -277,45 +277,6 @@ function analyse(events: TraceEvent[]): Run {
   return { steps, kinds, modules, functions, under, stacks, tasks, taskLines };
 }
 
-// Marks in the page's own timeline, so they sit in the trace beside what the main thread did. A string,
-// because tsx would name a function's inner helpers with a helper the page does not have.
-const MARKS = `(() => {
-  const mark = (name) => performance.getEntriesByName('step:' + name).length === 0 && performance.mark('step:' + name);
-  mark('start');
-  // Builds that ask with fetch, and those that use the request object.
-  const f = window.fetch.bind(window);
-  window.fetch = async (...a) => {
-    const overview = String(a[0]).includes('/shop/work/overview');
-    if (overview) mark('asked');
-    const res = await f(...a);
-    if (!overview) return res;
-    mark('answered');
-    const text = res.text.bind(res);
-    res.text = async () => {
-      const t = await text();
-      mark('read');
-      return t;
-    };
-    return res;
-  };
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (...a) {
-    if (String(a[1]).includes('/shop/work/overview')) {
-      mark('asked');
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState >= XMLHttpRequest.HEADERS_RECEIVED) mark('answered');
-      });
-      this.addEventListener('load', () => mark('read'));
-    }
-    return open.apply(this, a);
-  };
-  new MutationObserver(() => {
-    const t = document.body ? document.body.textContent : '';
-    if (t.includes('工作台')) mark('tabs');
-    if (t.includes('总商品')) mark('figures');
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-})()`;
-
 // A service left on the port would answer for this build and be profiled in its place.
 const taken = await fetch(`http://127.0.0.1:${PORT}/`).then(() => true, () => false);
 if (taken) throw new Error(`something already answers on port ${PORT} (BENCH_PORT)`);
@@ -326,7 +287,7 @@ try {
   const token = await signInToken(PORT);
   for (let i = 0; i < RUNS; i++) {
     const page = await openPage(browser, token, CPU);
-    await page.addInitScript(MARKS);
+    await page.addInitScript(COLD_START_PROBE);
     const cdp = await page.context().newCDPSession(page);
     const events = await collect(cdp, async () => {
       await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'commit' });

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { dayKey } from '../server/src/time.ts';
-import { CHROMIUM_ARGS, chromiumPath, coldStart, exportApp, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, openPage, ROOT, signInToken, startService, staticServer } from './lib.ts';
+import { CHROMIUM_ARGS, chromiumPath, coldStart, COLD_START_PROBE, exportApp, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, openPage, ROOT, signInToken, startService, staticServer } from './lib.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // `BENCH_ONLY=cold`: the web bundle and cold starts alone, for comparing start-up changes quickly.
@@ -56,34 +56,7 @@ function fillLongLists(dbFile: string, n: number) {
  */
 async function coldStartSteps(browser: Browser, url: string, token: string, throttle: number): Promise<number[]> {
   const page = await openPage(browser, token, throttle);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __steps: Record<string, number> };
-    const steps: Record<string, number> = (w.__steps = {});
-    // Builds that ask with fetch, and those that use the request object.
-    const f = window.fetch.bind(window);
-    window.fetch = async (...a: Parameters<typeof fetch>) => {
-      const overview = String(a[0]).includes('/shop/work/overview');
-      if (overview) steps.asked ??= performance.now();
-      const res = await f(...a);
-      if (overview) steps.answered ??= performance.now();
-      return res;
-    };
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: unknown[]) {
-      if (String(a[1]).includes('/shop/work/overview')) {
-        steps.asked ??= performance.now();
-        this.addEventListener('readystatechange', () => {
-          if (this.readyState >= XMLHttpRequest.HEADERS_RECEIVED) steps.answered ??= performance.now();
-        });
-      }
-      return (open as (...x: unknown[]) => void).apply(this, a);
-    };
-    new MutationObserver(() => {
-      const text = document.body?.textContent ?? '';
-      if (steps.tabs === undefined && text.includes('工作台')) steps.tabs = performance.now();
-      if (steps.figures === undefined && text.includes('总商品')) steps.figures = performance.now();
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+  await page.addInitScript(COLD_START_PROBE);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __steps: Record<string, number> }).__steps.figures !== undefined, null, { timeout: 60_000 });
   const s = await page.evaluate(() => (window as unknown as { __steps: Record<string, number> }).__steps);
