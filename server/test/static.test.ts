@@ -124,6 +124,8 @@ describe('the web build and the file folders over HTTP', () => {
     put(FONT, Buffer.alloc(2000, 3));
     put('metadata.json', '{"version":0}');
     fs.writeFileSync(path.join(env.settings.dataDir, 'secret.txt'), SECRET);
+    fs.mkdirSync(path.join(env.settings.dataDir, 'UploadFiles'), { recursive: true });
+    fs.writeFileSync(path.join(env.settings.dataDir, 'UploadFiles', '.env'), SECRET);
     fs.writeFileSync(path.join(env.settings.videoDir, 'make.sh'), '#!/bin/sh');
     fs.writeFileSync(path.join(env.settings.videoDir, 'sample1.jpg'), Buffer.alloc(300, 1));
     fs.writeFileSync(path.join(env.settings.videoDir, 'orphan.jpg'), Buffer.alloc(300, 1));
@@ -238,6 +240,8 @@ describe('the web build and the file folders over HTTP', () => {
       '/..%2fsecret.txt',
       '/_expo/..%2f..%2fsecret.txt',
       '/index.html%00',
+      '/UploadFiles/.env',
+      '/UploadFiles/%2eenv',
       '/index.html.br',
       `${BUNDLE}.gz`,
     ];
