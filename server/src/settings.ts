@@ -111,7 +111,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginClientMaxFails: count(env.LOGIN_CLIENT_MAX_FAILS, 30),
     feedbackPerDay: count(env.FEEDBACK_PER_DAY, 20),
     goodsPerDay: count(env.GOODS_PER_DAY, 500),
-    goodsMax: count(env.GOODS_MAX, 2000),
+    goodsMax: count(env.GOODS_MAX, 1000),
     tasksPerDay: count(env.TASKS_PER_DAY, 50),
     cancelsPerDay: count(env.CANCELS_PER_DAY, 50),
     sessionsPerMerchant: count(env.SESSIONS_PER_MERCHANT, 20),
