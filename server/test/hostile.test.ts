@@ -180,12 +180,14 @@ describe('every route under hostile input', () => {
     const insert = (b: object) =>
       env.post('/shop/baobei/insert', { pingtai: 'jingdong', title: '链接测试', link: 'https://item.jd.com/5.html', price: 9, yongjin: 10, ...b }, token);
     const before = count(env.db, 'goods');
-    for (const bad of ['javascript:alert(1)//https://item.jd.com/1.html', 'data:text/html,<b>https://item.jd.com/1.html', 'file:///etc/passwd#https://x.cn', 'intent://x#Intent;scheme=https://x;end', ' https://item.jd.com/1.html\njavascript:1', 'https://item.jd.com/1 .html']) {
+    for (const bad of ['javascript:alert(1)//https://item.jd.com/1.html', 'data:text/html,<b>https://item.jd.com/1.html', 'file:///etc/passwd#https://x.cn', 'intent://x#Intent;scheme=https://x;end', ' https://item.jd.com/1.html\njavascript:1', 'https://item.jd.com@evil.example/1.html', 'https://', 'https:/item.jd.com/1.html', 'https://item.jd.com\u0000/1.html']) {
       assert.deepEqual(await insert({ link: bad }), { code: 1, msg: '商品链接格式不正确', data: null }, bad);
       assert.deepEqual(await insert({ dingxiang: 1, dxlink: bad }), { code: 1, msg: '推广链接格式不正确', data: null }, bad);
     }
     assert.equal(count(env.db, 'goods'), before);
     assert.equal((await insert({ link: ' https://item.jd.com/7.html ', dingxiang: 1, dxlink: 'https://v.douyin.com/iAbc12/' })).code, 0);
+    // what a query holds stays as typed
+    assert.equal((await insert({ link: `https://item.jd.com/8.html?q=a&b "中文"<x>😀`, dxlink: 'http://[::1]:8080/p#1' })).code, 0);
   });
 
   it('checks the length of every text on its raw length before walking it', () => {

@@ -11,8 +11,11 @@ const numeric = /^-?\d+(\.\d+)?$/;
  */
 const bounded = (units: number) => z.string().max(units, { abort: true });
 
-/** A web address, the whole value: nothing before the scheme, no space or quote inside. */
-export const WEB_ADDRESS = /^https?:\/\/[^\s<>"'\\]+$/;
+/**
+ * A web address, the whole value: the scheme first, then a host name or bracketed IP (no user part),
+ * an optional port, and after that anything but control characters (a query keeps what was typed).
+ */
+export const WEB_ADDRESS = /^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#][^\u0000-\u001f\u007f]*)?$/;
 
 /** A number sent as a JSON number or as numeric text. */
 export const num = () =>
