@@ -15,7 +15,7 @@ const bounded = (units: number) => z.string().max(units, { abort: true });
  * A web address, the whole value: the scheme first, then a host name or bracketed IP (no user part),
  * an optional port, and after that anything but control characters (a query keeps what was typed).
  */
-export const WEB_ADDRESS = /^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#][^\u0000-\u001f\u007f]*)?$/;
+export const WEB_ADDRESS = /^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#]\P{Cc}*)?$/u;
 
 /** A number sent as a JSON number or as numeric text. */
 export const num = () =>
