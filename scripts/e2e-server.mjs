@@ -10,7 +10,7 @@ import { join } from 'node:path';
 const dir = mkdtempSync(join(tmpdir(), 'zavrilo-e2e-'));
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.E2E_PORT ?? '8080', WEB_DIR: process.env.WEB_DIR ?? 'dist', DATABASE: process.env.E2E_DATABASE ?? join(dir, 'e2e.db'), DEV_OUTBOX: '1', DEV_FAULTS: '1', SMS_RESEND_MS: '2000', SMS_PER_CLIENT_DAY: '100000', SMS_PER_NUMBER_DAY: '100000', LOGIN_CLIENT_MAX_FAILS: '100000', PICTURE_BYTES_PER_DAY: String(1024 ** 3), SCRYPT_LOG_N: '14', DATA_DIR: dir },
+  env: { ...process.env, PORT: process.env.E2E_PORT ?? '8080', WEB_DIR: process.env.WEB_DIR ?? 'dist', DATABASE: process.env.E2E_DATABASE ?? join(dir, 'e2e.db'), DEV_OUTBOX: '1', DEV_FAULTS: '1', SMS_RESEND_MS: '2000', SMS_PER_CLIENT_DAY: '100000', SMS_PER_NUMBER_DAY: '100000', LOGIN_CLIENT_MAX_FAILS: '100000', PICTURE_BYTES_PER_DAY: String(1024 ** 3), FEEDBACK_PER_DAY: '100000', GOODS_PER_DAY: '100000', TASKS_PER_DAY: '100000', CANCELS_PER_DAY: '100000', SESSIONS_PER_MERCHANT: '100000', SCRYPT_LOG_N: '14', DATA_DIR: dir },
 });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGTERM', stop);

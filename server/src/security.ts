@@ -49,7 +49,7 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: Settings
     if (appPages.has(reply)) {
       const p = policy();
       reply.header('Content-Security-Policy', p ? `${p}; ${NO_FRAMING}` : NO_FRAMING);
-    } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !req.url.startsWith('/pages/')) {
+    } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !req.url.startsWith('/pages/') && !reply.hasHeader('content-security-policy')) {
       reply.header('Content-Security-Policy', NOTHING);
     }
     done(null, payload);
