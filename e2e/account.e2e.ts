@@ -1,4 +1,5 @@
-import { expect, Locator, Page, request, test } from '@playwright/test';
+import { Locator, Page, request } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { DEMO, outboxCode, SERVICE, tab } from './app';
 

@@ -1,6 +1,7 @@
 import { appendFileSync } from 'node:fs';
 
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { audit, Finding } from './axe';
 import { newMerchant, onLogin, onMe, signedIn, signInAs, tab, withoutPhone } from './app';

@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, Locator, Page, Request, request, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, Request, request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import Database from 'better-sqlite3';
 
 import { forgetLastSms, maker, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';

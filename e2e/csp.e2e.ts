@@ -1,4 +1,5 @@
-import { expect, Locator, Page, test as base } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test as base } from './fixtures';
 
 import { newMerchant, onLogin, onMe, PICTURE, signedIn, signInAs, tab } from './app';
 

@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, Locator, Page, request, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 
 import { maker, newMerchant, newPhone, outboxCode, PICTURE, SERVICE, signInAs, TAOBAO_25, tab } from './app';

@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
+import { APIRequestContext, Page, request } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { newMerchant, PICTURE, SERVICE, signedIn, signInAs, TAOBAO_25, tab } from './app';
 

@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
+import { APIRequestContext, Page, request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import path from 'node:path';
 
 import { forgetLastSms, newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';

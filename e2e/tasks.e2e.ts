@@ -1,4 +1,5 @@
-import { expect, Page, request, test } from '@playwright/test';
+import { Page, request } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { maker, SERVICE, signInAs, tab } from './app';
 

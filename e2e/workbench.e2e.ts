@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, Page, Request, request, test } from '@playwright/test';
+import { APIRequestContext, Page, Request, request } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { SERVICE, signInAs } from './app';
 
