@@ -2,7 +2,7 @@ import { APIRequestContext, Locator, Page, Request, request } from '@playwright/
 import { expect, test } from './fixtures';
 import Database from 'better-sqlite3';
 
-import { forgetLastSms, maker, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
+import { database, forgetLastSms, maker, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
 
 // Everything a URL or an HTML page can trip on, then emoji and Chinese up to 500 characters.
 const HEAD = `a&b=c?d#e%f 中文 😀 '"<script>`;
@@ -10,8 +10,6 @@ const BAD = Array.from(HEAD + '😀中x'.repeat(200)).slice(0, 500).join('');
 const first = (n: number) => Array.from(BAD).slice(0, n).join('');
 const PAYLOADS = ['<script>window.__ran=1</script>', '<img src=x onerror="window.__ran=1">'];
 const HOSTILE = `坏${PAYLOADS.join('')}字`;
-
-const DATABASE = process.env.E2E_DATABASE!;
 
 let api: APIRequestContext;
 test.beforeAll(async () => {
@@ -22,7 +20,7 @@ test.afterAll(async () => {
 });
 
 function withDb<T>(run: (db: Database.Database) => T): T {
-  const db = new Database(DATABASE);
+  const db = new Database(database());
   try {
     db.pragma('busy_timeout = 5000');
     return run(db);

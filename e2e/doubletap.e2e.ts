@@ -4,9 +4,6 @@ import { readFileSync } from 'node:fs';
 
 import { maker, newMerchant, newPhone, outboxCode, PICTURE, SERVICE, signInAs, TAOBAO_25, tab } from './app';
 
-// The makers' side runs against the same database as the service under test.
-const DATABASE = process.env.E2E_DATABASE;
-
 const PICTURE_DATA = `data:image/png;base64,${readFileSync(PICTURE).toString('base64')}`;
 
 let api: APIRequestContext;
@@ -264,7 +261,6 @@ const cases: Case[] = [
 
 for (const c of cases) {
   test(`a fast double tap on ${c.control} sends ${c.sends === 1 ? 'one request' : 'two requests'}`, async ({ page }) => {
-    test.skip(!DATABASE, 'needs E2E_DATABASE so the makers can move tasks along');
     const control = await c.reach(page);
     const sent: string[] = [];
     const answered: Promise<unknown>[] = [];

@@ -2,7 +2,7 @@ import { APIRequestContext, Page, request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import path from 'node:path';
 
-import { forgetLastSms, newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';
+import { database, forgetLastSms, newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';
 
 const AVATAR_FILE = path.join(__dirname, '..', 'src', 'assets', 'img_own', 'avatar_default@3x.png');
 
@@ -207,11 +207,10 @@ test('the password is changed with an SMS code, and the new one signs in', async
 });
 
 test('a merchant without a phone binds one with the code from the outbox', async ({ page }) => {
-  test.skip(!process.env.E2E_DATABASE, 'needs E2E_DATABASE to clear the phone that registration binds');
   const m = await newMerchant();
   // Registration always binds a phone: clear it, as for a merchant created without one.
   const { default: Database } = await import('better-sqlite3');
-  const db = new Database(process.env.E2E_DATABASE!);
+  const db = new Database(database());
   db.prepare("UPDATE merchants SET telphone = NULL WHERE username = ?").run(m.account);
   db.close();
   const phone = `136${String(Date.now()).slice(-8)}`;
