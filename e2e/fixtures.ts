@@ -66,6 +66,8 @@ function start(port: number, database: string): Promise<ChildProcess | null> {
 /** Every browser test: fails when its page logs an uncaught error, an unhandled rejection or a console error. */
 export const test = base.extend<{ pageErrors: string[] }, { service: Service }>({
   service: [
+    // Playwright reads what a fixture needs from its first argument: this one needs nothing.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const dir = mkdtempSync(path.join(tmpdir(), `zavrilo-e2e-${workerInfo.parallelIndex}-`));
       const database = path.join(dir, 'e2e.db');
