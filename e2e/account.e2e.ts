@@ -1,5 +1,5 @@
 import { Locator, Page, request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 import { DEMO, outboxCode, SERVICE, tab } from './app';
 
@@ -47,7 +47,8 @@ test('a wrong password shows the service message and the button reads 登录 aga
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 });
 
-test('a sign-in that gets no answer brings the button back with the busy notice', async ({ page }) => {
+test('a sign-in that gets no answer brings the button back with the busy notice', async ({ page, provokes }) => {
+  provokes(FAULT_ANSWERED);
   const api = await request.newContext();
   await api.post(`${SERVICE}/dev/fault`, { data: { path: '/shop/login/login', kind: 'drop' } });
   try {

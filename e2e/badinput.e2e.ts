@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, Request, request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, NO_SUCH_PICTURE, test } from './fixtures';
 import Database from 'better-sqlite3';
 
 import { database, forgetLastSms, maker, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
@@ -489,7 +489,9 @@ async function picturesSettled(page: Page) {
 }
 
 for (const c of shown) {
-  test(`shown, never run: ${c.name}`, async ({ page }) => {
+  test(`shown, never run: ${c.name}`, async ({ page, provokes }) => {
+    // the document's frame refuses its script, and its picture names nothing the service has
+    provokes(/^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/, NO_SUCH_PICTURE);
     // Pictures of the page that have loaded or failed, caught on the document (a load never reaches the window).
     await page.addInitScript(() => {
       const settled = new WeakSet<EventTarget>();

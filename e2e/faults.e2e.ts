@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 import { DEMO, newMerchant, SERVICE, signInAs, TAOBAO_25, tab } from './app';
 
@@ -188,7 +188,8 @@ const screens: Screen[] = [
 const cases = screens.flatMap((screen) => FAULTS.map((fault) => ({ screen, fault })));
 
 for (const { screen, fault } of cases) {
-  test(`${screen.name} under ${fault}: the wait ends, ${NOTICE[screen.road][fault] ?? 'no notice'}, and it works again`, async ({ page }) => {
+  test(`${screen.name} under ${fault}: the wait ends, ${NOTICE[screen.road][fault] ?? 'no notice'}, and it works again`, async ({ page, provokes }) => {
+    provokes(FAULT_ANSWERED);
     const s = screen;
     if (fault === 'hang') await page.clock.install();
     await s.open(page);

@@ -13,10 +13,21 @@ import { expect, Page, test as base } from '@playwright/test';
 import { serveFrom } from './app';
 
 /**
- * What a page may log as an error without failing its test: each a message a test provokes on purpose, or
- * a fault fixed elsewhere. Anything else is a fault of the app.
+ * What any page may log as an error without failing its test, each with its reason. Anything else is a fault
+ * of the app, or a test's own doing that it names with `provokes` (below).
  */
-export const ALLOWED: RegExp[] = [];
+export const ALLOWED: RegExp[] = [
+  // The orders board puts "https:" before the scheme-less addresses of order pictures, as the real picture
+  // host needs; the development service speaks plain http, so those pictures fail and the board shows its own.
+  /^Failed to load resource: net::ERR_SSL_PROTOCOL_ERROR \(https:\/\/localhost:\d+\/market\//,
+  // The seeded notices and banners name the real picture host, which a machine offline cannot reach.
+  /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED \(https?:\/\/img\.alicdn\.com\//,
+];
+
+/** What the browser logs of a request the development faults answer: `drop` closes the connection, `nonjson` is a 502. */
+export const FAULT_ANSWERED = /^Failed to load resource: (net::ERR_EMPTY_RESPONSE|the server responded with a status of 502 \(Bad Gateway\)) /;
+/** What the browser logs of a picture whose address, taken from a hostile answer, names nothing the service has. */
+export const NO_SUCH_PICTURE = /^Failed to load resource: the server responded with a status of (404 \(Not Found\)|431 \(Request Header Fields Too Large\)) /;
 
 export interface Service {
   url: string;
@@ -64,7 +75,12 @@ function start(port: number, database: string): Promise<ChildProcess | null> {
 }
 
 /** Every browser test: fails when its page logs an uncaught error, an unhandled rejection or a console error. */
-export const test = base.extend<{ pageErrors: string[] }, { service: Service }>({
+interface PageWatch {
+  allowed: RegExp[];
+  logged: string[];
+}
+
+export const test = base.extend<{ pageWatch: PageWatch; provokes: (...messages: RegExp[]) => void; pageFaults: () => string[] }, { service: Service }>({
   service: [
     // Playwright reads what a fixture needs from its first argument: this one needs nothing.
     // eslint-disable-next-line no-empty-pattern
@@ -89,25 +105,25 @@ export const test = base.extend<{ pageErrors: string[] }, { service: Service }>(
     { scope: 'worker', auto: true, timeout: 120_000 },
   ],
   baseURL: async ({ service }, use) => use(`${service.url}/`),
-  pageErrors: [
+  pageWatch: [
     async ({ context }, use) => {
-      const caught: string[] = [];
-      const note = (kind: string, text: string) => {
-        if (!ALLOWED.some((a) => a.test(text))) caught.push(`${kind}: ${text}`);
+      const watch: PageWatch = { allowed: [...ALLOWED], logged: [] };
+      const listen = (page: Page) => {
+        page.on('pageerror', (e) => watch.logged.push(`uncaught ${e.name}: ${e.message}`));
+        page.on('console', (m) => void (m.type() === 'error' && watch.logged.push(`${m.text()} (${m.location().url})`)));
       };
-      const watch = (page: Page) => {
-        page.on('pageerror', (e) => note('uncaught', `${e.name}: ${e.message}`));
-        page.on('console', (m) => {
-          if (m.type() === 'error') note('console.error', `${m.text()} (${m.location().url})`);
-        });
-      };
-      context.pages().forEach(watch);
-      context.on('page', watch);
-      await use(caught);
-      expect(caught, 'the page logged errors').toEqual([]);
+      context.pages().forEach(listen);
+      context.on('page', listen);
+      await use(watch);
+      const faults = watch.logged.filter((text) => !watch.allowed.some((a) => a.test(text)));
+      expect(faults, 'the page logged an uncaught error, an unhandled rejection or a console error').toEqual([]);
     },
     { auto: true },
   ],
+  // A test names the errors it brings about on purpose, which its page may then log.
+  provokes: async ({ pageWatch }, use) => use((...messages) => void pageWatch.allowed.push(...messages)),
+  /** What the page has logged so far that would fail the test. */
+  pageFaults: async ({ pageWatch }, use) => use(() => pageWatch.logged.filter((text) => !pageWatch.allowed.some((a) => a.test(text)))),
 });
 
 export { expect };

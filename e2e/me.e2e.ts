@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 import path from 'node:path';
 
 import { database, forgetLastSms, newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';
@@ -39,7 +39,8 @@ test('signed in: profile, quota with "充值" and "明细", and the menu ending 
   await expect(page.getByRole('button', { name: '前往登录' })).toHaveCount(0);
 });
 
-test('when the review-status service gives no go-ahead, the quota shows without "充值" and "明细"', async ({ page }) => {
+test('when the review-status service gives no go-ahead, the quota shows without "充值" and "明细"', async ({ page, provokes }) => {
+  provokes(FAULT_ANSWERED);
   const fault = await api.post('/dev/fault', { data: { path: '/review/api/user/ios_shenhe', kind: 'nonjson' } });
   expect((await fault.json()).code).toBe(0);
   try {
