@@ -1,7 +1,7 @@
 import { Locator, Page, request } from '@playwright/test';
-import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 import { DEMO, outboxCode, SERVICE, tab } from './app';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 // Earlier screens stay in the page under the one on top: act on what is visible.
 const seen = (l: Locator) => l.filter({ visible: true });

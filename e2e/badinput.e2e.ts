@@ -1,8 +1,8 @@
 import { APIRequestContext, Locator, Page, Request, request } from '@playwright/test';
-import { expect, NO_SUCH_PICTURE, test } from './fixtures';
 import Database from 'better-sqlite3';
 
 import { database, forgetLastSms, maker, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
+import { expect, NO_SUCH_PICTURE, test } from './fixtures';
 
 // Everything a URL or an HTML page can trip on, then emoji and Chinese up to 500 characters.
 const HEAD = `a&b=c?d#e%f 中文 😀 '"<script>`;

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test as base } from './fixtures';
 
 import { newMerchant, onLogin, onMe, PICTURE, signedIn, signInAs, tab } from './app';
+import { expect, test as base } from './fixtures';
 
 interface Violation {
   directive: string;

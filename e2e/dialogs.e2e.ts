@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 
 import { signInAs } from './app';
+import { expect, test } from './fixtures';
 
 const seen = (l: Locator) => l.filter({ visible: true });
 const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));

@@ -1,8 +1,8 @@
 import { APIRequestContext, Locator, Page, request } from '@playwright/test';
-import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 
 import { maker, newMerchant, newPhone, outboxCode, PICTURE, SERVICE, signInAs, TAOBAO_25, tab } from './app';
+import { expect, test } from './fixtures';
 
 const PICTURE_DATA = `data:image/png;base64,${readFileSync(PICTURE).toString('base64')}`;
 

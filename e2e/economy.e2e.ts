@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 
 import { onLogin, onMe, signedIn, tab, withoutPhone } from './app';
+import { expect, test } from './fixtures';
 
 // Earlier screens stay in the page under the one on top: act on what is visible.
 const seen = (l: Locator) => l.filter({ visible: true });

@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page, request } from '@playwright/test';
-import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 import { DEMO, newMerchant, SERVICE, signInAs, TAOBAO_25, tab } from './app';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 // Build the web build for this file with EXPO_PUBLIC_REQUEST_TIMEOUT_MS=2000 (and `expo export --clear`:
 // Metro's cache keeps the settings of an earlier build), so a hung request times out in two seconds.

@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, NO_SUCH_PICTURE, test } from './fixtures';
 
 import { filled, LONG, shaped } from '../src/test/hostile';
 import { signInAs, tab } from './app';
+import { expect, NO_SUCH_PICTURE, test } from './fixtures';
 
 const seen = (l: Locator) => l.filter({ visible: true });
 const FAULT = '页面出错了，请重试';

@@ -1,8 +1,8 @@
 import { APIRequestContext, Page, request } from '@playwright/test';
-import { expect, FAULT_ANSWERED, test } from './fixtures';
 import path from 'node:path';
 
 import { database, forgetLastSms, newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 const AVATAR_FILE = path.join(__dirname, '..', 'src', 'assets', 'img_own', 'avatar_default@3x.png');
 

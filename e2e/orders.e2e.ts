@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, request } from '@playwright/test';
-import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 import { SERVICE, signInAs, tab } from './app';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 const PERIODS = [
   { label: '今天', day: 1 },

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 
 import { signedIn, signInAs, tab } from './app';
+import { expect, test } from './fixtures';
 
 const seen = (l: Locator) => l.filter({ visible: true });
 const spinner = (page: Page) => page.getByRole('progressbar', { name: '加载中' });

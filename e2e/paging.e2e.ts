@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 
 import { signInAs, tab } from './app';
+import { expect, test } from './fixtures';
 
 /**
  * A list asks for its next page only when the merchant's own scroll comes to rest near its end. A new tab

@@ -1,7 +1,7 @@
 import { Page, request } from '@playwright/test';
-import { expect, test } from './fixtures';
 
 import { maker, SERVICE, signInAs, tab } from './app';
+import { expect, test } from './fixtures';
 
 
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).first();

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 
 import { onLogin, signedIn, tab } from './app';
+import { expect, test } from './fixtures';
 
 /** Widest window the app fills; wider ones show it in a centred column this wide. */
 const COLUMN = 430;

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, Request, request } from '@playwright/test';
-import { expect, test } from './fixtures';
 
 import { SERVICE, signInAs } from './app';
+import { expect, test } from './fixtures';
 
 let api: APIRequestContext;
 test.beforeAll(async () => {
