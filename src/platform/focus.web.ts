@@ -77,7 +77,9 @@ function nearest(t: Trail): HTMLElement | null {
 
 function titleIn(box: Element | null): HTMLElement | null {
   if (!box) return null;
-  return (Array.from(box.querySelectorAll(TITLE)).find(shown) as HTMLElement | undefined) ?? null;
+  // an empty title (its name in its label) has no height, yet it is drawn
+  const drawn = (el: Element) => el.isConnected && !el.closest('[inert],[aria-hidden="true"]') && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+  return (Array.from(box.querySelectorAll(TITLE)).find(drawn) as HTMLElement | undefined) ?? null;
 }
 
 let last: Element | null = null;
