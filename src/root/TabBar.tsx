@@ -42,8 +42,8 @@ const TAB_SCENES = Object.fromEntries(TABS.map((t) => [t.key, inertWhenHidden(TA
 /** Icon over label, no indicator line, contents centred in a bar 49 tall. */
 function MainTabBar({ state, navigation }: BottomTabBarProps) {
   return (
-    <View style={styles.bar} {...((Platform.OS === 'web' ? { role: 'navigation', 'aria-label': '标签栏' } : {}) as object)}>
-      <View style={styles.tabs} role="tablist">
+    <View {...((Platform.OS === 'web' ? { role: 'navigation', 'aria-label': '标签栏' } : {}) as object)}>
+      <View style={styles.bar} role="tablist">
         {state.routes.map((route, i) => {
           const key = route.name as TabKey;
           const focused = state.index === i;
@@ -89,7 +89,6 @@ export function TabBar() {
 const styles = StyleSheet.create({
   scene: { flex: 1 },
   bar: { flexDirection: 'row', height: height(49), backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: width(30), height: width(30) },
   label: { fontSize: fontsize(10) },
