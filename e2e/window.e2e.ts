@@ -231,9 +231,9 @@ test.describe('the browser\'s own controls', () => {
 
   test('the page has its title, icons and web app manifest', async ({ page, request }) => {
     await page.goto('/');
-    await expect(page).toHaveTitle('Zavrilo');
+    await expect(page).toHaveTitle('工作台 - Zavrilo');
     await tab(page, '订单').click();
-    await expect(page).toHaveTitle('Zavrilo');
+    await expect(page).toHaveTitle('订单 - Zavrilo');
     const hrefs = await page.evaluate(() =>
       Object.fromEntries([...document.querySelectorAll('link[rel]')].map((l) => [l.getAttribute('rel'), l.getAttribute('href')])),
     );

@@ -23,9 +23,9 @@ export function Wheel(p: WheelProps) {
     if (p.visible) setIndex(p.selectedIndex);
   }
   return (
-    <DialogModal visible={p.visible} transparent animationType="slide" onRequestClose={p.onCancel}>
+    <DialogModal visible={p.visible} transparent animationType="slide" onRequestClose={p.onCancel} label={p.title}>
       <View style={styles.dim}>
-        <View style={styles.sheet} accessibilityRole="none" aria-label={p.title}>
+        <View style={styles.sheet}>
           <View style={styles.bar}>
             <Pressable accessibilityRole="button" onPress={p.onCancel} style={styles.btn}>
               <Text style={styles.cancel}>取消</Text>

@@ -1,7 +1,7 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { type DocumentTitleOptions, NavigationContainer, type NavigationState, type RouteProp, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingRoot } from '../ui/LoadingOverlay';
@@ -13,11 +13,63 @@ import { RootController } from './RootController';
 import { ROUTES, type RouteParamList, type StackRoute } from '../core/routes';
 import { STACK_SCREENS } from './screens';
 import type { Services } from '../core/services';
-import { documentTitle, historyLinking } from './history';
+import { historyLinking } from './history';
+import { focusKeeper } from '../platform/focus';
+import { HiddenTitle } from '../ui/HeaderBar';
+import { pageTitle, screenTitle } from '../ui/screenTitles';
 import { TabBar } from './TabBar';
 import { ServicesContext } from '../core/useController';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
+
+/** The page's title follows the screen on top: its own title, else its name. */
+const documentTitle: DocumentTitleOptions = { formatter: (options, route) => pageTitle(options?.title, route) };
+
+/** The screens that draw no header of their own, so no title. */
+const UNTITLED = new Set(['Login', 'Register', 'Forget']);
+
+const frameOf = (key: string) => `screen-${key}`;
+
+/**
+ * Each pushed screen is the page's main landmark, found by its route's key (the web keeps the screens beneath
+ * in the page, hidden). The tab bar's screen holds the tabs, each its own.
+ */
+function ScreenFrame({ route, children }: { route: RouteProp<RouteParamList>; children: ReactNode }) {
+  const main = route.name !== 'tab';
+  return (
+    <View style={styles.frame} nativeID={frameOf(route.key)} {...((main && Platform.OS === 'web' ? { role: 'main' } : {}) as object)}>
+      {main && UNTITLED.has(route.name) && <HiddenTitle text={screenTitle(route)} />}
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Focus follows the stack: a pushed screen takes it on its title; going back gives it to the control that
+ * opened the screen left, if that is still there, else to the title of the screen now on top.
+ */
+function useFocusFollowsStack() {
+  const keys = useRef<string[]>([]);
+  const openers = useRef(new Map<string, Element | null>());
+  const topFrame = () => document.getElementById(frameOf(keys.current[keys.current.length - 1] ?? ''));
+  useEffect(() => (Platform.OS === 'web' ? focusKeeper.start(topFrame) : undefined), []);
+  return (state: NavigationState | undefined) => {
+    if (Platform.OS !== 'web' || !state) return;
+    const before = keys.current;
+    const now = state.routes.map((r) => r.key);
+    keys.current = now;
+    const top = now[now.length - 1];
+    const was = before[before.length - 1];
+    if (before.length === 0 || top === was) return;
+    if (!before.includes(top)) {
+      openers.current.set(top, focusKeeper.opener());
+      focusKeeper.toTitle(topFrame);
+    } else {
+      focusKeeper.back(openers.current.get(was) ?? null, topFrame);
+    }
+    for (const k of openers.current.keys()) if (!now.includes(k)) openers.current.delete(k);
+  };
+}
 
 /** A stack route and the screen that draws it, paired by the route's type. */
 function stackScreen<R extends StackRoute>(name: R) {
@@ -36,6 +88,7 @@ export function App({ services }: { services: Services }) {
   const [root] = useState(() => new RootController(services).guard('app'));
   const navigation = useNavigationContainerRef<RouteParamList>();
   const [metrics] = useState(startMetrics);
+  const followStack = useFocusFollowsStack();
   useEffect(() => {
     void root.onFirstShow();
   }, [root]);
@@ -48,8 +101,14 @@ export function App({ services }: { services: Services }) {
         <View style={styles.frame}>
           <RootBoundary>
             <LoadingRoot>
-              <NavigationContainer ref={navigation} linking={historyLinking} documentTitle={documentTitle}>
-                <Stack.Navigator initialRouteName="tab" screenOptions={{ headerShown: false }}>
+              <NavigationContainer
+                ref={navigation}
+                linking={historyLinking}
+                documentTitle={documentTitle}
+                onReady={() => followStack(navigation.getRootState())}
+                onStateChange={followStack}
+              >
+                <Stack.Navigator initialRouteName="tab" screenOptions={{ headerShown: false }} screenLayout={(p) => <ScreenFrame {...p} />}>
                   {ROUTES.map((name) => (name === 'tab' ? <Stack.Screen key={name} name={name} component={TabBar} /> : stackScreen(name)))}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -1,5 +1,4 @@
-import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 
-/** Phones are not opened by links: no linking, and no page title to keep. */
+/** Phones are not opened by links. */
 export const historyLinking: LinkingOptions<ReactNavigation.RootParamList> | undefined = undefined;
-export const documentTitle: DocumentTitleOptions | undefined = undefined;

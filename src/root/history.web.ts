@@ -1,6 +1,5 @@
-import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 
-import { AppNames } from '../config/settings';
 import { pathOf, StackLike, stateOf } from './address';
 
 /**
@@ -12,6 +11,3 @@ export const historyLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   getPathFromState: (state) => pathOf(state as StackLike),
   getStateFromPath: (path) => stateOf(path) as ReturnType<NonNullable<LinkingOptions<ReactNavigation.RootParamList>['getStateFromPath']>>,
 };
-
-/** The page keeps the app's name as its title, not the route's. */
-export const documentTitle: DocumentTitleOptions = { formatter: () => AppNames.shown };

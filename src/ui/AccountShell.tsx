@@ -60,7 +60,8 @@ export function AccountInput(p: TextInputProps & { label?: string; right?: React
           placeholderTextColor="#BBBBBB"
           autoCapitalize="none"
           autoCorrect={false}
-          accessibilityLabel={p.placeholder}
+          accessibilityLabel={label ?? p.placeholder}
+          accessibilityHint={label !== undefined ? p.placeholder : undefined}
           {...input}
           style={[styles.input, style]}
         />

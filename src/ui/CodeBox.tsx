@@ -24,18 +24,20 @@ export function CodeBox(p: OwnCodeBoxProps) {
           onChangeText={p.onPhone}
           placeholder="请输入手机号"
           placeholderTextColor={colors.sub}
+          accessibilityLabel="请输入手机号"
           keyboardType="numeric"
         />
         <View style={styles.divider} />
-        {p.sendCodeShow ? (
-          <Pressable onPress={p.onSend} accessibilityRole="button" style={styles.send}>
-            <Text style={styles.sendText}>发送验证码</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.send}>
-            <Text style={styles.count}>{p.timeCount}</Text>
-          </View>
-        )}
+        {/* one control, the button and then its countdown, so the keyboard stays on it */}
+        <Pressable
+          onPress={p.sendCodeShow ? p.onSend : undefined}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !p.sendCodeShow }}
+          aria-disabled={!p.sendCodeShow}
+          style={styles.send}
+        >
+          <Text style={p.sendCodeShow ? styles.sendText : styles.count}>{p.sendCodeShow ? '发送验证码' : p.timeCount}</Text>
+        </Pressable>
       </View>
       <View style={styles.box}>
         <TextInput
@@ -44,6 +46,7 @@ export function CodeBox(p: OwnCodeBoxProps) {
           onChangeText={p.onCode}
           placeholder="请输入手机验证码"
           placeholderTextColor={colors.sub}
+          accessibilityLabel="请输入手机验证码"
           keyboardType="numeric"
         />
       </View>

@@ -25,9 +25,9 @@ const textOr = (v: string | undefined, fallback: string) => (typeof v === 'strin
 export function ConfirmDialog(p: ConfirmDialogProps) {
   const confirm = p.type === 'confirm';
   return (
-    <DialogModal visible={p.show === true} transparent animationType="fade" onRequestClose={() => p.fail?.()}>
+    <DialogModal visible={p.show === true} transparent animationType="fade" onRequestClose={() => p.fail?.()} label={textOr(p.title, '提示')}>
       <View style={styles.dim}>
-        <View style={styles.box} role="dialog" aria-label={textOr(p.title, '提示')}>
+        <View style={styles.box}>
           <Text style={styles.title}>{textOr(p.title, '提示')}</Text>
           <View style={styles.content}>{p.children}</View>
           <View style={styles.bar}>

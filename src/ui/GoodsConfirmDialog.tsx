@@ -14,9 +14,9 @@ export interface GoodsConfirmDialogProps {
 /** "提示", the question, "取消" and "确认"; it holds no state, the caller shows and hides it. */
 export function GoodsConfirmDialog(p: GoodsConfirmDialogProps) {
   return (
-    <DialogModal visible={p.confimShow} transparent animationType="fade" onRequestClose={p.clear}>
+    <DialogModal visible={p.confimShow} transparent animationType="fade" onRequestClose={p.clear} label="提示">
       <View style={styles.dim}>
-        <View style={styles.box} role="dialog" aria-label="提示">
+        <View style={styles.box}>
           <Text style={styles.title}>提示</Text>
           <Text style={styles.text}>{p.confimContent}</Text>
           <View style={styles.bar}>

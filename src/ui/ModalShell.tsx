@@ -10,12 +10,19 @@ export interface ModalShellProps {
   addDom: () => ReactNode;
   Windth?: number;
   Height?: number;
+  /** The dialog's name: its title, or what it asks. */
+  label?: string;
+  /** Its own closing control's action, which Escape takes on the web. */
+  onCancel?: () => void;
 }
 
 export const MODAL_BACK_MESSAGE = 'Modal has been closed.';
 
-/** Dimmed full-window frame for a screen's own dialogs; only the content's controls close it. */
-export function ModalShell({ modalVisible, addDom }: ModalShellProps) {
+/**
+ * Dimmed full-window frame for a screen's own dialogs; only the content's controls close it. The phone's
+ * back key shows the message above; a browser has no back key, and its Escape is the dialog's own cancel.
+ */
+export function ModalShell({ modalVisible, addDom, label, onCancel }: ModalShellProps) {
   const { notices } = useServices();
   // The app's box: the whole window on a phone, the column on a wide browser window.
   const { width, height } = useAppSize();
@@ -25,6 +32,8 @@ export function ModalShell({ modalVisible, addDom }: ModalShellProps) {
       transparent
       animationType="slide"
       onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}
+      onEscape={onCancel ?? (() => undefined)}
+      label={label}
     >
       <View style={[styles.dim, { width: Math.round(width), height: Math.round(height) }]}>{addDom()}</View>
     </DialogModal>

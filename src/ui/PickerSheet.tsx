@@ -22,9 +22,9 @@ export interface OwnPickerSheetProps {
 /** A bottom sheet with a title, two choices and a closing button; the back key closes it too. */
 export function PickerSheet({ visible, title, choices, cancel }: OwnPickerSheetProps) {
   return (
-    <DialogModal visible={visible} transparent animationType="slide" onRequestClose={cancel.onPress}>
+    <DialogModal visible={visible} transparent animationType="slide" onRequestClose={cancel.onPress} label={title}>
       <View style={styles.dim}>
-        <View style={styles.sheet} aria-label={title}>
+        <View style={styles.sheet}>
           <Text style={styles.title}>{title}</Text>
           {choices.map((c) => (
             <Pressable key={c.text} style={styles.row} onPress={c.onPress} accessibilityRole="button">

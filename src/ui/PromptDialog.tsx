@@ -35,6 +35,8 @@ export function PromptDialog(p: PromptDialogProps) {
   return (
     <ModalShell
       modalVisible={p.visible}
+      label={p.title ?? '提示'}
+      onCancel={p.onLeft}
       addDom={() => (
         <View style={[modalStyles.madalBox, { width: width(300) }]}>
           <Text style={modalStyles.madalTit}>{p.title ?? '提示'}</Text>

@@ -43,7 +43,7 @@ export function VideoPlayerOverlay({ video_url, callBackFun }: VideoPlayerOverla
       <View style={styles.speedRow}>
         <Text style={[styles.speed, styles.bold]}>播放速度：</Text>
         {RATES.map((r) => (
-          <Pressable key={r} onPress={() => dispatch({ type: 'rate', rate: r })} accessibilityRole="button" accessibilityState={{ selected: s.rate === r }}>
+          <Pressable key={r} onPress={() => dispatch({ type: 'rate', rate: r })} accessibilityRole="button" accessibilityState={{ selected: s.rate === r }} aria-pressed={s.rate === r}>
             <Text style={[styles.speed, s.rate === r && styles.bold]}>{`${r}x`}</Text>
           </Pressable>
         ))}

@@ -72,6 +72,8 @@ export function TitleEditor({ s, c, windowWidth }: { s: AddGoodsState; c: AddGoo
   return (
     <ModalShell
       modalVisible={s.titleEditorShown}
+      label="商品标题"
+      onCancel={() => c.cancelTitle()}
       addDom={() => (
         <View style={[styles.editor, { width: windowWidth }]}>
           <View style={styles.editorBar}>

@@ -43,13 +43,13 @@ function Choice(p: { text: string; on: boolean; onPress(): void }) {
 export function PromotionBlock({ s, c }: { s: AddGoodsState; c: AddGoodsController }) {
   return (
     <View style={styles.card}>
-      <View style={styles.row}>
+      <View style={styles.row} role="group" aria-label="定向计划">
         <Text style={styles.label}>定向计划</Text>
         <Choice text="设置" on={s.activePlan} onPress={() => c.choosePlan('设置')} />
         <Choice text="不设置" on={s.activeNoPlan} onPress={() => c.choosePlan('不设置')} />
       </View>
       {s.activePlan && <Area value={s.activePlanText} placeholder="请输入推广链接" onChange={(t) => c.changePlanText(t)} />}
-      <View style={styles.row}>
+      <View style={styles.row} role="group" aria-label="是否接受dou+">
         <Text style={styles.label}>是否接受dou+</Text>
         <Choice text="接受" on={s.douPlusAccepted} onPress={() => c.chooseDouPlus('接受')} />
         <Choice text="不接受" on={s.douPlusRefused} onPress={() => c.chooseDouPlus('不接受')} />

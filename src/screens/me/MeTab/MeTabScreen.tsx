@@ -73,7 +73,7 @@ export default function MeTabScreen() {
         ))}
       </ScrollView>
 
-      <DialogModal visible={s.signOutSheetShown} transparent animationType="slide" onRequestClose={() => c.cancelLoginOut()}>
+      <DialogModal visible={s.signOutSheetShown} transparent animationType="slide" onRequestClose={() => c.cancelLoginOut()} label="退出登录" openOn="取消">
         <View style={styles.sheet}>
           <Pressable onPress={() => c.loginOut()} accessibilityRole="button" style={styles.sheetBtn}>
             <Text style={styles.sheetConfirm}>确认退出</Text>

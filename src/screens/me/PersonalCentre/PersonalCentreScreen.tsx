@@ -81,6 +81,8 @@ function Feedback({ s, c }: { s: S; c: C }) {
           onChangeText={(t) => c.set({ feedbackText: t })}
           placeholder="请详细输入您要反馈的内容，以便于我们解决问题。"
           placeholderTextColor={colors.sub}
+          accessibilityLabel="反馈内容"
+          accessibilityHint="请详细输入您要反馈的内容，以便于我们解决问题。"
         />
         <Text style={styles.formLabel}>联系方式</Text>
         <TextInput
@@ -92,6 +94,8 @@ function Feedback({ s, c }: { s: S; c: C }) {
           onChangeText={(t) => c.set({ feedbackContact: t })}
           placeholder="请输入您的手机号或者微信。"
           placeholderTextColor={colors.sub}
+          accessibilityLabel="联系方式"
+          accessibilityHint="请输入您的手机号或者微信。"
         />
       </View>
       {renderBtn('提交', () => c.createProblem())}
@@ -133,6 +137,7 @@ function EditPassword({ s, c }: { s: S; c: C }) {
               onChangeText={(t) => c.set({ newPassword: t })}
               placeholder="请输入新密码"
               placeholderTextColor={colors.sub}
+              accessibilityLabel="请输入新密码"
             />
           </View>
           <View style={ownFormStyles.box}>
@@ -143,6 +148,7 @@ function EditPassword({ s, c }: { s: S; c: C }) {
               onChangeText={(t) => c.set({ verificationNewPassword: t })}
               placeholder="请再次输入新密码"
               placeholderTextColor={colors.sub}
+              accessibilityLabel="请再次输入新密码"
             />
           </View>
         </View>

@@ -28,6 +28,12 @@ export default function RechargeScreen() {
             onChangeText={(t) => c.set({ agentAccount: t })}
             placeholder="请输入代理商帐户"
             placeholderTextColor={colors.sub}
+            accessibilityLabel="请输入代理商帐户"
+            // Enter does what "查询" does, and the keyboard stays in the field
+            returnKeyType="search"
+            submitBehavior="submit"
+            blurOnSubmit={false}
+            onSubmitEditing={() => c.queryBtn()}
           />
           <Text style={[styles.result, { color: c.resultColor() }]}>{s.resultText}</Text>
         </View>

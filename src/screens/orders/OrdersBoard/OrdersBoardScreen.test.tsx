@@ -41,8 +41,11 @@ test('draws the figures, the order rows and the end line; both row buttons ask f
   expect(screen.getByText('已结算')).toBeTruthy();
   expect(screen.getByText('没有更多了~~')).toBeTruthy();
 
+  const modeSwitch = () => screen.getByRole('button', { name: '切换金额/订单数' });
+  expect(modeSwitch().props.accessibilityState).toMatchObject({ selected: false });
   fireEvent.press(screen.getByLabelText('切换金额/订单数'));
   expect(screen.getByText('有效订单')).toBeTruthy();
+  expect(modeSwitch().props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByText('4')).toBeTruthy();
 
   await act(async () => {

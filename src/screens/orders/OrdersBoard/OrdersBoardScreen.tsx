@@ -62,7 +62,7 @@ export default function OrdersBoardScreen() {
             </View>
           ))}
           <View style={styles.side}>
-            <Pressable onPress={() => c.toggleCounts()} accessibilityRole="button" accessibilityLabel="切换金额/订单数" style={styles.switch}>
+            <Pressable onPress={() => c.toggleCounts()} accessibilityRole="button" accessibilityLabel="切换金额/订单数" accessibilityState={{ selected: s.showCounts }} aria-pressed={s.showCounts} style={styles.switch}>
               <Image source={require('../../../assets/img_order/switch.png')} style={styles.switchIcon} />
             </Pressable>
             {REFRESH_BUTTON && (

@@ -72,6 +72,7 @@ export default function PromotionVideosScreen({ route }: ScreenProps<'VideoSeo'>
           multiline
           placeholder="请在这里输入拒绝原因哦"
           placeholderTextColor={colors.sub}
+          accessibilityLabel="请在这里输入拒绝原因哦"
           onChangeText={c.changeReason}
           counterStyle={styles.counter}
         />
@@ -98,7 +99,7 @@ export default function PromotionVideosScreen({ route }: ScreenProps<'VideoSeo'>
           ListFooterComponent={<EndLine text={c.pager.hasNext ? '' : '没有更多啦～'} />}
         />
       )}
-      <ModalShell modalVisible={s.refuseDialogShown} addDom={dialog} />
+      <ModalShell modalVisible={s.refuseDialogShown} addDom={dialog} label="拒绝" onCancel={() => c.closeDialog()} />
     </View>
   );
 }

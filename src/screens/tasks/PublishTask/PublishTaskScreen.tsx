@@ -26,7 +26,7 @@ export default function PublishTaskScreen() {
       <HeaderBar title="发布任务" navigation={c.navigation} isShowRightBtn={false} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {rows.map(([which, label, value]) => (
-          <Pressable key={which} style={styles.row} onPress={() => c.onClassification(which)} accessibilityRole="button" accessibilityLabel={label}>
+          <Pressable key={which} style={styles.row} onPress={() => c.onClassification(which)} accessibilityRole="button" accessibilityLabel={value !== '' ? `${label} ${value}` : label}>
             <Text style={styles.label}>{label}</Text>
             <View style={styles.choice}>
               <Text style={styles.value} numberOfLines={1}>
@@ -45,6 +45,7 @@ export default function PublishTaskScreen() {
             textAlignVertical="top"
             placeholder={placeholder}
             placeholderTextColor={colors.sub}
+            accessibilityLabel={placeholder}
             value={value}
             onChangeText={onChange}
           />

@@ -28,6 +28,7 @@ export default function ShipSampleScreen({ route }: ScreenProps<'AddrInfo'>) {
           style={styles.input}
           placeholder="请输入物流单号"
           placeholderTextColor={colors.sub}
+          accessibilityLabel="请输入物流单号"
           value={s.trackingNumber}
           onChangeText={c.changeTrackingNumber}
           returnKeyType="send"

@@ -35,7 +35,12 @@ export default function VideoReviewScreen({ route }: ScreenProps<'VideoList'>) {
             limit={REASON_MAX}
             placeholder="请在这里输入仲裁原因哦"
             placeholderTextColor={colors.sub}
+            accessibilityLabel="请在这里输入仲裁原因哦"
             onChangeText={c.changeReason}
+            // Enter does what "确认" does, and the keyboard stays in the dialog
+            submitBehavior="submit"
+            blurOnSubmit={false}
+            onSubmitEditing={() => c.submitArbitration()}
             counterStyle={styles.counter}
           />
         </View>
@@ -95,8 +100,15 @@ export default function VideoReviewScreen({ route }: ScreenProps<'VideoList'>) {
           </View>
         </>
       )}
-      <ModalShell modalVisible={s.decisionDialogShown} addDom={dialog} />
-      <DialogModal visible={s.playerShown} transparent animationType="slide" onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}>
+      <ModalShell modalVisible={s.decisionDialogShown} addDom={dialog} label={s.decision === 'pass' ? '提示' : '仲裁'} onCancel={() => c.closeDialog()} />
+      <DialogModal
+        visible={s.playerShown}
+        transparent
+        animationType="slide"
+        onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}
+        onEscape={c.closePlayer}
+        label="视频播放"
+      >
         {s.playerShown && <VideoPlayerOverlay video_url={s.videoLink} callBackFun={c.closePlayer} />}
       </DialogModal>
     </View>

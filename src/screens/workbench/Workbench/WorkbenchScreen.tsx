@@ -38,7 +38,7 @@ export default function WorkbenchScreen() {
         <Panels indexInfo={s.indexInfo} c={c} />
       </ScrollView>
       <SignInPrompt visible={s.signInPromptShown} text={SIGN_IN_TEXT} onCancel={() => c.closeSignInPrompt()} onLogin={() => c.goLogin()} />
-      <DialogModal visible={s.guideVideoShown} transparent animationType="slide" onRequestClose={c.closeGuideVideo}>
+      <DialogModal visible={s.guideVideoShown} transparent animationType="slide" onRequestClose={c.closeGuideVideo} label="新手引导">
         {s.guideVideoShown && <VideoPlayerOverlay video_url={s.video_url} callBackFun={c.closeGuideVideo} />}
       </DialogModal>
     </View>
