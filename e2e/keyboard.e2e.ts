@@ -1,7 +1,8 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { maker, newMerchant, onLogin, onMe, PICTURE, signedIn, signInAs, tab, TAOBAO_25 } from './app';
+import { expect, test } from './fixtures';
+import { database, maker, newMerchant, onLogin, onMe, PICTURE, signedIn, signInAs, tab, TAOBAO_25 } from './app';
 
 /**
  * The whole story by keyboard alone: Tab, Shift+Tab, Enter, Space and Escape (a `<select>` takes its arrows,
@@ -65,7 +66,7 @@ async function press(page: Page, role: Role, name: string | RegExp, key: 'Enter'
 const toast = (page: Page, text: string | RegExp) => expect(page.getByRole('status').filter({ hasText: text }).first()).toBeVisible();
 
 function giveQuota(phone: string, videos: number) {
-  const db = new Database(process.env.E2E_DATABASE!);
+  const db = new Database(database());
   try {
     db.pragma('busy_timeout = 5000');
     db.prepare('UPDATE merchants SET video_num = ? WHERE username = ?').run(videos, phone);
@@ -75,7 +76,6 @@ function giveQuota(phone: string, videos: number) {
 }
 
 test('the whole story by keyboard: focus follows the merchant and the page says where they are', async ({ page }) => {
-  test.skip(!process.env.E2E_DATABASE, 'needs E2E_DATABASE so the makers can move the task along');
   test.setTimeout(300_000);
   const m = await newMerchant();
   giveQuota(m.phone, 50);
