@@ -23,7 +23,7 @@ export default {
     'src/core/**/*.ts',
     'src/screens/**/controller.ts',
     'src/screens/**/*.helpers.ts',
-    'src/screens/workbench/Rent/updateFlow.ts',
+    'src/screens/workbench/Workbench/updateFlow.ts',
     'src/ui/taskCard.controller.ts',
     'src/ui/taskCard.helpers.ts',
     'src/ui/BannerTurner.ts',

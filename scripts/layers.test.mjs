@@ -11,14 +11,14 @@ async function problems(filePath, code) {
 }
 
 const refused = [
-  ['a controller reaching react-native', 'src/screens/goods/GoodsMange/controller.ts', "import { View } from 'react-native';\nexport const v = View;\n"],
-  ['a controller reaching a view', 'src/screens/goods/GoodsMange/controller.ts', "import { HeaderBar } from '../../../ui/HeaderBar';\nexport const h = HeaderBar;\n"],
-  ['a controller reaching a hook file', 'src/screens/goods/GoodsMange/controller.ts', "import { useScrollRest } from '../../../ui/useScrollRest';\nexport const u = useScrollRest;\n"],
-  ['a controller reaching a platform implementation', 'src/screens/goods/GoodsMange/controller.ts', "import { clipboard } from '../../../platform/clipboard';\nexport const c = clipboard;\n"],
+  ['a controller reaching react-native', 'src/screens/goods/GoodsManagement/controller.ts', "import { View } from 'react-native';\nexport const v = View;\n"],
+  ['a controller reaching a view', 'src/screens/goods/GoodsManagement/controller.ts', "import { HeaderBar } from '../../../ui/HeaderBar';\nexport const h = HeaderBar;\n"],
+  ['a controller reaching a hook file', 'src/screens/goods/GoodsManagement/controller.ts', "import { useScrollRest } from '../../../ui/useScrollRest';\nexport const u = useScrollRest;\n"],
+  ['a controller reaching a platform implementation', 'src/screens/goods/GoodsManagement/controller.ts', "import { clipboard } from '../../../platform/clipboard';\nexport const c = clipboard;\n"],
   ['core reaching up into ui', 'src/core/Controller.ts', "import { nearEnd } from '../ui/GoodsPicture';\nexport const n = nearEnd;\n"],
-  ['core reaching up into a screen', 'src/core/services.ts', "import { GOODS_TABS } from '../screens/goods/GoodsMange/controller';\nexport const g = GOODS_TABS;\n"],
-  ['ui reaching up into a screen', 'src/ui/TaskCard.tsx', "import { GOODS_TABS } from '../screens/goods/GoodsMange/controller';\nexport const g = GOODS_TABS;\n"],
-  ['a screen reaching the composition root', 'src/screens/goods/GoodsMange/GoodsMangeScreen.tsx', "import { createServices } from '../../../root/createServices';\nexport const c = createServices;\n"],
+  ['core reaching up into a screen', 'src/core/services.ts', "import { GOODS_TABS } from '../screens/goods/GoodsManagement/controller';\nexport const g = GOODS_TABS;\n"],
+  ['ui reaching up into a screen', 'src/ui/TaskCard.tsx', "import { GOODS_TABS } from '../screens/goods/GoodsManagement/controller';\nexport const g = GOODS_TABS;\n"],
+  ['a screen reaching the composition root', 'src/screens/goods/GoodsManagement/GoodsManagementScreen.tsx', "import { createServices } from '../../../root/createServices';\nexport const c = createServices;\n"],
   ['net reaching up into core', 'src/net/client.ts', "import { Countdown } from '../core/countdown';\nexport const c = Countdown;\n"],
   ['config reaching platform', 'src/config/settings.ts', "import { systemClock } from '../platform/clock';\nexport const c = systemClock;\n"],
   ['platform reaching net', 'src/platform/http.ts', "import { num } from '../net/client';\nexport const n = num;\n"],
@@ -40,7 +40,7 @@ test('allowed: the app taking a request type from the schemas', async () => {
 
 test('allowed: a controller taking a platform facility by its types file and core by its base', async () => {
   const ids = await problems(
-    'src/screens/goods/GoodsMange/controller.ts',
+    'src/screens/goods/GoodsManagement/controller.ts',
     "import type { Clock } from '../../../platform/clock.types';\nimport { Controller } from '../../../core/Controller';\nexport type C = Clock;\nexport const K = Controller;\n",
   );
   assert.deepEqual(ids.filter((id) => id?.startsWith('import/no-restricted') || id === 'no-restricted-imports'), []);

@@ -10,7 +10,7 @@ import { useOnDemand } from '../platform/useOnDemand';
 import { PendingScreen } from '../ui/PendingScreen';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 
-import RentScreen from '../screens/workbench/Rent/RentScreen';
+import WorkbenchScreen from '../screens/workbench/Workbench/WorkbenchScreen';
 
 /** A tab's screen whose module runs when the tab is first drawn; it is at hand, so the tab draws at once. */
 function onFirstDraw(load: () => { default: ComponentType }): ComponentType {
@@ -59,10 +59,10 @@ export function guarded<P extends object>(route: string, Screen: ComponentType<P
 const pushed = <R extends StackRoute>(route: R) => guarded(route, onDemandScreen(route), true);
 
 export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
-  Rent: guarded('Rent', RentScreen, false),
-  Release: guarded('Release', onFirstDraw(() => require('../screens/goods/Release/ReleaseScreen')), false),
-  Rent2: guarded('Rent2', onFirstDraw(() => require('../screens/orders/Rent2/Rent2Screen')), false),
-  Own: guarded('Own', onFirstDraw(() => require('../screens/me/Own/OwnScreen')), false),
+  Rent: guarded('Rent', WorkbenchScreen, false),
+  Release: guarded('Release', onFirstDraw(() => require('../screens/goods/ReleaseHub/ReleaseHubScreen')), false),
+  Rent2: guarded('Rent2', onFirstDraw(() => require('../screens/orders/OrdersBoard/OrdersBoardScreen')), false),
+  Own: guarded('Own', onFirstDraw(() => require('../screens/me/MeTab/MeTabScreen')), false),
 };
 
 const STACK_ROUTES = ROUTES.filter((r): r is StackRoute => r !== 'tab');

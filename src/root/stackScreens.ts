@@ -7,23 +7,23 @@ import type { ScreenProps } from '../core/useController';
 
 import Login from '../screens/account/Login/LoginScreen';
 import Register from '../screens/account/Register/RegisterScreen';
-import Forget from '../screens/account/Forget/ForgetScreen';
+import Forget from '../screens/account/RecoverPassword/RecoverPasswordScreen';
 import Agreement from '../screens/account/Agreement/AgreementScreen';
-import List from '../screens/workbench/List/ListScreen';
-import RelaseGoods from '../screens/goods/RelaseGoods/RelaseGoodsScreen';
-import GoodsMange from '../screens/goods/GoodsMange/GoodsMangeScreen';
-import LookOrder from '../screens/goods/LookOrder/LookOrderScreen';
-import RelaseTask from '../screens/tasks/RelaseTask/RelaseTaskScreen';
-import VideoMange from '../screens/tasks/VideoMange/VideoMangeScreen';
-import AddrInfo from '../screens/tasks/AddrInfo/AddrInfoScreen';
-import VideoList from '../screens/tasks/VideoList/VideoListScreen';
-import VideoSeo from '../screens/tasks/VideoSeo/VideoSeoScreen';
-import OwnCompontsType from '../screens/me/OwnCompontsType/OwnCompontsTypeScreen';
-import bindPhone from '../screens/me/bindPhone/bindPhoneScreen';
-import Pay from '../screens/me/Pay/PayScreen';
-import AccountDetails from '../screens/me/AccountDetails/AccountDetailsScreen';
-import IosParams from '../screens/storefront/IosParams/IosParamsScreen';
-import iosdDetail from '../screens/storefront/iosdDetail/iosdDetailScreen';
+import List from '../screens/workbench/WebPage/WebPageScreen';
+import RelaseGoods from '../screens/goods/AddGoods/AddGoodsScreen';
+import GoodsMange from '../screens/goods/GoodsManagement/GoodsManagementScreen';
+import LookOrder from '../screens/goods/GoodsOrders/GoodsOrdersScreen';
+import RelaseTask from '../screens/tasks/PublishTask/PublishTaskScreen';
+import VideoMange from '../screens/tasks/TaskList/TaskListScreen';
+import AddrInfo from '../screens/tasks/ShipSample/ShipSampleScreen';
+import VideoList from '../screens/tasks/VideoReview/VideoReviewScreen';
+import VideoSeo from '../screens/tasks/PromotionVideos/PromotionVideosScreen';
+import OwnCompontsType from '../screens/me/PersonalCentre/PersonalCentreScreen';
+import bindPhone from '../screens/me/BindPhone/BindPhoneScreen';
+import Pay from '../screens/me/Recharge/RechargeScreen';
+import AccountDetails from '../screens/me/QuotaHistory/QuotaHistoryScreen';
+import IosParams from '../screens/storefront/SampleStorefront/SampleStorefrontScreen';
+import iosdDetail from '../screens/storefront/SampleGoodsDetail/SampleGoodsDetailScreen';
 
 /** Each route's screen: one under another route's name fails the type check. */
 export const SCREENS: { [R in StackRoute]: ComponentType<ScreenProps<R>> } = {

@@ -1,3 +1,4 @@
+// Route `Agreement`: the two agreements.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type ScreenProps, useController } from '../../../core/useController';

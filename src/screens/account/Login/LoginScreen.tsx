@@ -1,3 +1,4 @@
+// Route `Login`: signing in.
 import { Pressable, Text, View } from 'react-native';
 
 import { useController } from '../../../core/useController';

@@ -1,3 +1,4 @@
+// Route `Register`: registration.
 import { useController } from '../../../core/useController';
 import { height } from '../../../ui/screenMetrics';
 import { AccountAgreement, AccountButton, AccountCard, AccountCodeButton, AccountInput, AccountLink, AccountPage, AccountTitle } from '../../../ui/AccountShell';

@@ -1,0 +1,37 @@
+// Route `bindPhone`: binding a phone number.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../../core/useController';
+import { width } from '../../../ui/screenMetrics';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { CodeBox, ownFormStyles } from '../../../ui/CodeBox';
+import { colors } from '../../../config/theme';
+import { BindPhoneController } from './controller';
+
+export default function BindPhoneScreen() {
+  const [s, c] = useController((services, nav) => new BindPhoneController(services, nav));
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="绑定手机号码" navigation={c.navigation} isShowRightBtn={false} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <CodeBox
+          phone={s.bindPhone}
+          onPhone={(t) => c.set({ bindPhone: t })}
+          code={s.bindPhoneCode}
+          onCode={(t) => c.set({ bindPhoneCode: t })}
+          sendCodeShow={s.sendCodeShow}
+          timeCount={s.timeCount}
+          onSend={() => c.sendCode()}
+        />
+        <Pressable style={ownFormStyles.btn} onPress={() => c.bindPhoneSubmit()} accessibilityRole="button">
+          <Text style={ownFormStyles.btnText}>完成</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { paddingTop: width(5), paddingBottom: width(30) },
+});

@@ -1,0 +1,181 @@
+import { Controller } from '../../../core/Controller';
+import { picture, shown, text } from '../../../net/read';
+import { pickJpegDataUri } from '../../../core/picture';
+import { CODE_SECONDS, Countdown, startCodeBox } from '../../../core/countdown';
+import type { Nav, Services } from '../../../core/services';
+import type { UserInfo } from '../../../net/api/contract';
+import type { BodyOf } from '../../../net/api/endpoints';
+import { checkPasswordCode, feedback, passwordCode, updatePwd, uploadAvatar, userInfo } from '../../../net/api/user';
+import type { PickSource } from '../../../platform/imagePicker.types';
+
+export type PageType = 'information' | 'feedback' | 'about' | 'editPassword';
+
+export interface PersonalCentreState {
+  /** The user record; an empty one after a refusal. */
+  userData: Partial<UserInfo> | undefined;
+  loading: boolean;
+  /** An avatar was uploaded during this visit. */
+  avatarUploaded: boolean;
+  imgUri: string;
+  /** Unset until typed into: an unset field stays out of the feedback body. */
+  feedbackText?: string;
+  feedbackContact?: string;
+  /** The picture sheet "选择图片" is open. */
+  photoSheet: boolean;
+  // The password page.
+  passwordPhone: string;
+  verificationCode: string;
+  sendCodeShow: boolean;
+  timeCount: number;
+  codeChecked: boolean;
+  newPassword: string;
+  verificationNewPassword: string;
+}
+
+/** The information page's rows: '' for a field that is not text (the phone's row then says "未绑定"). */
+export function informationOf(userData: Partial<UserInfo> | undefined) {
+  return {
+    avatar: picture(userData?.uhead),
+    nickname: text(userData?.nickname),
+    username: shown(userData?.username),
+    phone: shown(userData?.telphone),
+  };
+}
+
+export class PersonalCentreController extends Controller<PersonalCentreState, 'OwnCompontsType'> {
+  readonly title: string | undefined;
+  readonly type: string;
+  private readonly countdown: Countdown;
+  private profileStale = false;
+  private stopListening: () => void = () => undefined;
+
+  constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
+    super(services, nav, {
+      userData: undefined,
+      loading: false,
+      avatarUploaded: false,
+      imgUri: '',
+      feedbackText: undefined,
+      feedbackContact: undefined,
+      photoSheet: false,
+      passwordPhone: '',
+      verificationCode: '',
+      sendCodeShow: true,
+      timeCount: CODE_SECONDS,
+      codeChecked: false,
+      newPassword: '',
+      verificationNewPassword: '',
+    });
+    this.title = nav.opened().name;
+    this.type = String(nav.opened().type ?? '');
+    this.countdown = new Countdown(services.clock);
+  }
+
+  onFirstShow() {
+    // Every page loads the profile once, whatever it shows; again only when it changed elsewhere.
+    this.stopListening = this.services.profile.subscribe(() => (this.profileStale = true));
+    void this.loadProfile();
+  }
+
+  onFocus() {
+    if (!this.profileStale) return;
+    this.profileStale = false;
+    void this.loadProfile();
+  }
+
+  onRemove() {
+    super.onRemove();
+    this.stopListening();
+    this.countdown.stop();
+  }
+
+  private async loadProfile() {
+    const r = await userInfo(this.services.api);
+    if (r.kind !== 'none') this.set({ userData: r.kind === 'ok' ? (r.data ?? {}) : {} });
+  }
+
+  /** The password page's one button: check the code first, then change the password. */
+  submitPasswordStep() {
+    return this.state.codeChecked ? this.updatePwd() : this.checkUpdatePasswordSms();
+  }
+
+  // ---- information page
+
+  selectPhotoTapped() {
+    this.set({ photoSheet: true });
+  }
+
+  closePhotoSheet() {
+    this.set({ photoSheet: false });
+  }
+
+  async pickPhoto(from: PickSource) {
+    this.set({ photoSheet: false });
+    const picture = await pickJpegDataUri(this.services.picker, from);
+    if (!picture) return;
+    const r = await uploadAvatar(this.services.api, picture);
+    if (r.kind !== 'ok') return;
+    const avatar = r.data?.avatar;
+    // Without an address the old avatar stays, still tappable, rather than a blank one that is not.
+    if (typeof avatar === 'string' && avatar !== '') this.set({ imgUri: avatar, avatarUploaded: true });
+  }
+
+  openBinding() {
+    if (informationOf(this.state.userData).phone === '') this.nav.push('bindPhone');
+  }
+
+  // ---- feedback page
+
+  async createProblem() {
+    const { feedbackText, feedbackContact } = this.state;
+    if (!feedbackText && !feedbackContact) {
+      this.services.toast.showShort('请输入反馈内容');
+      return;
+    }
+    // A field never typed into is undefined, which JSON leaves out of the body.
+    const body: BodyOf<'feedback'> = { problem: feedbackText, contact_details: feedbackContact };
+    this.set({ loading: true });
+    const r = await feedback(this.services.api, body);
+    this.set({ loading: false });
+    // Without an answer the text stays, so nothing typed is lost.
+    if (r.kind === 'none') return;
+    this.services.toast.showShort(r.msg);
+    this.set({ feedbackText: '', feedbackContact: '' });
+  }
+
+  // ---- about page
+
+  openAgreement(webviewUrl: 20 | 23) {
+    this.nav.push('Agreement', { webviewUrl });
+  }
+
+  // ---- password page
+
+  passwordStepLabel(): '下一步' | '完成' {
+    return this.state.codeChecked ? '完成' : '下一步';
+  }
+
+  async updatePasswordSms() {
+    const r = await passwordCode(this.services.api, this.state.passwordPhone);
+    if (r.kind === 'refused') this.services.toast.showShort(r.msg);
+    else if (r.kind === 'ok') this.startCountdown();
+  }
+
+  private startCountdown() {
+    startCodeBox(this.countdown, (p) => this.set(p), CODE_SECONDS);
+  }
+
+  async checkUpdatePasswordSms() {
+    const { passwordPhone, verificationCode } = this.state;
+    const r = await checkPasswordCode(this.services.api, passwordPhone, verificationCode);
+    if (r.kind === 'accepted') this.set({ codeChecked: true });
+  }
+
+  async updatePwd() {
+    const { newPassword, verificationNewPassword } = this.state;
+    const r = await updatePwd(this.services.api, newPassword, verificationNewPassword);
+    if (r.kind !== 'ok') return;
+    this.nav.back();
+    this.services.toast.showShort(r.msg);
+  }
+}

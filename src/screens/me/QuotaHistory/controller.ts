@@ -1,0 +1,61 @@
+import { Controller } from '../../../core/Controller';
+import type { Nav, Services } from '../../../core/services';
+import { Pager } from '../../../core/pager';
+import type { Num } from '../../../net/api/contract';
+import { quotaPage } from '../../../net/api/user';
+import { mergeGroups, MonthAnswer, MonthGroup, monthOf } from './quotaHistory.helpers';
+
+export interface QuotaHistoryState {
+  amountDetails: MonthGroup[];
+  /** True once a page with groups arrived. */
+  hasRecords: boolean;
+  /** The months on show when the last request went out. */
+  shownMonths: string[];
+  moreLoading: boolean;
+  refreshing: boolean;
+}
+
+/** How close to the end a scroll must rest to ask for the next page. */
+export const NEXT_PAGE_MARGIN = 200;
+
+export class QuotaHistoryController extends Controller<QuotaHistoryState, 'AccountDetails'> {
+  /** The quota handed over by the Me tab, shown as is. */
+  readonly quota: Num | undefined;
+  /** Every scroll end asks again: the history has no last page of its own. */
+  readonly pager = new Pager({ end: 'below', afterLast: true });
+
+  constructor(services: Services, nav: Nav<'AccountDetails'>) {
+    super(services, nav, { amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, refreshing: false });
+    this.quota = nav.opened().data;
+  }
+
+  onFirstShow() {
+    void this.fetchData();
+  }
+
+  async fetchData() {
+    // The page this request is for, whatever the pager says by the time it is answered.
+    const page = this.pager.page;
+    this.set({ shownMonths: this.state.amountDetails.map((g) => g.month) });
+    const r = await this.pager.load<MonthAnswer>((p) => quotaPage(this.services.api, p));
+    // Spinner and refresh indicator come down however the request ended.
+    this.set({ moreLoading: false, refreshing: false });
+    if (r.kind !== 'ok' || r.page.items.length === 0) return;
+    const groups: MonthGroup[] = r.page.items.map(monthOf);
+    if (page === 1) this.set({ amountDetails: groups, hasRecords: true });
+    else this.set({ amountDetails: mergeGroups(this.state.amountDetails, groups), hasRecords: true });
+  }
+
+  /** At the end of a scroll: `atEnd` when it came to rest within the margin of the end. */
+  onScrollRest(atEnd: boolean) {
+    if (!atEnd || !this.pager.advance()) return;
+    void this.fetchData();
+    this.set({ moreLoading: true });
+  }
+
+  onRefresh() {
+    this.pager.restart();
+    this.set({ refreshing: true });
+    void this.fetchData();
+  }
+}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
-
-export default function iosdDetailScreen() {
-  return <PlaceholderScreen route="iosdDetail" />;
-}
