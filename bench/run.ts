@@ -211,6 +211,9 @@ async function onPhoneNetworks(browser: Browser) {
       goal(`first push ${label} ${net.name}`, `${a.median.toFixed(0)} ms, ${more >= 0 ? '+' : ''}${more.toFixed(0)} ms beside the in-first-bundle build`, '<= +150 ms', more <= 150);
       goal(`first push ${label} ${net.name}, beside before`, `${a.median.toFixed(0)} ms`, `<= ${before} ms, the in-first-bundle build before`, a.median <= before);
     }
+    const asked = runs.app.later.map((r) => r.chunkAsked).filter((t): t is number => t !== undefined);
+    if (asked.length) rows.push([`  pushed screens' chunk asked after the first screen, ${net.name} (ms)`, fmt(figure(asked), 0), '', '']);
+    goal(`pushed screens' chunk ${net.name}`, asked.length ? `asked ${figure(asked).min.toFixed(0)} ms after the first screen at the earliest` : 'never asked', 'after the first screen', asked.length === runs.app.later.length && figure(asked).min >= 0);
     rows.push([
       `  KB before the first screen / in all, ${net.name} (app / in first bundle)`,
       `${kb(runs.app.now.map((r) => r.bytesBefore))} / ${kb(runs.app.now.map((r) => r.bytesAll))}`,
