@@ -3,7 +3,7 @@ import { afterFirstAnswers } from './startUp';
 
 const req = { method: 'GET' as const, url: '/x', headers: {} };
 
-test('runs once, at idle after every first request is answered; a request started before idle puts it off', async () => {
+test('runs once, at idle after the requests sent before any answer are all answered; later ones are not waited for', async () => {
   const answers: ((r: HttpResult) => void)[] = [];
   const idle: (() => void)[] = [];
   const then = jest.fn();
@@ -12,20 +12,19 @@ test('runs once, at idle after every first request is answered; a request starte
   const b = http.send(req);
   answers[0]!({ ok: true, text: '{}' });
   await a;
+  const probe = http.send(req);
   expect(idle).toHaveLength(0);
   answers[1]!({ ok: false });
   await b;
   expect(then).not.toHaveBeenCalled();
-  const c = http.send(req);
-  idle.shift()!();
-  expect(then).not.toHaveBeenCalled();
-  answers[2]!({ ok: true, text: '{}' });
-  expect(await c).toEqual({ ok: true, text: '{}' });
+  expect(idle).toHaveLength(1);
   idle.shift()!();
   expect(then).toHaveBeenCalledTimes(1);
-  const d = http.send(req);
+  answers[2]!({ ok: true, text: '{}' });
+  expect(await probe).toEqual({ ok: true, text: '{}' });
+  const later = http.send(req);
   answers[3]!({ ok: true, text: '{}' });
-  await d;
+  await later;
   expect(idle).toHaveLength(0);
   expect(then).toHaveBeenCalledTimes(1);
 });

@@ -9,25 +9,22 @@ const whenIdle: Idle = (run) => {
 };
 
 /**
- * The HTTP layer, watched: `then` runs once, at the first idle moment after the first requests have all been
- * answered, so after the first screen has drawn what they brought and never in the way of its requests.
+ * The HTTP layer, watched: `then` runs once, at the first idle moment after the first screen's requests (the
+ * ones sent before any answer came) have all been answered, so after it has drawn them and never in the way
+ * of them. Requests sent later (a probe that follows an answer) are not waited for.
  */
 export function afterFirstAnswers(http: Http, then: () => void, idle: Idle = whenIdle): Http {
-  let inFlight = 0;
-  let done = false;
-  const settled = () => {
-    if (done || inFlight > 0) return;
-    done = true;
-    then();
-  };
+  let firstWave = true;
+  let waiting = 0;
   return {
     async send(req) {
-      inFlight++;
+      const counted = firstWave;
+      if (counted) waiting++;
       try {
         return await http.send(req);
       } finally {
-        inFlight--;
-        if (!done && inFlight === 0) idle(settled);
+        firstWave = false;
+        if (counted && --waiting === 0) idle(then);
       }
     },
   };
