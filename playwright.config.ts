@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 
 // The system browser, never a downloaded one.
 function chromium(): string {
@@ -13,24 +12,21 @@ function chromium(): string {
   }
 }
 
-// One fresh database file per run, so tests that drive the makers' CLI reach the same data as the service.
-process.env.E2E_DATABASE ??= join(tmpdir(), `zavrilo-e2e-${process.pid}.db`);
-
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8080);
+// Each worker runs its own service and database (e2e/fixtures.ts), so workers take a share of the cores:
+// each drives a browser and a service.
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One service and one database for the whole run: tests go one after another.
-  workers: 1,
-  fullyParallel: false,
+  workers: WORKERS,
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // A test that fails once is a fault to fix, never retried away.
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${E2E_PORT}/`,
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
     launchOptions: {
@@ -39,13 +35,5 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: 'node scripts/e2e-server.mjs',
-    url: `http://localhost:${E2E_PORT}/shop/work/appBanner`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

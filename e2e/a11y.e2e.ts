@@ -1,6 +1,7 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { newMerchant, onLogin, onMe, signedIn, signInAs, tab, withoutPhone } from './app';
+import { expect, test } from './fixtures';
 
 // Earlier screens stay in the page under the one on top: act on what is visible.
 const seen = (l: Locator) => l.filter({ visible: true });

@@ -1,6 +1,7 @@
-import { expect, Locator, Page, request, test } from '@playwright/test';
+import { Locator, Page, request } from '@playwright/test';
 
 import { DEMO, outboxCode, SERVICE, tab } from './app';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 // Earlier screens stay in the page under the one on top: act on what is visible.
 const seen = (l: Locator) => l.filter({ visible: true });
@@ -46,7 +47,8 @@ test('a wrong password shows the service message and the button reads 登录 aga
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 });
 
-test('a sign-in that gets no answer brings the button back with the busy notice', async ({ page }) => {
+test('a sign-in that gets no answer brings the button back with the busy notice', async ({ page, provokes }) => {
+  provokes(FAULT_ANSWERED);
   const api = await request.newContext();
   await api.post(`${SERVICE}/dev/fault`, { data: { path: '/shop/login/login', kind: 'drop' } });
   try {

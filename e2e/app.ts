@@ -4,7 +4,19 @@ import path from 'node:path';
 import { expect, Locator, Page, request } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-export const SERVICE = `http://localhost:${process.env.E2E_PORT ?? 8080}`;
+/**
+ * This worker's service, set by the worker's fixture (`e2e/fixtures.ts`) before its first hook or test:
+ * read it when a test runs, never when a file loads.
+ */
+export let SERVICE = '';
+/** This worker's database file, the one its service and the makers' command line share. */
+export const database = () => process.env.E2E_DATABASE!;
+
+/** Called once per worker by its service fixture. */
+export function serveFrom(url: string, db: string) {
+  SERVICE = url;
+  process.env.E2E_DATABASE = db;
+}
 export const DEMO = { account: 'demo', password: 'demo1234' };
 /** The service's least time between two codes to one number, as scripts/e2e-server.mjs sets it. */
 /** A picture of our own to upload as a good's photo. */
@@ -119,7 +131,7 @@ export async function newMerchant(password = 'start123'): Promise<NewMerchant> {
  * time in its database, so that time is moved back rather than waited out.
  */
 export function forgetLastSms(phone: string) {
-  const db = new Database(process.env.E2E_DATABASE!);
+  const db = new Database(database());
   try {
     db.pragma('busy_timeout = 5000');
     db.prepare('UPDATE sms_codes SET created_at = created_at - 61000 WHERE phone = ?').run(phone);
@@ -128,7 +140,7 @@ export function forgetLastSms(phone: string) {
   }
 }
 
-/** The video makers' side, on the database of this run's service. */
+/** The video makers' side, on the database of this worker's service. */
 export function maker(...args: string[]) {
-  execFileSync('npx', ['tsx', 'server/src/maker.ts', ...args], { env: { ...process.env, DATABASE: process.env.E2E_DATABASE }, stdio: 'pipe' });
+  execFileSync('npx', ['tsx', 'server/src/maker.ts', ...args], { env: { ...process.env, DATABASE: database() }, stdio: 'pipe' });
 }

@@ -1,9 +1,10 @@
 import { appendFileSync } from 'node:fs';
 
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { audit, Finding } from './axe';
 import { newMerchant, onLogin, onMe, signedIn, signInAs, tab, withoutPhone } from './app';
+import { expect, test } from './fixtures';
 
 // axe's WCAG 2 A and AA rules over every screen and its main states, at two window sizes.
 // AXE_DUMP=<file> appends every finding of every state to that file, one JSON line per state.

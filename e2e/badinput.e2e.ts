@@ -1,7 +1,8 @@
-import { APIRequestContext, expect, Locator, Page, Request, request, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, Request, request } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { forgetLastSms, maker, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
+import { database, forgetLastSms, maker, newPhone, outboxCode, SERVICE, signInAs, tab } from './app';
+import { expect, NO_SUCH_PICTURE, test } from './fixtures';
 
 // Everything a URL or an HTML page can trip on, then emoji and Chinese up to 500 characters.
 const HEAD = `a&b=c?d#e%f 中文 😀 '"<script>`;
@@ -9,8 +10,6 @@ const BAD = Array.from(HEAD + '😀中x'.repeat(200)).slice(0, 500).join('');
 const first = (n: number) => Array.from(BAD).slice(0, n).join('');
 const PAYLOADS = ['<script>window.__ran=1</script>', '<img src=x onerror="window.__ran=1">'];
 const HOSTILE = `坏${PAYLOADS.join('')}字`;
-
-const DATABASE = process.env.E2E_DATABASE!;
 
 let api: APIRequestContext;
 test.beforeAll(async () => {
@@ -21,7 +20,7 @@ test.afterAll(async () => {
 });
 
 function withDb<T>(run: (db: Database.Database) => T): T {
-  const db = new Database(DATABASE);
+  const db = new Database(database());
   try {
     db.pragma('busy_timeout = 5000');
     return run(db);
@@ -490,7 +489,9 @@ async function picturesSettled(page: Page) {
 }
 
 for (const c of shown) {
-  test(`shown, never run: ${c.name}`, async ({ page }) => {
+  test(`shown, never run: ${c.name}`, async ({ page, provokes }) => {
+    // the document's frame refuses its script, and its picture names nothing the service has
+    provokes(/^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/, NO_SUCH_PICTURE);
     // Pictures of the page that have loaded or failed, caught on the document (a load never reaches the window).
     await page.addInitScript(() => {
       const settled = new WeakSet<EventTarget>();

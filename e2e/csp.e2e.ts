@@ -1,6 +1,7 @@
-import { expect, Locator, Page, test as base } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { newMerchant, onLogin, onMe, PICTURE, signedIn, signInAs, tab } from './app';
+import { expect, test as base } from './fixtures';
 
 interface Violation {
   directive: string;
@@ -171,7 +172,9 @@ test('the sign-in screen and both documents work under the policy', async ({ pag
   }
 });
 
-base('an injected script is refused, and so are requests to hosts the settings do not name', async ({ page }) => {
+base('an injected script is refused, and so are requests to hosts the settings do not name', async ({ page, provokes }) => {
+  // the refusals this test brings about, which the policy watch checks one by one
+  provokes(/violates the following Content Security Policy directive/, /violates the document's Content Security Policy/, /status of 404 \(Not Found\) \(http:\/\/localhost:\d+\/missing\.png\)/);
   const found = await watchPolicy(page);
   await signedIn(page);
   const collector = 'https://collector.example';

@@ -1,6 +1,7 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { signInAs } from './app';
+import { expect, test } from './fixtures';
 
 const seen = (l: Locator) => l.filter({ visible: true });
 const button = (page: Page, name: string) => seen(page.getByRole('button', { name, exact: true }));

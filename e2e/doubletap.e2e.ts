@@ -1,10 +1,8 @@
-import { APIRequestContext, expect, Locator, Page, request, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { maker, newMerchant, newPhone, outboxCode, PICTURE, SERVICE, signInAs, TAOBAO_25, tab } from './app';
-
-// The makers' side runs against the same database as the service under test.
-const DATABASE = process.env.E2E_DATABASE;
+import { expect, test } from './fixtures';
 
 const PICTURE_DATA = `data:image/png;base64,${readFileSync(PICTURE).toString('base64')}`;
 
@@ -263,7 +261,6 @@ const cases: Case[] = [
 
 for (const c of cases) {
   test(`a fast double tap on ${c.control} sends ${c.sends === 1 ? 'one request' : 'two requests'}`, async ({ page }) => {
-    test.skip(!DATABASE, 'needs E2E_DATABASE so the makers can move tasks along');
     const control = await c.reach(page);
     const sent: string[] = [];
     const answered: Promise<unknown>[] = [];

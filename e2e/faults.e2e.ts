@@ -1,6 +1,7 @@
-import { APIRequestContext, expect, Locator, Page, request, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, request } from '@playwright/test';
 
 import { DEMO, newMerchant, SERVICE, signInAs, TAOBAO_25, tab } from './app';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 // Build the web build for this file with EXPO_PUBLIC_REQUEST_TIMEOUT_MS=2000 (and `expo export --clear`:
 // Metro's cache keeps the settings of an earlier build), so a hung request times out in two seconds.
@@ -187,7 +188,8 @@ const screens: Screen[] = [
 const cases = screens.flatMap((screen) => FAULTS.map((fault) => ({ screen, fault })));
 
 for (const { screen, fault } of cases) {
-  test(`${screen.name} under ${fault}: the wait ends, ${NOTICE[screen.road][fault] ?? 'no notice'}, and it works again`, async ({ page }) => {
+  test(`${screen.name} under ${fault}: the wait ends, ${NOTICE[screen.road][fault] ?? 'no notice'}, and it works again`, async ({ page, provokes }) => {
+    provokes(FAULT_ANSWERED);
     const s = screen;
     if (fault === 'hang') await page.clock.install();
     await s.open(page);

@@ -1,6 +1,7 @@
-import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
+import { APIRequestContext, Page, request } from '@playwright/test';
 
 import { newMerchant, PICTURE, SERVICE, signedIn, signInAs, TAOBAO_25, tab } from './app';
+import { expect, test } from './fixtures';
 
 const TAOBAO_19_9 = 'https://item.taobao.com/item.htm?id=680001234569';
 

@@ -1,7 +1,8 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { filled, LONG, shaped } from '../src/test/hostile';
 import { signInAs, tab } from './app';
+import { expect, NO_SUCH_PICTURE, test } from './fixtures';
 
 const seen = (l: Locator) => l.filter({ visible: true });
 const FAULT = '页面出错了，请重试';
@@ -28,7 +29,8 @@ async function answerWith(page: Page, data: unknown) {
 }
 
 for (const [name, data] of WORST) {
-  test(`the tab screens draw with ${name} in every answer; the tab bar works and nothing is left uncaught`, async ({ page }) => {
+  test(`the tab screens draw with ${name} in every answer; the tab bar works and nothing is left uncaught`, async ({ page, provokes }) => {
+    provokes(NO_SUCH_PICTURE);
     const uncaught: string[] = [];
     page.on('pageerror', (e) => uncaught.push(e.message));
     page.on('console', (m) => void (m.type() === 'error' && / failed:/.test(m.text()) && uncaught.push(m.text())));

@@ -1,7 +1,8 @@
-import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
+import { APIRequestContext, Page, request } from '@playwright/test';
 import path from 'node:path';
 
-import { forgetLastSms, newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';
+import { database, forgetLastSms, newMerchant, outboxCode, SERVICE, signInAs, tab } from './app';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 const AVATAR_FILE = path.join(__dirname, '..', 'src', 'assets', 'img_own', 'avatar_default@3x.png');
 
@@ -38,7 +39,8 @@ test('signed in: profile, quota with "充值" and "明细", and the menu ending 
   await expect(page.getByRole('button', { name: '前往登录' })).toHaveCount(0);
 });
 
-test('when the review-status service gives no go-ahead, the quota shows without "充值" and "明细"', async ({ page }) => {
+test('when the review-status service gives no go-ahead, the quota shows without "充值" and "明细"', async ({ page, provokes }) => {
+  provokes(FAULT_ANSWERED);
   const fault = await api.post('/dev/fault', { data: { path: '/review/api/user/ios_shenhe', kind: 'nonjson' } });
   expect((await fault.json()).code).toBe(0);
   try {
@@ -206,11 +208,10 @@ test('the password is changed with an SMS code, and the new one signs in', async
 });
 
 test('a merchant without a phone binds one with the code from the outbox', async ({ page }) => {
-  test.skip(!process.env.E2E_DATABASE, 'needs E2E_DATABASE to clear the phone that registration binds');
   const m = await newMerchant();
   // Registration always binds a phone: clear it, as for a merchant created without one.
   const { default: Database } = await import('better-sqlite3');
-  const db = new Database(process.env.E2E_DATABASE!);
+  const db = new Database(database());
   db.prepare("UPDATE merchants SET telphone = NULL WHERE username = ?").run(m.account);
   db.close();
   const phone = `136${String(Date.now()).slice(-8)}`;

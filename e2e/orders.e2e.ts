@@ -1,6 +1,7 @@
-import { APIRequestContext, expect, Page, request, test } from '@playwright/test';
+import { APIRequestContext, Page, request } from '@playwright/test';
 
 import { SERVICE, signInAs, tab } from './app';
+import { expect, FAULT_ANSWERED, test } from './fixtures';
 
 const PERIODS = [
   { label: '今天', day: 1 },
@@ -108,7 +109,8 @@ test('scrolling loads every page until "没有更多了~~"; the refresh button s
   await expect(page.getByRole('button', { name: '刷新', exact: true })).toBeVisible();
 });
 
-test('a page that gets no answer takes the overlay down with the busy notice', async ({ page }) => {
+test('a page that gets no answer takes the overlay down with the busy notice', async ({ page, provokes }) => {
+  provokes(FAULT_ANSWERED);
   await openBoard(page);
   await api.post(`${SERVICE}/dev/fault`, { data: { path: '/shop/order/orderList', kind: 'drop' } });
   try {

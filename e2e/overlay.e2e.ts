@@ -1,6 +1,7 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { signedIn, signInAs, tab } from './app';
+import { expect, test } from './fixtures';
 
 const seen = (l: Locator) => l.filter({ visible: true });
 const spinner = (page: Page) => page.getByRole('progressbar', { name: '加载中' });

@@ -1,6 +1,7 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { signInAs, tab } from './app';
+import { expect, test } from './fixtures';
 
 /**
  * A list asks for its next page only when the merchant's own scroll comes to rest near its end. A new tab

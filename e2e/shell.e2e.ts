@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { tab } from './app';
+import { expect, test } from './fixtures';
 
 test('the app opens on the workbench and switches the four tabs', async ({ page }) => {
   await page.goto('/');

@@ -1,9 +1,7 @@
-import { expect, Page, request, test } from '@playwright/test';
+import { Page, request } from '@playwright/test';
 
 import { maker, SERVICE, signInAs, tab } from './app';
-
-// The makers' side runs against the same database as the service under test.
-const DATABASE = process.env.E2E_DATABASE;
+import { expect, test } from './fixtures';
 
 
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).first();
@@ -46,7 +44,6 @@ async function showTab(page: Page, label: string) {
 }
 
 test('a task from publishing to its promotion videos', async ({ page }) => {
-  test.skip(!DATABASE, 'needs E2E_DATABASE so the makers can move the task along');
   test.setTimeout(240_000);
   const token = await signInAs(page);
   const svc = await service(token);

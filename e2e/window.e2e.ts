@@ -1,6 +1,7 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { onLogin, signedIn, tab } from './app';
+import { expect, test } from './fixtures';
 
 /** Widest window the app fills; wider ones show it in a centred column this wide. */
 const COLUMN = 430;

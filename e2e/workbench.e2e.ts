@@ -1,6 +1,7 @@
-import { APIRequestContext, expect, Page, Request, request, test } from '@playwright/test';
+import { APIRequestContext, Page, Request, request } from '@playwright/test';
 
 import { SERVICE, signInAs } from './app';
+import { expect, test } from './fixtures';
 
 let api: APIRequestContext;
 test.beforeAll(async () => {

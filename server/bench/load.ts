@@ -18,7 +18,7 @@ import { changeQuota } from '../src/merchants.ts';
 import type { GoodsRecord, Id, PageAnswer } from '../../src/net/api/contract.ts';
 import type { AnswerAt } from '../../src/net/api/endpoints.ts';
 import { Conn, percentile } from './client.ts';
-import { startService } from './service.ts';
+import { startService, UNCAPPED } from './service.ts';
 
 const CONNECTIONS = Number(process.env.BENCH_LOAD_CONNECTIONS ?? 200);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
@@ -76,8 +76,9 @@ const accounts: { username: string; tight: boolean }[] = [];
 
 // BENCH_PROFILE=<folder> writes a CPU profile of the service there when it stops
 const prof = process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', path.resolve(process.env.BENCH_PROFILE)] : [];
-// every connection comes from this one address: its cap is raised out of the way
-const server = await startService({ DATABASE: dbFile, DATA_DIR: dir, CONNECTIONS_PER_CLIENT: String(CONNECTIONS * 2) }, PORT, { nodeArgs: prof });
+// every connection comes from this one address: its cap is raised out of the way, and so are the
+// per-merchant caps, which thousands of writes a second on eight accounts would meet at once
+const server = await startService({ ...UNCAPPED, DATABASE: dbFile, DATA_DIR: dir, CONNECTIONS_PER_CLIENT: String(CONNECTIONS * 2) }, PORT, { nodeArgs: prof });
 const serverExit = new Promise<number | null>((resolve) => server.on('exit', (code) => resolve(code)));
 
 /** The first good of the goods index's plain list (asked for without a page). */

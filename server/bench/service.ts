@@ -27,3 +27,12 @@ export function startProcess(args: string[], env: Record<string, string>, port: 
 /** The development service on loopback at `port`, with `env` on top of quiet logging; `nodeArgs` go to node itself. */
 export const startService = (env: Record<string, string>, port: number, opts: { nodeArgs?: string[]; stdio?: StdioOptions } = {}) =>
   startProcess([...(opts.nodeArgs ?? []), '--import', 'tsx', 'server/src/main.ts'], { HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env, PORT: String(port) }, port, opts.stdio);
+
+/** The per-merchant caps raised out of the way, for runs that write as fast as they can on a few accounts. */
+export const UNCAPPED: Record<string, string> = {
+  FEEDBACK_PER_DAY: '100000000',
+  GOODS_PER_DAY: '100000000',
+  GOODS_MAX: '100000000',
+  TASKS_PER_DAY: '100000000',
+  CANCELS_PER_DAY: '100000000',
+};

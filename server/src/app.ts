@@ -46,7 +46,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     settings,
     now,
     smsProvider,
-    sessions: new Sessions(db, now),
+    sessions: new Sessions(db, now, settings.sessionsPerMerchant),
     sms: new SmsCodes(db, smsProvider, now, settings, serviceSecret(settings)),
   };
 
@@ -84,7 +84,8 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   // a callback hook: an async one costs a promise on every request
   app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
-    if (origin && DEV_ORIGIN.test(origin)) {
+    // the development origins are a development convenience: production answers none
+    if (origin && !settings.production && DEV_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Headers', 'Content-Type, token, appname');
@@ -117,7 +118,10 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   });
 
   // pictures left behind (a request cut short, a crash between storing and recording) go at start and hourly
-  const sweep = () => removeUnusedPictures(db, settings.dataDir, { before: now() - 10 * 60_000 });
+  const sweep = () => {
+    removeUnusedPictures(db, settings.dataDir, { before: now() - 10 * 60_000 });
+    deps.sessions.purge();
+  };
   let sweeper: NodeJS.Timeout | undefined;
   app.addHook('onReady', (done) => {
     sweep();

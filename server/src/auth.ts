@@ -90,7 +90,9 @@ export class Sessions {
   private readonly details;
   private readonly insert;
   private readonly cache = new Map<string, { merchantId: number; expiresAt: number; until: number }>();
-  constructor(private readonly db: DB, private readonly now: () => number) {
+  private readonly overCap;
+  private readonly expired;
+  constructor(private readonly db: DB, private readonly now: () => number, private readonly perMerchant = 20) {
     this.byHash = db.prepare(
       `SELECT s.merchant_id, s.expires_at FROM sessions s JOIN merchants m ON m.id = s.merchant_id WHERE s.token_hash = ?`,
     );
@@ -99,13 +101,30 @@ export class Sessions {
          FROM sessions s JOIN merchants m ON m.id = s.merchant_id WHERE s.token_hash = ?`,
     );
     this.insert = db.prepare('INSERT INTO sessions (token_hash, merchant_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+    this.overCap = db.prepare(
+      `DELETE FROM sessions WHERE merchant_id = ? AND (expires_at <= ? OR token_hash NOT IN
+         (SELECT token_hash FROM sessions WHERE merchant_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)) RETURNING token_hash`,
+    ).pluck();
+    this.expired = db.prepare('DELETE FROM sessions WHERE expires_at <= ? RETURNING token_hash').pluck();
   }
 
+  /** A new session; past the merchant's cap its oldest ones end, and its expired ones go. */
   create(merchantId: number): string {
     const token = newToken();
     const t = this.now();
-    this.insert.run(sha256(token), merchantId, t, t + SESSION_MS);
+    const gone = this.db.transaction(() => {
+      this.insert.run(sha256(token), merchantId, t, t + SESSION_MS);
+      return this.overCap.all(merchantId, t, merchantId, this.perMerchant) as string[];
+    })();
+    for (const h of gone) this.cache.delete(h);
+    // every sign-in sweeps the expired sessions of everyone too: a cheap indexed delete
+    this.purge();
     return token;
+  }
+
+  /** Removes every expired session from the table. */
+  purge(): void {
+    for (const h of this.expired.all(this.now()) as string[]) this.cache.delete(h);
   }
 
   /** The merchant behind a token, or null for a missing, malformed, unknown or expired one. */
@@ -197,39 +216,118 @@ class FailureCounts {
 }
 
 const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
+/** The longest wait between two strangers' tries at one account. */
+const MAX_PACE_MS = 60_000;
+/** How long a client that signed in to an account is remembered as the account's own. */
+const KNOWN_MS = 90 * 86_400_000;
 
 /**
- * Limits password guessing. Every attempt is counted as a failure before its password is checked,
- * so parallel guesses cannot outrun the count; a success gives its count back. An account is
- * counted by its id, whichever of its names signs in; each client address is counted over all
- * accounts as well.
+ * Strangers' failures at one account, over every client: past `free` of them, each further try must
+ * wait for its turn, and every failure doubles the wait (1 s, 2 s, 4 s … up to a minute). Many
+ * addresses guessing together get no more tries than one would; nobody is locked out.
+ */
+class Pacing {
+  private readonly m = new Map<string, { n: number; since: number; nextAt: number }>();
+  constructor(private readonly free: number, private readonly now: () => number) {}
+
+  private current(key: string, t: number) {
+    const c = this.m.get(key);
+    return c && (t - c.since < LOCK_MS || c.nextAt > t) ? c : undefined;
+  }
+
+  /** Milliseconds until the next stranger may try, or 0. */
+  wait(key: string): number {
+    const t = this.now();
+    const c = this.current(key, t);
+    return c && c.n >= this.free ? Math.max(0, c.nextAt - t) : 0;
+  }
+
+  reserve(key: string): void {
+    const t = this.now();
+    let c = this.current(key, t);
+    if (!c) {
+      if (this.m.size >= KEYS_MAX) this.prune(t);
+      this.m.set(key, (c = { n: 0, since: t, nextAt: 0 }));
+    }
+    c.n++;
+    if (c.n > this.free) c.nextAt = t + Math.min(MAX_PACE_MS, 1000 * 2 ** Math.min(16, c.n - this.free - 1));
+  }
+
+  release(key: string): void {
+    const c = this.m.get(key);
+    if (c && c.n > 0) c.n--;
+  }
+
+  private prune(t: number): void {
+    for (const k of this.m.keys()) if (!this.current(k, t)) this.m.delete(k);
+    for (const k of this.m.keys()) {
+      if (this.m.size < KEYS_MAX) break;
+      this.m.delete(k);
+    }
+  }
+}
+
+/**
+ * Limits password guessing without letting strangers lock the owner out. Failures are counted per
+ * account and client: `LOGIN_MAX_FAILS` of them stop that client, for that account, for 15 minutes.
+ * A client that signed in to the account before (remembered by its address, an IPv6 /64, for 90
+ * days) keeps that count of its own and nothing else; every other client is a stranger, and the
+ * strangers' failures together pace every stranger's next try (see Pacing). Each client address is
+ * also counted over all accounts. Every attempt is counted before its password is checked, so
+ * parallel guesses cannot outrun the counts; a success gives its count back. An account is counted
+ * by its id, whichever of its names signs in.
  */
 export class SignInGuard {
-  private readonly accounts;
+  private readonly pairs;
   private readonly clients;
-  constructor(limits: { loginMaxFails: number; loginClientMaxFails: number }, now: () => number) {
-    this.accounts = new FailureCounts(limits.loginMaxFails, now);
+  private readonly strangers;
+  private readonly known = new Map<string, number>();
+  constructor(limits: { loginMaxFails: number; loginClientMaxFails: number }, private readonly now: () => number) {
+    this.pairs = new FailureCounts(limits.loginMaxFails, now);
     this.clients = new FailureCounts(limits.loginClientMaxFails, now);
+    this.strangers = new Pacing(limits.loginMaxFails, now);
+  }
+
+  private isKnown(pair: string): boolean {
+    const at = this.known.get(pair);
+    return at !== undefined && this.now() - at < KNOWN_MS;
+  }
+
+  private remember(pair: string): void {
+    this.known.delete(pair);
+    if (this.known.size >= KEYS_MAX) this.known.delete(this.known.keys().next().value!);
+    this.known.set(pair, this.now());
   }
 
   /**
    * Runs `check` under the limits for `account` (a merchant id, or the name given for an
-   * unknown one) and `client`; refuses without checking while either is locked.
+   * unknown one) and `client`; refuses without checking while any of them holds it back.
    */
   async attempt(account: string, client: string, check: () => Promise<boolean>): Promise<boolean> {
-    const a = this.accounts.locked(account);
+    const pair = `${account}\n${client}`;
+    const a = this.pairs.locked(pair);
     if (a) throw new Refusal(`登录失败次数过多，请${minutes(a)}分钟后再试`);
     const c = this.clients.locked(client);
     if (c) throw new Refusal(`登录尝试过于频繁，请${minutes(c)}分钟后再试`);
-    this.accounts.reserve(account);
+    const stranger = !this.isKnown(pair);
+    if (stranger) {
+      const w = this.strangers.wait(account);
+      if (w) throw new Refusal(`登录尝试过于频繁，请${seconds(w)}秒后再试`);
+      this.strangers.reserve(account);
+    }
+    this.pairs.reserve(pair);
     this.clients.reserve(client);
     let good = false;
     try {
       good = await check();
     } finally {
       if (good) {
-        this.accounts.clear(account);
+        this.pairs.clear(pair);
         this.clients.release(client);
+        if (stranger) this.strangers.release(account);
+        this.remember(pair);
       }
     }
     return good;

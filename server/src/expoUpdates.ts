@@ -263,7 +263,8 @@ export function registerExpoUpdates(app: FastifyInstance, deps: Deps, signer: Si
     }).find((a) => a.file === p['*']);
     if (!found || !listed) return reply.code(404).type('text/plain').send('not found');
     const file = path.join(updatesRoot(deps.settings.dataDir), p.runtime, p.stamp, listed.file);
-    reply.header('cache-control', 'public, max-age=31536000, immutable').type(listed.contentType);
+    // an asset is the phone's to run, never the browser's: an .svg or .html one opened here runs nothing
+    reply.header('cache-control', 'public, max-age=31536000, immutable').header('content-security-policy', 'sandbox').type(listed.contentType);
     return reply.send(fs.createReadStream(file));
   });
 }

@@ -6,8 +6,15 @@ type Logger = NonNullable<FastifyServerOptions['logger']>;
 const REDACT = ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie', 'body', 'req.body', '*.password', '*.captcha', '*.avatar', '*.tupian'];
 const LEVELS: Record<number, string> = { 10: 'trace', 20: 'debug', 30: 'info', 40: 'warn', 50: 'error', 60: 'fatal' };
 
-// the path only: queries carry account names, phone numbers and the like; and nothing unprintable
-const pathOf = (url: string) => url.split('?')[0]!.replace(/[^\x21-\x7e]/g, '?');
+const PATH_MAX = 300;
+// the path only: queries carry account names, phone numbers and the like; nothing unprintable, and a
+// long path is cut (before it is walked) so no request can flood the log
+export const pathOf = (url: string) => {
+  const q = url.indexOf('?');
+  const end = q < 0 ? url.length : q;
+  const cut = url.slice(0, Math.min(end, PATH_MAX)).replace(/[^\x21-\x7e]/g, '?');
+  return end > PATH_MAX ? `${cut}…(${end} chars)` : cut;
+};
 
 /**
  * `json`: pino's lines, one per request and one per event. Otherwise one readable line per request

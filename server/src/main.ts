@@ -1,15 +1,19 @@
 import { buildApp } from './app.ts';
 import { loggerFor } from './log.ts';
 import { openDb } from './db.ts';
-import { loadSettings } from './settings.ts';
-import { DEMO, DEMO2, DEMO3, isSeeded, seedDatabase } from './seed.ts';
+import { loadSettings, productionProblems } from './settings.ts';
+import { DEMO, DEMO2, DEMO3, prepareDatabase } from './seed.ts';
 
+const problems = productionProblems();
+if (problems.length) {
+  console.error(`The service does not start in production:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  process.exit(1);
+}
 const settings = loadSettings();
 const db = openDb(settings.database);
-if (!isSeeded(db) && (db.prepare('SELECT COUNT(*) FROM merchants').pluck().get() as number) === 0) {
-  await seedDatabase(db, settings);
-  console.log(`Seeded an empty database at ${settings.database}.`);
-}
+const seeded = await prepareDatabase(db, settings);
+if (seeded === 'demo') console.log(`Seeded an empty database at ${settings.database}.`);
+if (seeded === 'platform') console.log(`Prepared an empty database at ${settings.database}: no accounts yet (npm run create:merchant).`);
 
 const app = buildApp({ db, settings, logger: loggerFor(settings) });
 try {
@@ -19,8 +23,11 @@ try {
   process.exit(1);
 }
 const shown = settings.host === '127.0.0.1' || settings.host === '0.0.0.0' ? 'localhost' : settings.host;
-console.log(`\nZavrilo development service: http://${shown}:${settings.port}/`);
-console.log(`Demo accounts: ${DEMO.username}, ${DEMO2.username}, ${DEMO3.username} (no phone), password ${DEMO.password}\n`);
+if (settings.production) console.log(`\nZavrilo service: ${settings.publicUrl}/ (listening on ${settings.host}:${settings.port})\n`);
+else {
+  console.log(`\nZavrilo development service: http://${shown}:${settings.port}/`);
+  console.log(`Demo accounts: ${DEMO.username}, ${DEMO2.username}, ${DEMO3.username} (no phone), password ${DEMO.password}\n`);
+}
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.once(sig, async () => {

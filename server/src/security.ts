@@ -32,6 +32,10 @@ function pagePolicy(file: string) {
   };
 }
 
+// answers that carry the built page, in whichever encoding, or its 304
+const appPages = new WeakSet<FastifyReply>();
+export const markAppPage = (reply: FastifyReply) => void appPages.add(reply);
+
 /**
  * Headers on every answer: no type sniffing, no referrer; the built page also gets its own policy
  * as a header, plus a ban on framing it. Fastify itself sends no Server or X-Powered-By header.
@@ -42,10 +46,10 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: Settings
   // a callback hook: an async one costs a promise on every request
   app.addHook('onSend', (req, reply, payload, done) => {
     reply.headers(EVERY_ANSWER);
-    if (payload instanceof fs.ReadStream && path.resolve(String(payload.path)) === index) {
+    if (appPages.has(reply)) {
       const p = policy();
       reply.header('Content-Security-Policy', p ? `${p}; ${NO_FRAMING}` : NO_FRAMING);
-    } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !req.url.startsWith('/pages/')) {
+    } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !req.url.startsWith('/pages/') && !reply.hasHeader('content-security-policy')) {
       reply.header('Content-Security-Policy', NOTHING);
     }
     done(null, payload);

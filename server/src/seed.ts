@@ -32,17 +32,55 @@ function rng(seed: number) {
   };
 }
 
+/**
+ * Makes an empty database ready. Development gets the demo story (merchants, agents, invite codes,
+ * goods, tasks, orders); production only the platform's own data: its accounts are made on purpose,
+ * with `npm run create:merchant` / `create:agent`.
+ */
+export async function prepareDatabase(db: DB, settings: Settings): Promise<'demo' | 'platform' | null> {
+  if (settings.production) {
+    if (db.prepare('SELECT 1 FROM categories LIMIT 1').get()) return null;
+    writePictures(settings.dataDir, [['banner', 'banner']]);
+    db.transaction(() => seedPlatform(db))();
+    return 'platform';
+  }
+  if (isSeeded(db) || (db.prepare('SELECT COUNT(*) FROM merchants').pluck().get() as number) > 0) return null;
+  await seedDatabase(db, settings);
+  return 'demo';
+}
+
 export function isSeeded(db: DB): boolean {
   return !!db.prepare('SELECT 1 FROM merchants WHERE username = ?').get(DEMO.username);
 }
 
 /** Copies our drawn demo pictures into UploadFiles, where the seeded goods, banners and avatar point. */
-function writePictures(dataDir: string): void {
-  for (const [from, to] of [['goods', 'baobei'], ['banner', 'banner'], ['avatar', 'avatar']]) {
+function writePictures(dataDir: string, kinds = [['goods', 'baobei'], ['banner', 'banner'], ['avatar', 'avatar']]): void {
+  for (const [from, to] of kinds) {
     const dir = path.join(dataDir, 'UploadFiles', to);
     fs.mkdirSync(dir, { recursive: true });
     for (const f of fs.readdirSync(path.join(DEMO_PICTURES, from))) fs.copyFileSync(path.join(DEMO_PICTURES, from, f), path.join(dir, f));
   }
+}
+
+/** What the platform needs whoever uses it: goods classes, banners, the announcement and the two documents. No accounts. */
+export function seedPlatform(db: DB): void {
+  const cats = ['服饰鞋包', '美妆个护', '食品饮料', '家居日用', '数码家电', '母婴玩具', '运动户外', '其他'];
+  cats.forEach((c, i) => db.prepare('INSERT INTO categories (bbname, sort) VALUES (?, ?)').run(c, i));
+  const banner: BannerContent = {
+    work: {
+      app_banners: ['/UploadFiles/banner/work-1.png', '/UploadFiles/banner/work-2.png', '/UploadFiles/banner/work-3.png'],
+      app_gg_banner: '/UploadFiles/banner/notice.png',
+      dr_link: '/pages/phb',
+      xz_link: '/pages/sjxz',
+      ys_link: '/pages/sjys',
+      app_gg_link: '/pages/gg',
+    },
+    release: { app_banners: '/UploadFiles/banner/release.png' },
+  };
+  setContent(db, 'banner', banner);
+  setContent(db, 'announcement', { text: '618大促期间，平台为新发布的拍摄任务优先匹配达人。充值请联系您的代理商，谨防诈骗。', updated: '2025-06-01' });
+  setContent(db, 'guide_video', SAMPLE_VIDEOS[0]);
+  for (const d of DOCUMENTS) db.prepare('INSERT INTO documents (id, title, neirong) VALUES (?, ?, ?)').run(d.id, d.title, d.neirong);
 }
 
 export async function seedDatabase(db: DB, settings: Settings, now = Date.now()): Promise<void> {
@@ -55,8 +93,7 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
   const port = new URL(settings.publicUrl).port || '80';
 
   db.transaction(() => {
-    const cats = ['服饰鞋包', '美妆个护', '食品饮料', '家居日用', '数码家电', '母婴玩具', '运动户外', '其他'];
-    cats.forEach((c, i) => db.prepare('INSERT INTO categories (bbname, sort) VALUES (?, ?)').run(c, i));
+    seedPlatform(db);
 
     const agent = db.prepare('INSERT INTO agents (username, nickname, invite_code, qualified) VALUES (?, ?, ?, ?)');
     agent.run('agent001', '华东代理-张经理', 'ZV8888', 1);
@@ -223,22 +260,6 @@ export async function seedDatabase(db: DB, settings: Settings, now = Date.now())
     goods(demo3Id, { pingtai: 'jingdong', title: '新店的便携榨汁杯', tupian: '/UploadFiles/baobei/juicer-cup.png', price: 59.9, juanhoujia: 54.9, yongjin: 20 }, 1 * DAY);
     goods(demo3Id, { pingtai: 'douyin', title: '新店的竹纤维毛巾 三条装', tupian: '/UploadFiles/baobei/towel.png', price: 29.9, yongjin: 25 }, 1 * DAY);
 
-    // platform content
-    const banner: BannerContent = {
-      work: {
-        app_banners: ['/UploadFiles/banner/work-1.png', '/UploadFiles/banner/work-2.png', '/UploadFiles/banner/work-3.png'],
-        app_gg_banner: '/UploadFiles/banner/notice.png',
-        dr_link: '/pages/phb',
-        xz_link: '/pages/sjxz',
-        ys_link: '/pages/sjys',
-        app_gg_link: '/pages/gg',
-      },
-      release: { app_banners: '/UploadFiles/banner/release.png' },
-    };
-    setContent(db, 'banner', banner);
-    setContent(db, 'announcement', { text: '618大促期间，平台为新发布的拍摄任务优先匹配达人。充值请联系您的代理商，谨防诈骗。', updated: '2025-06-01' });
-    setContent(db, 'guide_video', SAMPLE_VIDEOS[0]);
-    for (const d of DOCUMENTS) db.prepare('INSERT INTO documents (id, title, neirong) VALUES (?, ?, ?)').run(d.id, d.title, d.neirong);
   })();
 }
 
@@ -252,6 +273,7 @@ export function wipe(db: DB): void {
 
 async function cli(): Promise<void> {
   const settings = loadSettings();
+  if (settings.production) throw new Error('The demo story is for development only: with NODE_ENV=production make accounts with npm run create:merchant / create:agent.');
   const db = openDb(settings.database);
   if (isSeeded(db) && !process.argv.includes('--force')) {
     console.log(`${settings.database} already holds the demo merchant; nothing done (use --force to start over).`);

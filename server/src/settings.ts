@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 export type UpdateMode = 'uptodate' | 'new' | 'expired' | 'expired-url';
@@ -47,6 +48,18 @@ export interface Settings {
   loginMaxFails: number;
   /** Failed sign-ins, over all accounts, that lock out one client address (15 minutes). */
   loginClientMaxFails: number;
+  /** Feedback messages one merchant may leave in 24 hours. */
+  feedbackPerDay: number;
+  /** Goods one merchant may add in 24 hours. */
+  goodsPerDay: number;
+  /** Live goods one merchant may keep; the goods index answers at most this many. */
+  goodsMax: number;
+  /** Tasks one merchant may release in 24 hours. */
+  tasksPerDay: number;
+  /** Tasks one merchant may cancel in 24 hours. */
+  cancelsPerDay: number;
+  /** Sessions one merchant may hold; a new one ends the oldest. */
+  sessionsPerMerchant: number;
 }
 
 const count = (v: string | undefined, fallback: number) => {
@@ -74,7 +87,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     videoDir: env.VIDEO_DIR ?? path.join(repoRoot, 'server', 'sample-videos'),
     reviewParam: Number(env.REVIEW_PARAM ?? 0),
     updateMode: ['uptodate', 'new', 'expired', 'expired-url'].includes(mode) ? mode : 'uptodate',
-    updateSigningKey: path.resolve(env.UPDATE_SIGNING_KEY || path.join(repoRoot, 'update-signing-development-only', 'private-key.pem')),
+    updateSigningKey: path.resolve(env.UPDATE_SIGNING_KEY || DEV_SIGNING_KEY),
     // never in production, whatever the switches say
     devOutbox: dev && (env.DEV_OUTBOX !== undefined ? env.DEV_OUTBOX === '1' : true),
     devFaults: dev && env.DEV_FAULTS === '1',
@@ -96,7 +109,39 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsPerNumberDay: count(env.SMS_PER_NUMBER_DAY, 10),
     loginMaxFails: count(env.LOGIN_MAX_FAILS, 10),
     loginClientMaxFails: count(env.LOGIN_CLIENT_MAX_FAILS, 30),
+    feedbackPerDay: count(env.FEEDBACK_PER_DAY, 20),
+    goodsPerDay: count(env.GOODS_PER_DAY, 500),
+    goodsMax: count(env.GOODS_MAX, 1000),
+    tasksPerDay: count(env.TASKS_PER_DAY, 50),
+    cancelsPerDay: count(env.CANCELS_PER_DAY, 50),
+    sessionsPerMerchant: count(env.SESSIONS_PER_MERCHANT, 20),
   };
 }
 
 export const REPO_ROOT = repoRoot;
+
+export const DEV_SIGNING_KEY = path.join(repoRoot, 'update-signing-development-only', 'private-key.pem');
+
+/**
+ * What keeps a production start from being safe, one line per setting: each one missing, and a
+ * signing key that is the development one (by path or by content). Empty outside production.
+ */
+export function productionProblems(env: NodeJS.ProcessEnv = process.env): string[] {
+  if ((env.NODE_ENV ?? 'development') !== 'production') return [];
+  const problems: string[] = [];
+  if (!env.PUBLIC_URL) problems.push('PUBLIC_URL is not set: the origin phones and answers use (https://…)');
+  else if (!/^https?:\/\/[^\s/]+$/.test(env.PUBLIC_URL.replace(/\/+$/, ''))) problems.push(`PUBLIC_URL is not an origin: ${env.PUBLIC_URL}`);
+  if (!env.UPDATE_SIGNING_KEY) problems.push('UPDATE_SIGNING_KEY is not set: the PEM private key that signs update manifests');
+  else {
+    const key = path.resolve(env.UPDATE_SIGNING_KEY);
+    let pem = '';
+    try {
+      pem = fs.readFileSync(key, 'utf8');
+    } catch {
+      problems.push(`UPDATE_SIGNING_KEY cannot be read: ${key}`);
+    }
+    const dev = fs.readFileSync(DEV_SIGNING_KEY, 'utf8');
+    if (key === DEV_SIGNING_KEY || (pem && pem.trim() === dev.trim())) problems.push('UPDATE_SIGNING_KEY is the development key: make a pair of your own (npm run update:keys -- <folder>)');
+  }
+  return problems;
+}

@@ -83,7 +83,7 @@ export class SmsCodes {
     private readonly key: Buffer,
   ) {
     this.q = {
-      last: db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE phone = ?').pluck(),
+      last: db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE phone = ? AND client = ?').pluck(),
       perNumber: db.prepare('SELECT COUNT(*) FROM sms_asks WHERE phone = ? AND client = ? AND created_at > ?').pluck(),
       perClient: db.prepare('SELECT COUNT(*) FROM sms_asks WHERE client = ? AND created_at > ?').pluck(),
       ask: db.prepare('INSERT INTO sms_asks (phone, client, created_at) VALUES (?, ?, ?)'),
@@ -124,7 +124,8 @@ export class SmsCodes {
     const t = this.now();
     const resendMs = this.limits.smsResendMs ?? RESEND_MS;
     const client = clientKey(ip);
-    const last = this.q.last.get(phone) as number | null;
+    // the wait is the asking client's own: another network's request never delays the owner's code
+    const last = this.q.last.get(phone, client) as number | null;
     if (last && t - last < resendMs) throw new Refusal(`发送过于频繁，请${Math.ceil((resendMs - (t - last)) / 1000)}秒后再试`);
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     this.db.transaction(() => {

@@ -1,13 +1,15 @@
 /**
- * `npm start`: builds the web app when dist/ is missing or older than its sources,
- * then runs the development service, which serves it.
+ * `npm start`: builds the web app when dist/ is missing or older than its sources (or compresses it
+ * when a plain export left it raw), then runs the development service, which serves it.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { REPO_ROOT } from './settings.ts';
+import { compressBuild, compressedAlready } from '../../scripts/compress.ts';
 
-const dist = path.join(REPO_ROOT, 'dist', 'index.html');
+const distDir = path.join(REPO_ROOT, 'dist');
+const dist = path.join(distDir, 'index.html');
 const SOURCES = ['src', 'public', 'index.tsx', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 
 function newest(p: string): number {
@@ -25,7 +27,8 @@ function newest(p: string): number {
 
 const built = fs.existsSync(dist) ? fs.statSync(dist).mtimeMs : 0;
 const sources = Math.max(...SOURCES.map((s) => newest(path.join(REPO_ROOT, s))));
-if (process.env.SKIP_WEB_BUILD !== '1' && (!built || sources > built)) {
+const skip = process.env.SKIP_WEB_BUILD === '1';
+if (!skip && (!built || sources > built)) {
   console.log(built ? 'The web app is older than its sources; rebuilding…' : 'Building the web app…');
   // the export, then the page's policy from the same settings
   const r = spawnSync('npm', ['run', 'build:web'], {
@@ -34,6 +37,9 @@ if (process.env.SKIP_WEB_BUILD !== '1' && (!built || sources > built)) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (r.status !== 0) console.error('The web build failed; the service starts anyway and "/" says how to build.');
+} else if (!skip && !compressedAlready(distDir)) {
+  console.log('Compressing the web app…');
+  await compressBuild(distDir);
 }
 
 await import('./main.ts');

@@ -92,6 +92,41 @@ describe('password changes and their hashes', () => {
     assert.equal((await env.post('/shop/login/login', { username: 'demo2', password: 'third999' })).code, 0);
   });
 
+  it('refuses the commonest passwords on registration, recovery and change, saying why', async () => {
+    env = await makeEnv({ env: { SMS_PER_CLIENT_DAY: '1000', SMS_PER_NUMBER_DAY: '1000', SMS_RESEND_MS: '1' } });
+    const COMMON = '密码过于常见，很容易被猜中，请换一个更复杂的密码';
+    const code = (phone: string) => env.sms.latest(phone)[0]!.code;
+    const roads: [string, (password: string) => Promise<{ code: number; msg: string }>][] = [
+      ['register', async (password) => {
+        env.clock.t += 1000;
+        await env.post('/shop/login/send_sms', { phone_number: '13700007777', type: 'register' });
+        return env.post('/shop/login/register', { phone_number: '13700007777', password, invite_num: 'ZV8888', captcha: code('13700007777') });
+      }],
+      ['setPwd', async (password) => {
+        env.clock.t += 1000;
+        await env.post('/shop/login/send_sms', { phone_number: '13900139000', type: 'forget' });
+        const forget_token = (await env.post('/shop/login/forgetPwd', { phone_number: '13900139000', captcha: code('13900139000') })).data.forget_token;
+        return env.post('/shop/login/setPwd', { phone_number: '13900139000', password, repassword: password, forget_token });
+      }],
+      ['updatePwd', async (password) => {
+        env.clock.t += 1000;
+        const token = await env.login('demo', 'demo1234');
+        await env.post('/shop/user/updatePasswordSms', { phone_number: '13800138000' }, token);
+        await env.post('/shop/user/checkUpdatePasswordSms', { phone_number: '13800138000', captcha: code('13800138000') }, token);
+        return env.post('/shop/user/updatePwd', { password, repassword: password }, token);
+      }],
+    ];
+    for (const [road, set] of roads) {
+      for (const weak of ['123456', '12345678', 'password', 'qwerty123', 'p@ssw0rd', '88888888']) {
+        assert.deepEqual(await set(weak), { code: 1, msg: COMMON, data: null }, `${road} ${weak}`);
+      }
+    }
+    // the passwords people here choose for themselves still pass, and demo keeps its own
+    assert.equal((await roads[0]![1]('start123')).code, 0);
+    assert.equal((await roads[1]![1]('second99')).code, 0);
+    assert.equal((await roads[2]![1]('demo1234')).code, 0);
+  });
+
   it('hashes at N = 2^17 by default, whatever production is told, and rehashes an older hash at the next sign-in', async () => {
     assert.equal(loadSettings({}).scryptLogN, 17);
     assert.equal(loadSettings({ NODE_ENV: 'production', SCRYPT_LOG_N: '10' }).scryptLogN, 17);

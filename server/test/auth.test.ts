@@ -103,3 +103,22 @@ describe('sign-in and tokens', () => {
     assert.equal((await env.get('/api/user/details?id=99')).code, 1);
   });
 });
+
+describe('sessions over time', () => {
+  let env: TestEnv;
+  after(() => env.close());
+
+  it('keeps at most SESSIONS_PER_MERCHANT sessions, ending the oldest, and purges expired ones', async () => {
+    env = await makeEnv({ env: { SESSIONS_PER_MERCHANT: '3' } });
+    const rows = () => env.db.prepare("SELECT COUNT(*) FROM sessions WHERE merchant_id = (SELECT id FROM merchants WHERE username = 'demo')").pluck().get() as number;
+    const tokens: string[] = [];
+    for (let i = 0; i < 5; i++, env.clock.t += 1000) tokens.push(await env.login());
+    assert.equal(rows(), 3);
+    for (const [i, t] of tokens.entries()) assert.equal((await env.get('/shop/user/userInfo', t)).code, i < 2 ? 1000 : 0, `session ${i}`);
+    // 30 days on, the expired ones are gone from the table, not only refused
+    env.clock.t += 31 * 86_400_000;
+    await env.login('demo2', 'demo1234');
+    assert.equal(rows(), 0);
+    assert.equal((await env.get('/shop/user/userInfo', tokens[4])).code, 1000);
+  });
+});

@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startService } from '../bench/service.ts';
+import { startService, UNCAPPED } from '../bench/service.ts';
 import { openDb } from '../src/db.ts';
 import { loadSettings } from '../src/settings.ts';
 import { seedDatabase } from '../src/seed.ts';
@@ -31,7 +31,8 @@ async function call<U extends string>(port: number, p: U, body?: unknown, token 
   return r.json();
 }
 
-const startServer = (dbFile: string, port: number) => startService({ DATABASE: dbFile, DATA_DIR: path.dirname(dbFile) }, port, { stdio: 'ignore' });
+// thousands of writes a second on one account: the per-merchant caps are raised out of the way
+const startServer = (dbFile: string, port: number) => startService({ ...UNCAPPED, DATABASE: dbFile, DATA_DIR: path.dirname(dbFile) }, port, { stdio: 'ignore' });
 
 // A process ended by a signal has no exit code, only a signal code: either means 'exit' has already fired.
 const exited = (c: ChildProcess) =>

@@ -130,6 +130,16 @@ describe("phones' update service (expo-updates protocol 1)", () => {
     }
   });
 
+  it('serves every update asset under a sandbox policy, whatever its name says it is', async () => {
+    const assets = (['android', 'ios'] as const).flatMap((p) => [newest.update.platforms[p]!.launchAsset, ...newest.update.platforms[p]!.assets]);
+    assert.ok(assets.length >= 3);
+    for (const a of assets) {
+      const got = await env.app.inject({ method: 'GET', url: `/updates/assets/1.0.0/${path.basename(newest.dir)}/${a.file}`, headers: { host: 'localhost:8080' } });
+      assert.equal(got.statusCode, 200, a.file);
+      assert.match(String(got.headers['content-security-policy']), /^sandbox(;|$)/, a.file);
+    }
+  });
+
   it('tells phones what UPDATE_MODE says, as it tells the web', async () => {
     const cases = [
       ['uptodate', 'directive', undefined, undefined],

@@ -12,7 +12,8 @@ import { routesOf } from '../src/app.ts';
 import { routedPath } from '../src/context.ts';
 import { ENDPOINTS, type EndpointName } from '../../src/net/api/endpoints.ts';
 import { REQUESTS } from '../../src/net/api/requests.ts';
-import { makeEnv, PNG_DATA, type TestEnv } from './helpers.ts';
+import { count, makeEnv, PNG_DATA, type TestEnv } from './helpers.ts';
+import { parse } from '../src/http.ts';
 
 const SEED = 20261224;
 const RUNS = 40;
@@ -174,4 +175,114 @@ describe('every route under hostile input', () => {
       { seed: SEED, numRuns: 300 },
     );
   });
+
+  it('stores links only as web addresses, whatever follows a scheme', async () => {
+    const insert = (b: object) =>
+      env.post('/shop/baobei/insert', { pingtai: 'jingdong', title: '链接测试', link: 'https://item.jd.com/5.html', price: 9, yongjin: 10, ...b }, token);
+    const before = count(env.db, 'goods');
+    for (const bad of ['javascript:alert(1)//https://item.jd.com/1.html', 'data:text/html,<b>https://item.jd.com/1.html', 'file:///etc/passwd#https://x.cn', 'intent://x#Intent;scheme=https://x;end', ' https://item.jd.com/1.html\njavascript:1', 'https://item.jd.com@evil.example/1.html', 'https://', 'https:/item.jd.com/1.html', 'https://item.jd.com\u0000/1.html']) {
+      assert.deepEqual(await insert({ link: bad }), { code: 1, msg: '商品链接格式不正确', data: null }, bad);
+      assert.deepEqual(await insert({ dingxiang: 1, dxlink: bad }), { code: 1, msg: '推广链接格式不正确', data: null }, bad);
+    }
+    assert.equal(count(env.db, 'goods'), before);
+    assert.equal((await insert({ link: ' https://item.jd.com/7.html ', dingxiang: 1, dxlink: 'https://v.douyin.com/iAbc12/' })).code, 0);
+    // what a query holds stays as typed
+    assert.equal((await insert({ link: `https://item.jd.com/8.html?q=a&b "中文"<x>😀`, dxlink: 'http://[::1]:8080/p#1' })).code, 0);
+  });
+
+  it('checks the length of every text on its raw length before walking it', () => {
+    // every per-character walk of a text (its characters counted, a pattern run over it) is watched
+    const HUGE = 200_000;
+    const walked: string[] = [];
+    const from = Array.from;
+    const test = RegExp.prototype.test;
+    const exec = RegExp.prototype.exec;
+    const trim = String.prototype.trim;
+    // zod runs this one over a refused text to describe it: a native scan that nothing here can avoid
+    const ZODS_OWN = '/[\\uD800-\\uDBFF]/';
+    const watch = (what: string, v: unknown) => typeof v === 'string' && v.length >= HUGE && what !== ZODS_OWN && walked.push(what);
+    Array.from = ((v: unknown, ...rest: []) => (watch('characters counted', v), from(v as string, ...rest))) as typeof Array.from;
+    RegExp.prototype.test = function (v: string) {
+      watch(`/${this.source}/`, v);
+      return test.call(this, v);
+    };
+    RegExp.prototype.exec = function (v: string) { watch(`/${this.source}/`, v); return exec.call(this, v); };
+    String.prototype.trim = function (this: string) { watch('trimmed', this); return trim.call(this); };
+    const offenders = new Set<string>();
+    try {
+      for (const [name, schema] of Object.entries(REQUESTS)) {
+        for (const field of Object.keys(schema.shape)) {
+          for (const ch of ['字', '9', ' ']) {
+            walked.length = 0;
+            const value = ch.repeat(HUGE);
+            try {
+              parse(schema, { [field]: value }, {});
+            } catch {
+              // refused, as it should be: only how is looked at
+            }
+            // the picture fields take megabytes by design
+            if (walked.length && !['tupian', 'avatar'].includes(field)) offenders.add(`${name}.${field}: ${[...new Set(walked)].join(' ')}`);
+          }
+        }
+      }
+    } finally {
+      Array.from = from;
+      RegExp.prototype.test = test;
+      RegExp.prototype.exec = exec;
+      String.prototype.trim = trim;
+    }
+    assert.deepEqual([...offenders], []);
+  });
+
+  it('never stores past a cap, whatever sequence of writes one merchant sends', async () => {
+    const capped = await makeEnv({ env: { FEEDBACK_PER_DAY: '3', GOODS_PER_DAY: '3', GOODS_MAX: '15', TASKS_PER_DAY: '3', CANCELS_PER_DAY: '2', SESSIONS_PER_MERCHANT: '3', LOGIN_CLIENT_MAX_FAILS: '100000', SCRYPT_LOG_N: '10' } });
+    try {
+      let me = await capped.login();
+      const id = capped.db.prepare("SELECT id FROM merchants WHERE username = 'demo'").pluck().get() as number;
+      const bbclass = (await capped.get('/shop/baobei/classList', me)).data[0]!.id;
+      const bbid = asFirst((await capped.get('/shop/baobei/index', me)).data);
+      let n = 0;
+      const write = fc.constantFrom(
+        () => capped.post('/shop/user/createProblem', { problem: `反馈${n++}` }, me),
+        () => capped.post('/shop/baobei/insert', { pingtai: 'douyin', title: `商品${n}`, link: `https://haohuo.jinritemai.com/${n++}`, price: 8, yongjin: 5 }, me),
+        () => capped.post('/shop/task/release', { bbclass, bbid, nums: 5 }, me),
+        async () => {
+          const open = capped.db.prepare('SELECT id FROM tasks WHERE merchant_id = ? AND status = 0 ORDER BY id DESC LIMIT 1').pluck().get(id);
+          return capped.post('/shop/task/qxTask', { task_id: open ?? 0 }, me);
+        },
+        // a new session ends the oldest: the writes go on with the newest
+        async () => {
+          const r = await capped.post('/shop/login/login', { username: 'demo', password: 'demo1234' });
+          if (r.code === 0) me = r.data.token;
+          return r;
+        },
+        async () => {
+          const g = capped.db.prepare('SELECT id FROM goods WHERE merchant_id = ? AND deleted_at IS NULL ORDER BY id DESC LIMIT 1').pluck().get(id);
+          return capped.post('/shop/baobei/delete', { id: g ?? 0 }, me);
+        },
+      );
+      const since = (sql: string, t: number) => capped.db.prepare(sql).pluck().get(id, t) as number;
+      await fc.assert(
+        fc.asyncProperty(fc.array(write, { maxLength: 40 }), async (writes) => {
+          capped.clock.t += 86_400_001;
+          const t0 = capped.clock.t;
+          for (const w of writes) {
+            const r = (await w()) as { code: number; msg: string };
+            assert.ok(r.code === 0 || (r.code === 1 && /[\u4e00-\u9fff]/.test(r.msg)), JSON.stringify(r));
+          }
+          assert.ok(since('SELECT COUNT(*) FROM feedback WHERE merchant_id = ? AND created_at >= ?', t0) <= 3, 'feedback');
+          assert.ok(since('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND created_at >= ?', t0) <= 3, 'goods a day');
+          assert.ok(since('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND deleted_at IS NULL AND ? >= 0', t0) <= 15, 'goods kept');
+          assert.ok(since('SELECT COUNT(*) FROM tasks WHERE merchant_id = ? AND created_at >= ?', t0) <= 3, 'releases');
+          assert.ok(since('SELECT COUNT(*) FROM tasks WHERE merchant_id = ? AND status = 7 AND updated_at >= ?', t0) <= 2, 'cancels');
+          assert.ok(since('SELECT COUNT(*) FROM sessions WHERE merchant_id = ? AND ? >= 0', t0) <= 3, 'sessions');
+        }),
+        { seed: SEED, numRuns: 25 },
+      );
+    } finally {
+      await capped.close();
+    }
+  });
 });
+
+const asFirst = (d: unknown) => (Array.isArray(d) ? (d[0] as { id: number }).id : 0);

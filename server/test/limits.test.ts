@@ -48,6 +48,47 @@ describe('limits that hold under parallel requests', () => {
     assert.equal((await login('demo', 'demo1234', '203.0.113.8')).code, 0);
   });
 
+  it('no stranger locks the owner out: failures count per account and client', async () => {
+    env = await makeEnv({ env: { LOGIN_CLIENT_MAX_FAILS: '1000' } });
+    const from = (remoteAddress: string, password: string) =>
+      env.app.inject({ method: 'POST', url: '/shop/login/login', remoteAddress, payload: { username: 'demo', password } }).then((r) => r.json() as Promise<{ code: number; msg: string }>);
+    // the owner has signed in from home before
+    assert.equal((await from('192.0.2.5', 'demo1234')).code, 0);
+    for (let i = 0; i < 12; i++) await from('203.0.113.7', `guess${i}`);
+    assert.match((await from('203.0.113.7', 'demo1234')).msg, LOCKED, 'the guesser is stopped');
+    assert.equal((await from('192.0.2.5', 'demo1234')).code, 0, 'the owner at home is not');
+    env.clock.t += 60_000;
+    assert.equal((await from('198.51.100.20', 'demo1234')).code, 0, 'nor the owner on a network never used before');
+  });
+
+  it('many failures from many clients slow the guessers, never the client that signed in before', async () => {
+    env = await makeEnv({ env: { LOGIN_CLIENT_MAX_FAILS: '1000' } });
+    const call = (remoteAddress: string, password: string) =>
+      env.app.inject({ method: 'POST', url: '/shop/login/login', remoteAddress, payload: { username: '13800138000', password } }).then((r) => r.json() as Promise<{ code: number; msg: string }>);
+    assert.equal((await call('192.0.2.5', 'demo1234')).code, 0);
+    // 200 addresses, 5 guesses each, all at one moment
+    const burst = await Promise.all(Array.from({ length: 1000 }, (_, i) => call(`10.0.${i % 200 >> 8}.${i % 200}`, `guess${i}`)));
+    const checked = burst.filter((r) => r.msg === '账号或密码错误').length;
+    assert.ok(checked <= 11, `${checked} passwords checked`);
+    assert.ok(burst.every((r) => r.msg === '账号或密码错误' || /^登录尝试过于频繁，请\d+秒后再试$/.test(r.msg)), JSON.stringify(tally(burst)));
+    assert.equal((await call('192.0.2.5', 'demo1234')).code, 0, 'the known client signs in at once');
+    // the wait grows with every further failure
+    const waits: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      let r = await call(`10.1.0.${i}`, `again${i}`);
+      while (r.msg !== '账号或密码错误') {
+        const s = Number(/请(\d+)秒/.exec(r.msg)?.[1]);
+        assert.ok(s > 0, r.msg);
+        env.clock.t += s * 1000;
+        r = await call(`10.1.0.${i}`, `again${i}`);
+      }
+      waits.push(Number(env.clock.t));
+    }
+    const gaps = waits.slice(1).map((t, i) => t - waits[i]!);
+    assert.ok(gaps.every((g, i) => i === 0 || g >= gaps[i - 1]!), `gaps ${gaps.join(', ')}`);
+    assert.ok(gaps.at(-1)! > gaps[0]!, `gaps ${gaps.join(', ')}`);
+  });
+
   it('a wrong password costs about as long for an unknown account as for a real one', async () => {
     env = await makeEnv();
     const call = await env.listen();

@@ -57,4 +57,17 @@ describe('what the service prints', () => {
   it('prints no request lines when the level says warnings only', async () => {
     assert.deepEqual(await logged({ LOG_LEVEL: 'warn' }), []);
   });
+
+  it('cuts a request path at a few hundred characters in either format', async () => {
+    for (const format of ['text', 'json']) {
+      const settings = loadSettings({ DATABASE: ':memory:', LOG_FORMAT: format });
+      const lines: string[] = [];
+      const app = buildApp({ db: openDb(':memory:'), settings, sms: new ConsoleSmsProvider(true), logger: loggerFor(settings, { write: (s: string) => lines.push(...s.split('\n').filter(Boolean)) }) });
+      await app.inject({ method: 'GET', url: `/shop/${'a'.repeat(12_000)}?q=1`, headers: { host: 'localhost:8080' } });
+      await app.close();
+      assert.ok(lines.length > 0, format);
+      for (const l of lines) assert.ok(l.length < 700, `${format}: a line of ${l.length} characters`);
+      assert.ok(lines.some((l) => l.includes(`/shop/${'a'.repeat(200)}`)), `${format}: the path's start is kept`);
+    }
+  });
 });

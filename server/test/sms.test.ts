@@ -22,6 +22,16 @@ describe('SMS codes, registration, recovery, password change, phone binding', ()
     assert.equal(env.sms.latest(phone).length, 2);
   });
 
+  it('keeps the resend wait per number and asking client: another network does not delay the owner', async () => {
+    const phone = '13700000002';
+    const send = (remoteAddress: string) =>
+      env.app.inject({ method: 'POST', url: '/shop/login/send_sms', remoteAddress, payload: { phone_number: phone, type: 'register' } }).then((r) => r.json());
+    assert.equal((await send('203.0.113.50')).code, 0);
+    assert.match((await send('203.0.113.50')).msg, /^发送过于频繁，请\d+秒后再试$/);
+    assert.equal((await send('198.51.100.50')).code, 0, 'the owner on another network');
+    later(61_000);
+  });
+
   it('refuses codes by purpose and number', async () => {
     const cases: [unknown, string | number][] = [
       [{ phone_number: '12800000000', type: 'register' }, '请输入正确的手机号'],

@@ -7,6 +7,7 @@ import { RECENT_DAYS } from './work.ts';
 import type { GoodsClass } from '../../../src/net/api/contract.ts';
 
 const PER_PAGE = 10;
+const DAY = 86_400_000;
 const INSERT_MSG = {
   pingtai: { missing: '请选择商品所属平台', invalid: '商品平台不正确' },
   title: { missing: '请输入商品标题', invalid: '商品标题不能超过100个字' },
@@ -17,7 +18,7 @@ const INSERT_MSG = {
   yongjin: { missing: '请输入佣金比例', invalid: '佣金比例应为0-100之间的数字' },
   dou: '是否接受dou+参数不正确',
   dingxiang: '定向计划参数不正确',
-  dxlink: '推广链接不能超过1000个字',
+  dxlink: '推广链接格式不正确',
   sellnum: '销量格式不正确',
   allimg: '商品图集格式不正确',
 };
@@ -29,8 +30,10 @@ export function registerBaobei(on: On, deps: Deps): void {
   const live = {
     count: db.prepare('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND deleted_at IS NULL').pluck(),
     page: db.prepare('SELECT * FROM goods WHERE merchant_id = ? AND deleted_at IS NULL ORDER BY id DESC LIMIT ? OFFSET ?'),
-    all: db.prepare('SELECT * FROM goods WHERE merchant_id = ? AND deleted_at IS NULL ORDER BY id DESC'),
+    // bounded by the cap on goods kept, so no shop's list can hold the service
+    all: db.prepare('SELECT * FROM goods WHERE merchant_id = ? AND deleted_at IS NULL ORDER BY id DESC LIMIT ?'),
   };
+  const addedSince = db.prepare('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND created_at > ?').pluck();
   const recent = {
     count: db.prepare('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND deleted_at IS NULL AND created_at >= ?').pluck(),
     page: db.prepare('SELECT * FROM goods WHERE merchant_id = ? AND deleted_at IS NULL AND created_at >= ? ORDER BY id DESC LIMIT ? OFFSET ?'),
@@ -43,7 +46,7 @@ export function registerBaobei(on: On, deps: Deps): void {
   on.authed(['goodsPage', 'allGoods'], (c) => {
     const total = live.count.get(c.me.id) as number;
     if (total === 0) return fail('暂无数据');
-    if (c.query.page === undefined) return ok((live.all.all(c.me.id) as GoodsRow[]).map(goodsRecord));
+    if (c.query.page === undefined) return ok((live.all.all(c.me.id, settings.goodsMax) as GoodsRow[]).map(goodsRecord));
     const { page } = parse(REQUESTS.goodsPage, c.query, { page: PAGE_MSG });
     const rows = live.page.all(c.me.id, PER_PAGE, (page - 1) * PER_PAGE) as GoodsRow[];
     return ok(pageAnswer(total, page, PER_PAGE, rows.map(goodsRecord)));
@@ -92,6 +95,8 @@ export function registerBaobei(on: On, deps: Deps): void {
     if (market && b.yongjin < 20) return fail('商品佣金必须大于20%');
     if (b.dingxiang === 1 && !b.dxlink?.trim()) return fail('请输入定向计划推广链接');
     if (isDuplicate(b.link, c.me.id)) return fail('该商品已添加，请勿重复添加');
+    if ((addedSince.get(c.me.id, now() - DAY) as number) >= settings.goodsPerDay) return fail('今日添加商品数量已达上限，请明天再试');
+    if ((live.count.get(c.me.id) as number) >= settings.goodsMax) return fail(`商品数量已达上限（${settings.goodsMax}件），请先删除不需要的商品`);
     const juanhoujia = priceAfterCoupon(b);
     let tupian = '';
     if (b.tupian?.startsWith('data:')) {

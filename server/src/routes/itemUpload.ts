@@ -12,7 +12,10 @@ export function registerItemUpload(app: FastifyInstance, on: On, deps: Deps): vo
   // The item-upload service answers in its own shape, not the envelope.
   app.post(routedPath('itemUpload'), async (req): Promise<ItemUploadAnswer> => {
     const body = (req.body ?? {}) as { promotion_link?: unknown };
-    const link = typeof body.promotion_link === 'string' ? body.promotion_link.trim().slice(0, 2000) : '';
+    const given = typeof body.promotion_link === 'string' ? body.promotion_link : '';
+    // refused on its raw length before anything walks it
+    if (given.length > 2000) return { status_code: 1, status_msg: '请输入正确的淘宝或天猫商品链接' };
+    const link = given.trim();
     if (!link) return { status_code: 1, status_msg: '请输入商品链接' };
     const id = marketItemId(link);
     if (!id) return { status_code: 1, status_msg: '请输入正确的淘宝或天猫商品链接' };

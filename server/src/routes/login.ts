@@ -2,6 +2,7 @@ import type { Ctx, Deps, On } from '../context.ts';
 import { fail, ok, Refusal, NEED_LOGIN, LOGIN_EXPIRED } from '../http.ts';
 import { hashPassword, needsRehash, newToken, sha256, SignInGuard, verifyNothing, verifyPassword } from '../auth.ts';
 import { clientKey } from '../sms.ts';
+import { refuseCommonPassword } from '../passwords.ts';
 import { changeQuota, findByAccount, findByPhone, phoneTaken, setPassword, userRecord } from '../merchants.ts';
 
 const PHONE_MSG = { missing: '请输入手机号', invalid: '请输入正确的手机号' };
@@ -64,6 +65,8 @@ export function registerLogin(on: On, deps: Deps): void {
     const b = c.input(
       { phone_number: PHONE_MSG, password: PASSWORD_MSG, invite_num: { missing: '请输入邀请码', invalid: '邀请码不正确' }, captcha: CAPTCHA_MSG },
     );
+    // says nothing about the number, and spends no code
+    refuseCommonPassword(b.password);
     const harmless = sms.ask(b.phone_number, c.req.ip);
     if (phoneTaken(db, b.phone_number)) return fail('该手机号已注册，请直接登录');
     let agent: { id: number } | undefined;
@@ -100,6 +103,7 @@ export function registerLogin(on: On, deps: Deps): void {
       { phone_number: PHONE_MSG, password: PASSWORD_MSG, repassword: '请再次输入密码', forget_token: '重置凭证无效，请重新验证手机号' },
     );
     if (b.password !== b.repassword) return fail('两次密码不一致');
+    refuseCommonPassword(b.password);
     // spent before the slow hashing, by one conditional update that only one request can win
     const row = db
       .prepare('UPDATE forget_tokens SET used = 1 WHERE token_hash = ? AND used = 0 AND expires_at > ? AND phone = ? RETURNING merchant_id')

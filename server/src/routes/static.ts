@@ -1,3 +1,4 @@
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -6,68 +7,16 @@ import { fail } from '../http.ts';
 import { makePng, marketPicture } from '../pictures.ts';
 import { MARKET_HOST } from '../catalogue.ts';
 import { pageHtml } from '../pages.ts';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { markAppPage } from '../security.ts';
 
 const API_PREFIX = /^\/(shop|api|review|item-upload|updates|dev|UploadFiles|upvideos|market|baobei|pages)(\/|$)/;
 
-/** Resolves a request path inside a folder; null when it escapes the folder or is not a file. */
-function inside(root: string, rel: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(rel);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  if (full !== root && !full.startsWith(root + path.sep)) return null;
-  try {
-    return fs.statSync(full).isFile() ? full : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Streams a file, with single byte ranges so video players can seek. */
-function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, cache = 'public, max-age=3600') {
-  const size = fs.statSync(file).size;
-  reply.header('Content-Type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
-  reply.header('Accept-Ranges', 'bytes');
-  reply.header('Cache-Control', cache);
-  reply.header('X-Content-Type-Options', 'nosniff');
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-  if (range && (range[1] || range[2])) {
-    let start = range[1] ? Number(range[1]) : size - Number(range[2]);
-    let end = range[1] && range[2] ? Number(range[2]) : size - 1;
-    start = Math.max(0, start);
-    end = Math.min(end, size - 1);
-    if (start > end) return reply.code(416).header('Content-Range', `bytes */${size}`).send();
-    reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).header('Content-Length', end - start + 1);
-    return reply.send(fs.createReadStream(file, { start, end }));
-  }
-  reply.header('Content-Length', size);
-  return reply.send(fs.createReadStream(file));
-}
+const HOUR = 'public, max-age=3600';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// the bundler names its output by content: a new build has new names, so an old copy is never stale
+const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{20,}(@\d+x)?\.[^./]+$/i;
+// the compressed copies go out only for the file they copy, chosen by the browser's Accept-Encoding
+const COPY = /\.(br|gz)$/;
 
 // a missing file gets the unknown-path envelope, with the status a picture or video loader understands
 const notFound = (reply: FastifyReply) => reply.code(404).send(fail('接口不存在'));
@@ -83,20 +32,52 @@ function videoOrPoster(file: string): boolean {
   return ['.mp4', '.webm', '.m4v', '.mov'].some((ext) => fs.existsSync(stem + ext));
 }
 
+type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+/**
+ * The plugin refuses a path that leaves its folder or is written oddly with an error of its own, and a
+ * range past the end with a bare 416: the first gets the answer of a missing file, the second keeps its
+ * Content-Range; anything else goes to the service's error handler.
+ */
+const fileErrors = (missing: Handler) => (err: Error & { code?: string; statusCode?: number; headers?: Record<string, string> }, req: FastifyRequest, reply: FastifyReply) => {
+  if (err.statusCode === 416) return reply.code(416).header('Accept-Ranges', 'bytes').headers(err.headers ?? {}).send();
+  if (err.code === 'FST_STATIC_FORBIDDEN_PATH' || err.statusCode === 403 || err.statusCode === 404) return missing(req, reply);
+  throw err;
+};
+
+/** A folder of pictures or videos at a prefix: the plugin's path checks and ranges, our 404. */
+function folder(app: FastifyInstance, prefix: string, root: string, serves: (file: string) => boolean = () => true) {
+  app.register(
+    async (scope) => {
+      // a missing file: 404 with the envelope; other methods as anywhere else
+      const missing: Handler = (req, reply) => (req.method === 'GET' || req.method === 'HEAD' ? notFound(reply) : reply.code(200).send(fail('接口不存在')));
+      scope.setNotFoundHandler(missing);
+      scope.setErrorHandler(fileErrors(missing));
+      await scope.register(fastifyStatic, {
+        root,
+        prefix: '/',
+        decorateReply: false,
+        index: false,
+        cacheControl: false,
+        suppressWarning: true,
+        allowedPath: (p, dir) => serves(path.join(String(dir ?? root), p)),
+        setHeaders: (reply) => reply.header('Cache-Control', HOUR),
+      });
+    },
+    { prefix },
+  );
+}
+
 export function registerStatic(app: FastifyInstance, deps: Deps): void {
   const { settings } = deps;
   const uploads = path.resolve(settings.dataDir, 'UploadFiles');
   const videos = path.resolve(settings.videoDir);
   const web = path.resolve(settings.webDir);
 
-  const fromDir = (root: string, serves: (file: string) => boolean = () => true) => async (req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
-    const file = inside(root, req.params['*']);
-    return file && serves(file) ? sendFile(req, reply, file) : notFound(reply);
-  };
-  app.get('/UploadFiles/*', fromDir(uploads));
+  folder(app, '/UploadFiles', uploads);
   // goods pictures stored as ".../baobei/..." paths that the app joins to the main base URL
-  app.get('/baobei/*', fromDir(path.join(uploads, 'baobei')));
-  app.get('/upvideos/*', fromDir(videos, videoOrPoster));
+  folder(app, '/baobei', path.join(uploads, 'baobei'));
+  folder(app, '/upvideos', videos, videoOrPoster);
 
   // offline stand-in for the marketplace picture host: a picture drawn from the file name
   const drawn = new Map<string, Buffer>();
@@ -122,23 +103,42 @@ export function registerStatic(app: FastifyInstance, deps: Deps): void {
   });
 
   const hasWeb = () => fs.existsSync(path.join(web, 'index.html'));
-  const index = (req: FastifyRequest, reply: FastifyReply) =>
+  const index: Handler = (_req, reply) =>
     hasWeb()
-      ? sendFile(req, reply, path.join(web, 'index.html'), 'no-cache')
+      ? reply.sendFile('index.html')
       : reply
           .type('text/html; charset=utf-8')
           .send('<!doctype html><meta charset="utf-8"><title>Zavrilo</title><p>The web app is not built yet. Run <code>npx expo export --platform web</code> (or <code>npm start</code>) and reload.</p>');
 
-  app.get('/', async (req, reply) => index(req, reply));
-
-  app.setNotFoundHandler(async (req, reply) => {
+  // what no file answers: the page at app addresses, the envelope elsewhere
+  const unknown: Handler = (req, reply) => {
     const p = req.url.split('?')[0]!;
-    if ((req.method === 'GET' || req.method === 'HEAD') && !API_PREFIX.test(p)) {
-      const file = hasWeb() ? inside(web, p) : null;
-      if (file) return sendFile(req, reply, file, p.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache');
-      if (String(req.headers.accept ?? '').includes('text/html')) return index(req, reply);
-      return notFound(reply);
-    }
-    return reply.code(200).send(fail('接口不存在'));
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(200).send(fail('接口不存在'));
+    if (API_PREFIX.test(p)) return reply.code(200).send(fail('接口不存在'));
+    return String(req.headers.accept ?? '').includes('text/html') ? index(req, reply) : notFound(reply);
+  };
+
+  const webFiles = {
+    root: web,
+    preCompressed: true,
+    index: false as const,
+    cacheControl: false,
+    suppressWarning: true,
+    // API paths never reach the build's files
+    allowedPath: (p: string) => !API_PREFIX.test(p) && !COPY.test(p),
+    setHeaders: (reply: FastifyReply, file: string) => {
+      const rel = path.relative(web, file).split(path.sep).join('/').replace(COPY, '');
+      reply.header('Cache-Control', HASHED.test(rel) ? IMMUTABLE : 'no-cache');
+      if (rel === 'index.html') markAppPage(reply);
+    },
+  };
+  // reply.sendFile for the page; the build's files at "/" in a scope that answers refused paths as missing ones
+  app.register(fastifyStatic, { ...webFiles, serve: false });
+  app.register(async (scope) => {
+    scope.setErrorHandler(fileErrors(unknown));
+    await scope.register(fastifyStatic, { ...webFiles, prefix: '/', decorateReply: false });
+    scope.get('/', index);
   });
+
+  app.setNotFoundHandler(unknown);
 }

@@ -8,6 +8,7 @@ import type { PromotionVideo } from '../../../src/net/api/contract.ts';
 import { ALL_PROMOS, ALL_TASKS, PROMO_FILTERS, TASK, TASK_FILTERS } from '../../../src/net/api/statuses.ts';
 
 const TASKS_PER_PAGE = 10;
+const DAY = 86_400_000;
 const VIDEOS_PER_PAGE = 10; // the review screen numbers its tiles in tens
 const PUSH_PER_PAGE = 10;
 /** A promotion as its query reads it: the answer's record with the time still a number. */
@@ -29,8 +30,10 @@ const COURIERS: [RegExp, string][] = [
 ];
 
 export function registerTask(on: On, deps: Deps): void {
-  const { db, now } = deps;
+  const { db, now, settings } = deps;
   const life = new Lifecycle(db, now);
+  const releasedSince = db.prepare('SELECT COUNT(*) FROM tasks WHERE merchant_id = ? AND created_at > ?').pluck();
+  const cancelledSince = db.prepare(`SELECT COUNT(*) FROM tasks WHERE merchant_id = ? AND status = ${TASK.CANCELLED} AND updated_at > ?`).pluck();
   const taskPage = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
   const taskPageAll = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status <> ${TASK.CANCELLED} ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
 
@@ -50,6 +53,7 @@ export function registerTask(on: On, deps: Deps): void {
       },
     );
     if (!VIDEO_NUMS.includes(b.nums)) return fail('视频数量不正确');
+    if ((releasedSince.get(c.me.id, now() - DAY) as number) >= settings.tasksPerDay) return fail('今日发布任务次数已达上限，请明天再试');
     const cat = db.prepare('SELECT id, bbname FROM categories WHERE id = ?').get(b.bbclass) as { id: number; bbname: string } | undefined;
     if (!cat) return fail('商品分类不存在');
     const goods = ownGoods(db, c.me.id, b.bbid);
@@ -78,7 +82,9 @@ export function registerTask(on: On, deps: Deps): void {
   });
 
   on.authed('cancelTask', (c) => {
-    life.cancel(c.me.id, c.input({ task_id: TASK_ID_MSG }).task_id);
+    const { task_id } = c.input({ task_id: TASK_ID_MSG });
+    if ((cancelledSince.get(c.me.id, now() - DAY) as number) >= settings.cancelsPerDay) return fail('今日取消任务次数已达上限，请明天再试');
+    life.cancel(c.me.id, task_id);
     return ok(null, '任务已取消，视频额度已退回');
   });
 

@@ -2,6 +2,7 @@ import type { Deps, On } from '../context.ts';
 import { absolute } from '../context.ts';
 import { fail, ok, pageAnswer } from '../http.ts';
 import { hashPassword } from '../auth.ts';
+import { refuseCommonPassword } from '../passwords.ts';
 import { phoneTaken, replaceAvatar, setPassword, userRecord } from '../merchants.ts';
 import { decodePicture, storeMerchantPicture } from '../pictures.ts';
 import { fmtTime, monthLabel } from '../time.ts';
@@ -9,11 +10,14 @@ import type { DocumentAnswer, QuotaMonth } from '../../../src/net/api/contract.t
 
 const QUOTA_PER_PAGE = 15;
 const PWD_WINDOW = 10 * 60_000;
+const DAY = 86_400_000;
 const PHONE_MSG = { missing: '请输入手机号', invalid: '请输入正确的手机号' };
 const CAPTCHA_MSG = { missing: '请输入验证码', invalid: '验证码为6位数字' };
 
 export function registerUser(on: On, deps: Deps): void {
   const { db, sessions, sms, now, settings } = deps;
+
+  const feedbackToday = db.prepare('SELECT COUNT(*) FROM feedback WHERE merchant_id = ? AND created_at > ?').pluck();
 
   on.authed('userInfo', (c) => ok(userRecord(db, c.me.id, c.origin)));
 
@@ -40,6 +44,7 @@ export function registerUser(on: On, deps: Deps): void {
     const problem = b.problem?.trim() ?? '';
     const contact = b.contact_details?.trim() ?? '';
     if (!problem && !contact) return fail('请输入反馈内容');
+    if ((feedbackToday.get(c.me.id, now() - DAY) as number) >= settings.feedbackPerDay) return fail('今日反馈次数已达上限，请明天再试');
     db.prepare('INSERT INTO feedback (merchant_id, problem, contact_details, created_at) VALUES (?, ?, ?, ?)').run(c.me.id, problem, contact, now());
     return ok(null, '提交成功，感谢您的反馈');
   });
@@ -97,6 +102,7 @@ export function registerUser(on: On, deps: Deps): void {
     });
     if (c.me.pwd_verified_until <= now()) return fail('请先完成短信验证');
     if (b.password !== b.repassword) return fail('两次密码不一致');
+    refuseCommonPassword(b.password);
     // one change per verification, however many arrive at once
     if (!sessions.spendPasswordVerified(c.me.tokenHash)) return fail('请先完成短信验证');
     setPassword(db, sessions, c.me.id, await hashPassword(b.password, settings.scryptLogN), c.me.tokenHash);
