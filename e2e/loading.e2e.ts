@@ -1,34 +1,31 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { signedIn } from './app';
+import { expect, test } from './fixtures';
 
-/** What the page reported as an unhandled rejection or an uncaught error (the app logs both). */
-function faultsOf(page: Page): string[] {
-  const faults: string[] = [];
-  page.on('pageerror', (e) => faults.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && /unhandled rejection|uncaught error/.test(m.text())) faults.push(m.text());
-  });
-  return faults;
-}
+// What the page logs of code that did not arrive: the browser's own line, and the screen's boundary.
+const DROPPED = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED /;
+const SCREEN_FAILED = /^\[\w+\] drawing failed: /;
+/** React's own line for an error its boundary caught. */
+const CAUGHT = /^AsyncRequireError: Loading module \S+\/stackScreens-/;
+const NOT_FOUND = /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(.*\/upvideos\//;
 
 const visible = (page: Page) => ({
   text: (t: string | RegExp) => page.getByText(t).filter({ visible: true }),
   button: (name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }),
 });
 
-test('a video whose address answers 404 says "播放出错了~~" in the player, with no unhandled rejection', async ({ page }) => {
-  const faults = faultsOf(page);
+test('a video whose address answers 404 says "播放出错了~~" in the player, with no unhandled rejection', async ({ page, provokes }) => {
+  provokes(NOT_FOUND);
   await page.route(/\/upvideos\//, (r) => r.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' }));
   await page.goto('/');
   await page.getByRole('button', { name: '新手引导' }).click();
   await expect(page.locator('video')).toHaveAttribute('src', /\/upvideos\/.+/);
   await expect(page.getByText('播放出错了~~')).toBeVisible();
-  expect(faults).toEqual([]);
 });
 
-test('the player\'s code not arriving says "播放出错了~~"; the next opening loads it and plays', async ({ page }) => {
-  const faults = faultsOf(page);
+test('the player\'s code not arriving says "播放出错了~~"; the next opening loads it and plays', async ({ page, provokes }) => {
+  provokes(DROPPED);
   let offline = true;
   await page.route(/\/VideoSurface-[^/]*\.js/, (r) => (offline ? r.abort('internetdisconnected') : r.continue()));
   await page.goto('/');
@@ -40,11 +37,10 @@ test('the player\'s code not arriving says "播放出错了~~"; the next opening
   const video = page.locator('video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   await expect(page.getByText('播放出错了~~')).toHaveCount(0);
-  expect(faults).toEqual([]);
 });
 
-test('the pushed screens\' code not arriving: "重试" loads it and shows the screen with its header and data', async ({ page }) => {
-  const faults = faultsOf(page);
+test('the pushed screens\' code not arriving: "重试" loads it and shows the screen with its header and data', async ({ page, provokes }) => {
+  provokes(DROPPED, SCREEN_FAILED, CAUGHT);
   // Dropped from the start (the page may fetch it early) until the merchant has seen it fail.
   let offline = true;
   let dropped = 0;
@@ -61,11 +57,9 @@ test('the pushed screens\' code not arriving: "重试" loads it and shows the sc
   await expect(page.getByRole('tab', { name: '总商品' })).toBeVisible();
   await expect(v.text(/手工红糖姜茶/)).toBeVisible();
   await expect(v.text('页面出错了，请重试')).toHaveCount(0);
-  expect(faults).toEqual([]);
 });
 
 test('while the pushed screens\' code is on its way the tap shows the header with its back arrow under the loading layer', async ({ page }) => {
-  const faults = faultsOf(page);
   let release!: () => void;
   const arrived = new Promise<void>((r) => (release = r));
   await page.route(/\/stackScreens-[^/]*\.js/, async (r) => {
@@ -82,5 +76,4 @@ test('while the pushed screens\' code is on its way the tap shows the header wit
   await expect(v.text('商品管理')).toBeVisible();
   await expect(v.text(/手工红糖姜茶/)).toBeVisible();
   await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
-  expect(faults).toEqual([]);
 });
