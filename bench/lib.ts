@@ -6,6 +6,8 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { compressBuild } from '../scripts/compress.ts';
+
 export const ROOT = path.resolve(import.meta.dirname, '..');
 
 export function chromiumPath(): string {
@@ -27,6 +29,12 @@ export function exportApp(projectDir: string, platform: 'web' | 'android', outDi
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...settings },
   });
   if (r.status !== 0) throw new Error(`expo export ${platform} failed in ${projectDir}`);
+}
+
+/** A web build as `npm run build:web` leaves it: with the compressed copies the service sends. */
+export async function exportWeb(projectDir: string, outDir: string, settings: Record<string, string> = {}, clear = false) {
+  exportApp(projectDir, 'web', outDir, settings, clear);
+  await compressBuild(outDir);
 }
 
 function filesUnder(dir: string, ext: string): string[] {

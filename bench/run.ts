@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { dayKey } from '../server/src/time.ts';
-import { CHROMIUM_ARGS, chromiumPath, coldStart, COLD_START_PROBE, exportApp, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, NETWORKS, openPage, ROOT, signInToken, startService, staticServer } from './lib.ts';
+import { CHROMIUM_ARGS, chromiumPath, coldStart, COLD_START_PROBE, exportApp, exportWeb, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, NETWORKS, openPage, ROOT, signInToken, startService, staticServer } from './lib.ts';
 import { firstPush, firstScreenOfFloor, type PushRun } from './push.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -226,13 +226,13 @@ async function onPhoneNetworks(browser: Browser) {
 async function main() {
   console.log(`building the app and the floor app (web${NATIVE ? ' and Android' : ''}${PUSH ? ', and the app with the pushed screens in the first bundle' : ''}) …`);
   // Cleared: Metro's cache keeps the settings of the in-first-bundle build of an earlier run.
-  exportApp(ROOT, 'web', out.app, {}, PUSH);
-  exportApp(path.join(ROOT, 'bench', 'floor'), 'web', out.floor);
+  await exportWeb(ROOT, out.app, {}, PUSH);
+  await exportWeb(path.join(ROOT, 'bench', 'floor'), out.floor);
   if (NATIVE) {
     exportApp(ROOT, 'android', out.appNative);
     exportApp(path.join(ROOT, 'bench', 'floor'), 'android', out.floorNative);
   }
-  if (PUSH) exportApp(ROOT, 'web', out.inBundle, IN_FIRST_BUNDLE, true);
+  if (PUSH) await exportWeb(ROOT, out.inBundle, IN_FIRST_BUNDLE, true);
 
   const web = [gzippedJs(out.app), gzippedJs(out.floor)];
   rows.push(['bundle: web JS gzipped (KB)', (web[0] / 1024).toFixed(0), (web[1] / 1024).toFixed(0), (web[0] / web[1]).toFixed(2)]);
