@@ -6,6 +6,8 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { compressBuild } from '../scripts/compress.ts';
+
 export const ROOT = path.resolve(import.meta.dirname, '..');
 
 export function chromiumPath(): string {
@@ -19,13 +21,20 @@ export function chromiumPath(): string {
 
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-export function exportApp(projectDir: string, platform: 'web' | 'android', outDir: string) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+/** `settings` are build settings (`EXPO_PUBLIC_*`); `clear` drops Metro's cache, which keeps earlier ones. */
+export function exportApp(projectDir: string, platform: 'web' | 'android', outDir: string, settings: Record<string, string> = {}, clear = false) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...(clear ? ['--clear'] : [])], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...settings },
   });
   if (r.status !== 0) throw new Error(`expo export ${platform} failed in ${projectDir}`);
+}
+
+/** A web build as `npm run build:web` leaves it: with the compressed copies the service sends. */
+export async function exportWeb(projectDir: string, outDir: string, settings: Record<string, string> = {}, clear = false) {
+  exportApp(projectDir, 'web', outDir, settings, clear);
+  await compressBuild(outDir);
 }
 
 function filesUnder(dir: string, ext: string): string[] {
@@ -170,4 +179,42 @@ export async function coldStart(browser: Browser, url: string, token: string | n
   const t = await page.evaluate(() => performance.now());
   await page.context().close();
   return t;
+}
+
+/** A phone's network, as Chromium emulates it (bits per second), with its CPU slowed as well. */
+export interface NetworkProfile {
+  name: string;
+  latency: number;
+  down: number;
+  up: number;
+  cpu: number;
+}
+
+export const NETWORKS: NetworkProfile[] = [
+  { name: 'Slow 4G', latency: 150, down: 1.6e6, up: 750e3, cpu: 4 },
+  { name: '3G', latency: 300, down: 780e3, up: 330e3, cpu: 4 },
+];
+
+/** A fresh page on `net`: its network and CPU throttled through the browser's own emulation. */
+export async function throttledPage(browser: Browser, token: string | null, net: NetworkProfile): Promise<Page> {
+  const page = await openPage(browser, token, 1);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: net.latency, downloadThroughput: net.down / 8, uploadThroughput: net.up / 8 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: net.cpu });
+  return page;
+}
+
+/** Bytes the page received (headers and bodies as sent) up to `until` ms from its start, and in all. */
+export async function bytesReceived(page: Page, until: number): Promise<{ before: number; all: number }> {
+  return page.evaluate((t) => {
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+    let before = 0;
+    let all = 0;
+    for (const e of entries) {
+      all += e.transferSize;
+      if (e.responseEnd <= t) before += e.transferSize;
+    }
+    return { before, all };
+  }, until);
 }

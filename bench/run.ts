@@ -9,16 +9,36 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { dayKey } from '../server/src/time.ts';
-import { CHROMIUM_ARGS, chromiumPath, coldStart, COLD_START_PROBE, exportApp, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, openPage, ROOT, signInToken, startService, staticServer } from './lib.ts';
+import { CHROMIUM_ARGS, chromiumPath, coldStart, COLD_START_PROBE, exportApp, exportWeb, figure, Figure, fmt, gzippedInitialJs, gzippedJs, hermesBytes, NETWORKS, openPage, ROOT, signInToken, startService, staticServer } from './lib.ts';
+import { firstPush, firstScreenOfFloor, type PushRun } from './push.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// `BENCH_ONLY=cold`: the web bundle and cold starts alone, for comparing start-up changes quickly.
-const COLD_ONLY = process.env.BENCH_ONLY === 'cold';
+// `BENCH_ONLY=cold`: the web bundle and cold starts alone, for comparing start-up changes quickly;
+// `BENCH_ONLY=push`: the web bundle and the first screen and first push on a phone's network alone.
+const ONLY = process.env.BENCH_ONLY;
+const PUSH = ONLY === undefined || ONLY === 'push';
+const COLD = ONLY !== 'push';
+const NATIVE = ONLY === undefined;
+const PUSH_RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 3);
 const PAGES = Number(process.env.BENCH_PAGES ?? 50);
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8177);
-const FLOOR_PORT = APP_PORT + 1;
+// The other servers' ports follow the app's, or start at `BENCH_OTHER_PORT`.
+const OTHER_PORT = Number(process.env.BENCH_OTHER_PORT ?? APP_PORT + 1);
+const FLOOR_PORT = OTHER_PORT;
+const FLOOR_SERVICE_PORT = OTHER_PORT + 1;
+const IN_BUNDLE_PORT = OTHER_PORT + 2;
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zavrilo-bench-'));
-const out = { app: path.join(tmp, 'app-web'), floor: path.join(tmp, 'floor-web'), appNative: path.join(tmp, 'app-android'), floorNative: path.join(tmp, 'floor-android') };
+const out = {
+  app: path.join(tmp, 'app-web'),
+  floor: path.join(tmp, 'floor-web'),
+  inBundle: path.join(tmp, 'app-web-in-first-bundle'),
+  appNative: path.join(tmp, 'app-android'),
+  floorNative: path.join(tmp, 'floor-android'),
+};
+/** The build with the pushed screens in the first bundle, beside which the on-demand chunk is measured. */
+const IN_FIRST_BUNDLE = { EXPO_PUBLIC_PUSHED_SCREENS: 'first-bundle' };
+/** The build with the pushed screens in the first bundle as measured before they were fetched early (ms). */
+const BEFORE_IN_BUNDLE: Record<string, { atOnce: number; later: number }> = { 'Slow 4G': { atOnce: 940, later: 860 }, '3G': { atOnce: 1130, later: 980 } };
 
 const rows: string[][] = [];
 const goals: string[] = [];
@@ -153,14 +173,66 @@ async function typing(browser: Browser, token: string): Promise<Figure> {
   return figure(frames);
 }
 
+/** ms as seconds, for the network figures. */
+const secs = (f: Figure) => `${(f.median / 1000).toFixed(2)} s (${(f.min / 1000).toFixed(2)}–${(f.max / 1000).toFixed(2)})`;
+const kb = (xs: number[]) => (figure(xs).median / 1024).toFixed(0);
+
+/**
+ * Under each phone network: the first screen of the app (on-demand pushed screens), of the build with them
+ * in the first bundle and of the floor app, each served by the service; the first push at once and 3 s
+ * after the first screen; the bytes before the first screen and in all. The builds take turns in each round.
+ */
+async function onPhoneNetworks(browser: Browser) {
+  const builds = {
+    app: { url: `http://127.0.0.1:${APP_PORT}/`, token: await signInToken(APP_PORT) },
+    inBundle: { url: `http://127.0.0.1:${IN_BUNDLE_PORT}/`, token: await signInToken(IN_BUNDLE_PORT) },
+  };
+  for (const net of NETWORKS) {
+    const floor: number[] = [];
+    const runs = { app: { now: [] as PushRun[], later: [] as PushRun[] }, inBundle: { now: [] as PushRun[], later: [] as PushRun[] } };
+    for (let i = 0; i < PUSH_RUNS; i++) {
+      floor.push(await firstScreenOfFloor(browser, `http://127.0.0.1:${FLOOR_SERVICE_PORT}/`, net));
+      const order = i % 2 ? (['inBundle', 'app'] as const) : (['app', 'inBundle'] as const);
+      for (const wait of [0, 3000]) {
+        for (const b of order) runs[b][wait ? 'later' : 'now'].push(await firstPush(browser, builds[b].url, builds[b].token, net, wait));
+      }
+    }
+    const f = figure(floor);
+    const first = (b: 'app' | 'inBundle') => figure([...runs[b].now, ...runs[b].later].map((r) => r.firstScreen));
+    const push = (b: 'app' | 'inBundle', k: 'now' | 'later') => figure(runs[b][k].map((r) => r.push));
+    const [fa, fb] = [first('app'), first('inBundle')];
+    rows.push([`first screen, ${net.name} (app / floor)`, secs(fa), secs(f), (fa.median / f.median).toFixed(2)]);
+    rows.push([`  the same, pushed screens in the first bundle`, secs(fb), secs(f), (fb.median / f.median).toFixed(2)]);
+    goal(`first screen ${net.name}`, `${(fa.median / f.median).toFixed(2)}x the floor`, '<= 1.25x', fa.median / f.median <= 1.25);
+    for (const [k, label, before] of [['now', 'at once', BEFORE_IN_BUNDLE[net.name]!.atOnce], ['later', '3 s after the first screen', BEFORE_IN_BUNDLE[net.name]!.later]] as const) {
+      const [a, b] = [push('app', k), push('inBundle', k)];
+      const more = a.median - b.median;
+      rows.push([`first push ${label}, ${net.name} (app / in first bundle)`, secs(a), secs(b), (a.median / b.median).toFixed(2)]);
+      goal(`first push ${label} ${net.name}`, `${a.median.toFixed(0)} ms, ${more >= 0 ? '+' : ''}${more.toFixed(0)} ms beside the in-first-bundle build`, '<= +150 ms', more <= 150);
+      goal(`first push ${label} ${net.name}, beside before`, `${a.median.toFixed(0)} ms`, `<= ${before} ms, the in-first-bundle build before`, a.median <= before);
+    }
+    const asked = runs.app.later.map((r) => r.chunkAsked).filter((t): t is number => t !== undefined);
+    if (asked.length) rows.push([`  pushed screens' chunk asked after the first screen, ${net.name} (ms)`, fmt(figure(asked), 0), '', '']);
+    goal(`pushed screens' chunk ${net.name}`, asked.length ? `asked ${figure(asked).min.toFixed(0)} ms after the first screen at the earliest` : 'never asked', 'after the first screen', asked.length === runs.app.later.length && figure(asked).min >= 0);
+    rows.push([
+      `  KB before the first screen / in all, ${net.name} (app / in first bundle)`,
+      `${kb(runs.app.now.map((r) => r.bytesBefore))} / ${kb(runs.app.now.map((r) => r.bytesAll))}`,
+      `${kb(runs.inBundle.now.map((r) => r.bytesBefore))} / ${kb(runs.inBundle.now.map((r) => r.bytesAll))}`,
+      '',
+    ]);
+  }
+}
+
 async function main() {
-  console.log('building the app and the floor app (web and Android) …');
-  exportApp(ROOT, 'web', out.app);
-  exportApp(path.join(ROOT, 'bench', 'floor'), 'web', out.floor);
-  if (!COLD_ONLY) {
+  console.log(`building the app and the floor app (web${NATIVE ? ' and Android' : ''}${PUSH ? ', and the app with the pushed screens in the first bundle' : ''}) …`);
+  // Cleared: Metro's cache keeps the settings of the in-first-bundle build of an earlier run.
+  await exportWeb(ROOT, out.app, {}, PUSH);
+  await exportWeb(path.join(ROOT, 'bench', 'floor'), out.floor);
+  if (NATIVE) {
     exportApp(ROOT, 'android', out.appNative);
     exportApp(path.join(ROOT, 'bench', 'floor'), 'android', out.floorNative);
   }
+  if (PUSH) await exportWeb(ROOT, out.inBundle, IN_FIRST_BUNDLE, true);
 
   const web = [gzippedJs(out.app), gzippedJs(out.floor)];
   rows.push(['bundle: web JS gzipped (KB)', (web[0] / 1024).toFixed(0), (web[1] / 1024).toFixed(0), (web[0] / web[1]).toFixed(2)]);
@@ -168,7 +240,7 @@ async function main() {
   rows.push(['bundle: web JS loaded at start, gzipped (KB)', (first[0] / 1024).toFixed(0), (first[1] / 1024).toFixed(0), (first[0] / first[1]).toFixed(2)]);
   goal('bundle web', `${(web[0] / web[1]).toFixed(2)}x`, '<= 2x', web[0] / web[1] <= 2);
   goal('bundle web at start', `${(first[0] / first[1]).toFixed(2)}x`, '<= 1.15x', first[0] / first[1] <= 1.15);
-  if (!COLD_ONLY) {
+  if (NATIVE) {
     const hbc = [hermesBytes(out.appNative), hermesBytes(out.floorNative)];
     rows.push(['bundle: Android Hermes (KB)', (hbc[0] / 1024).toFixed(0), (hbc[1] / 1024).toFixed(0), (hbc[0] / hbc[1]).toFixed(2)]);
     goal('bundle android', `${(hbc[0] / hbc[1]).toFixed(2)}x`, '<= 1.5x', hbc[0] / hbc[1] <= 1.5);
@@ -178,10 +250,24 @@ async function main() {
   // Cold start on the seeded database as a merchant first meets it; long lists on a fuller one.
   let service = await startService({ DATABASE: dbFile, DATA_DIR: tmp, WEB_DIR: out.app }, APP_PORT);
   const floor = await staticServer(out.floor, FLOOR_PORT);
+  // The floor and the in-first-bundle build served as the app is, each on a database of its own.
+  const others = PUSH
+    ? await Promise.all(
+        [
+          [out.floor, FLOOR_SERVICE_PORT, 'floor'],
+          [out.inBundle, IN_BUNDLE_PORT, 'in-bundle'],
+        ].map(([dir, port, name]) => {
+          const data = path.join(tmp, String(name));
+          fs.mkdirSync(data);
+          return startService({ DATABASE: path.join(data, 'bench.db'), DATA_DIR: data, WEB_DIR: String(dir) }, Number(port));
+        }),
+      )
+    : [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     let token = await signInToken(APP_PORT);
-    for (const throttle of [1, 4]) {
+    if (PUSH) await onPhoneNetworks(browser);
+    for (const throttle of COLD ? [1, 4] : []) {
       const app: number[] = [];
       const base: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -199,7 +285,7 @@ async function main() {
       goal(`cold start ${throttle}x`, `${ratio.toFixed(2)}x`, '<= 1.3x', ratio <= 1.3);
     }
 
-    if (!COLD_ONLY) {
+    if (NATIVE) {
       service.kill();
       await new Promise((r) => service.once('exit', r));
       fillLongLists(dbFile, PAGES * 20 + 40);
@@ -239,6 +325,7 @@ async function main() {
   } finally {
     await browser.close();
     service.kill();
+    others.forEach((o) => o.kill());
     floor.close();
   }
 

@@ -22,10 +22,6 @@ export const ALLOWED: RegExp[] = [
   /^Failed to load resource: net::ERR_SSL_PROTOCOL_ERROR \(https:\/\/localhost:\d+\/market\//,
   // The seeded notices and banners name the real picture host, which a machine offline cannot reach.
   /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED \(https?:\/\/img\.alicdn\.com\//,
-  // The web video player drops the promise of its element's play(): a video that cannot play rejects it, and
-  // so does a player closed before playback starts, as a screen's unhandled rejection.
-  /^\[\w+\] unhandled rejection failed: NotSupportedError: The element has no supported sources/, // fixed with the loader work
-  /^\[\w+\] unhandled rejection failed: AbortError: The play\(\) request was interrupted/, // fixed with the loader work
 ];
 
 /** What the browser logs of a request the development faults answer: `drop` closes the connection, `nonjson` is a 502. */

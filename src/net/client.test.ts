@@ -141,6 +141,31 @@ describe('Post outcomes', () => {
   });
 });
 
+describe('the message of a refusal', () => {
+  // A number shows its decimal text; only what has no text of its own (an object, a list, a truth value) shows nothing.
+  test.each([
+    ['a number', 404, '404'],
+    ['a fraction', 2.5, '2.5'],
+    ['zero', 0, '0'],
+    ['numeric text', '404', '404'],
+    ['empty text', '', ''],
+    ['absent', undefined, undefined],
+    ['null', null, undefined],
+    ['an object', { text: '失败' }, undefined],
+    ['a list', ['失败'], undefined],
+    ['true', true, undefined],
+    ['false', false, undefined],
+  ])('%s', async (_name, msg, read) => {
+    for (const method of ['get', 'post'] as const) {
+      const w = makeWorld();
+      w.http.on('/p', { code: 1, msg });
+      const r = await (method === 'get' ? w.services.api.get('/p') : w.services.api.post('/p', {}));
+      expect(w.toasts).toEqual(read ? [read] : []);
+      expect(r).toEqual({ kind: 'refused', code: 1, msg: read, data: undefined });
+    }
+  });
+});
+
 test('on iOS a client notice is an alert titled 提示', async () => {
   const w = makeWorld({ platform: 'ios' });
   w.http.on('/p', null);

@@ -74,12 +74,20 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** The envelope of an answer; a message that is not text reads as none, so no notice shows an object. */
+/** A message as text: a number as its decimal text; an object, a list or a truth value has none. */
+function messageText(msg: unknown): string | undefined {
+  if (typeof msg === 'string') return msg;
+  if (typeof msg === 'number') return String(msg);
+  return undefined;
+}
+
+/** The envelope of an answer, its message read as text, so no notice shows an object. */
 export function parseEnvelope(text: string): Envelope | undefined {
   const v = parseJson(text);
   if (v === null || typeof v !== 'object') return undefined;
   const env = v as Envelope;
-  return typeof env.msg === 'string' || env.msg === undefined ? env : { ...env, msg: undefined };
+  const msg = messageText(env.msg);
+  return msg === env.msg ? env : { ...env, msg };
 }
 
 export interface ClientDeps {

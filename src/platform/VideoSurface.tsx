@@ -3,7 +3,7 @@
 import 'expo-modules-core';
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleProp, ViewStyle } from 'react-native';
 
 export interface VideoSurfaceProps {
@@ -29,11 +29,13 @@ export function VideoSurface(p: VideoSurfaceProps) {
     pl.loop = false;
     pl.timeUpdateEventInterval = 0.5;
   });
+  const [ready, setReady] = useState(false);
 
+  // Played once it can play: the browser's play() of a source that fails rejects with no one to hear it.
   useEffect(() => {
-    if (p.paused) player.pause();
+    if (p.paused || !ready) player.pause();
     else player.play();
-  }, [player, p.paused]);
+  }, [player, p.paused, ready]);
   useEffect(() => {
     player.playbackRate = p.rate;
   }, [player, p.rate]);
@@ -45,10 +47,21 @@ export function VideoSurface(p: VideoSurfaceProps) {
     if (p.rewindKey > 0) player.currentTime = 0;
   }, [player, p.rewindKey]);
 
-  useEventListener(player, 'statusChange', ({ status }) => {
-    if (status === 'readyToPlay') p.onLoaded(player.duration);
-    if (status === 'error') p.onError();
-  });
+  const host = useRef(p);
+  host.current = p;
+  useEffect(() => {
+    const seen = (status: string) => {
+      if (status === 'readyToPlay') {
+        setReady(true);
+        host.current.onLoaded(player.duration);
+      }
+      if (status === 'error') host.current.onError();
+    };
+    const sub = player.addListener('statusChange', ({ status }) => seen(status));
+    // A file that failed (or loaded) before this listener was added has said so already: read it now.
+    seen(player.status);
+    return () => sub.remove();
+  }, [player]);
   useEventListener(player, 'timeUpdate', ({ currentTime }) => p.onProgress(currentTime));
   useEventListener(player, 'playToEnd', () => p.onEnd());
   useEventListener(player, 'playingChange', ({ isPlaying }) => {

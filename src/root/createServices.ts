@@ -1,9 +1,9 @@
 import { createToast } from '../platform/toast';
-import { createServiceClient } from '../net/client';
+import { createServiceClient, SERVER_BUSY } from '../net/client';
 import { clipboard } from '../platform/clipboard';
 import { systemClock } from '../platform/clock';
 import { createHttp } from '../platform/http';
-import { imagePicker } from '../platform/imagePicker';
+import { createImagePicker } from '../platform/imagePicker';
 import { createKeyValueStore } from '../platform/kv';
 import { urlOpener } from '../platform/linking';
 import { createNotices } from '../platform/notices';
@@ -12,9 +12,12 @@ import { createUpdateService } from '../platform/updates';
 import { platformName } from '../platform/window';
 import { createProfileChanges } from '../core/profileChanges';
 import type { Services } from '../core/services';
+import { PUSHED_SCREENS } from './screens';
+import { afterFirstAnswers } from './startUp';
 
 export function createServices(): Services {
-  const http = createHttp();
+  // The pushed screens' code is fetched once the first screen has drawn its answers, so a push finds it in hand.
+  const http = afterFirstAnswers(createHttp(), () => PUSHED_SCREENS.warm());
   const store = createKeyValueStore();
   const notices = createNotices();
   const toast = createToast(notices);
@@ -27,7 +30,8 @@ export function createServices(): Services {
     clock: systemClock,
     clipboard,
     opener: urlOpener,
-    picker: imagePicker,
+    // Code that did not arrive is a request without an answer, and says so in the same words.
+    picker: createImagePicker(() => toast.showShort(SERVER_BUSY)),
     splash,
     updates: createUpdateService(),
     platform: platformName,

@@ -1,10 +1,13 @@
 // One screen per route; each lives in its own folder under src/screens/<area>/<Route>/.
 // The tabs are in the first bundle, but only the first one runs at start-up: the others run when first
-// shown, and the pushed screens load together at the first push.
-import { ComponentType, createElement, lazy, Suspense } from 'react';
+// shown, and the pushed screens load together, on their way once the first screen has settled.
+import { ComponentType, createElement } from 'react';
 
 import { ROUTES, type StackRoute } from '../core/routes';
 import type { ScreenProps } from '../core/useController';
+import { inHand, onDemand, type OnDemand } from '../platform/onDemand';
+import { useOnDemand } from '../platform/useOnDemand';
+import { PendingScreen } from '../ui/PendingScreen';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 
 import WorkbenchScreen from '../screens/workbench/Workbench/WorkbenchScreen';
@@ -18,10 +21,27 @@ function onFirstDraw(load: () => { default: ComponentType }): ComponentType {
   };
 }
 
-function onDemand<R extends StackRoute>(load: () => Promise<{ default: ComponentType<ScreenProps<R>> }>): ComponentType<ScreenProps<R>> {
-  const Lazy = lazy(load);
+type PushedScreens = typeof import('./stackScreens');
+
+/**
+ * The pushed screens' one chunk. A build made with `EXPO_PUBLIC_PUSHED_SCREENS=first-bundle` carries them in
+ * the first bundle instead, for measuring the two side by side.
+ */
+export const PUSHED_SCREENS: OnDemand<PushedScreens> =
+  process.env.EXPO_PUBLIC_PUSHED_SCREENS === 'first-bundle'
+    ? inHand(() => require('./stackScreens') as PushedScreens)
+    : onDemand(() => import('./stackScreens'));
+
+/**
+ * A pushed screen drawn at once when its code is in hand; while it is on its way, its header and the loading
+ * layer. A failed load goes to the screen's boundary, whose "重试" draws this afresh and so loads again.
+ */
+function onDemandScreen<R extends StackRoute>(route: R): ComponentType<ScreenProps<R>> {
   return function OnDemandScreen(props: ScreenProps<R>) {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+    const code = useOnDemand(PUSHED_SCREENS);
+    if (code.state === 'failed') throw code.error;
+    if (code.state === 'loading') return createElement(PendingScreen);
+    return createElement(code.module.SCREENS[route] as ComponentType<ScreenProps<R>>, props);
   };
 }
 
@@ -36,8 +56,7 @@ export function guarded<P extends object>(route: string, Screen: ComponentType<P
 }
 
 /** A pushed screen: guarded, with a back arrow in its recovery view; every one loads at the first push. */
-const pushed = <R extends StackRoute>(route: R) =>
-  guarded(route, onDemand<R>(() => import('./stackScreens').then((m) => ({ default: m.SCREENS[route] }))), true);
+const pushed = <R extends StackRoute>(route: R) => guarded(route, onDemandScreen(route), true);
 
 export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
   Rent: guarded('Rent', WorkbenchScreen, false),

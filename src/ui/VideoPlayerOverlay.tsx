@@ -1,11 +1,13 @@
-import { lazy, Suspense, useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onDemand } from '../platform/onDemand';
+import { useOnDemand } from '../platform/useOnDemand';
 import { fontsize } from './screenMetrics';
 import { initialPlayerState, playerReducer, RATES } from './videoPlayerState';
 
 // The player library loads when a video is first opened: no screen needs it to start.
-const VideoSurface = lazy(() => import('../platform/VideoSurface').then((m) => ({ default: m.VideoSurface })));
+const PLAYER = onDemand(() => import('../platform/VideoSurface'));
 
 export interface VideoPlayerOverlayProps {
   video_url: string;
@@ -15,10 +17,17 @@ export interface VideoPlayerOverlayProps {
 /** Plays one video over the whole window; the host mounts it in its modal while its flag is set. */
 export function VideoPlayerOverlay({ video_url, callBackFun }: VideoPlayerOverlayProps) {
   const [s, dispatch] = useReducer(playerReducer, initialPlayerState);
+  const player = useOnDemand(PLAYER);
+  // A player that could not load says so as a video that cannot play does; the next opening tries again.
+  const failed = player.state === 'failed';
+  useEffect(() => {
+    if (failed) dispatch({ type: 'error' });
+  }, [failed]);
+  const VideoSurface = player.state === 'loaded' ? player.module.VideoSurface : undefined;
   return (
     <View style={styles.fill}>
       <Pressable style={styles.fill} onPress={() => dispatch({ type: 'tap' })} accessibilityRole="button" accessibilityLabel={s.paused ? '播放' : '暂停'}>
-        <Suspense fallback={null}>
+        {VideoSurface && (
           <VideoSurface
             url={video_url}
             paused={s.paused}
@@ -33,7 +42,7 @@ export function VideoPlayerOverlay({ video_url, callBackFun }: VideoPlayerOverla
             onError={() => dispatch({ type: 'error' })}
             onInterrupted={() => dispatch({ type: 'noisy' })}
           />
-        </Suspense>
+        )}
       </Pressable>
       {s.showLoading && <Text style={styles.note}>玩命加载中,请稍后...</Text>}
       {s.ErrorLoading && <Text style={styles.note}>播放出错了~~</Text>}
