@@ -4,6 +4,7 @@ import { Settings } from '../../../config/settings';
 import { SERVER_BUSY } from '../../../net/client';
 import { signIn } from '../../../net/api/signIn';
 import { probeFirst } from '../../../net/reviewProbe';
+import { pastedAccount } from '../../../core/pasted';
 
 export { signInUrl } from '../../../net/api/signIn';
 
@@ -40,7 +41,8 @@ export class LoginController extends Controller<LoginState> {
   }
 
   async loginSubmit() {
-    const { phone, password, agreementTicked, signingIn } = this.state;
+    const { password, agreementTicked, signingIn } = this.state;
+    const phone = pastedAccount(this.state.phone);
     // One sign-in at a time: the busy button takes no taps.
     if (signingIn) return;
     if (!agreementTicked) {
