@@ -2,7 +2,7 @@ import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Settings } from '../../../config/settings';
 import { SERVER_BUSY } from '../../../net/client';
-import { signIn } from '../../../net/api/signIn';
+import { signIn, withoutToken } from '../../../net/api/signIn';
 import { probeFirst } from '../../../net/reviewProbe';
 import { pastedAccount } from '../../../core/pasted';
 
@@ -78,7 +78,8 @@ export class LoginController extends Controller<LoginState> {
     if (data === null || typeof data !== 'object' || typeof data.token !== 'string' || data.token === '') return;
 
     const { store } = this.services;
-    if (keepsName) await store.set('name', JSON.stringify(data)).catch(() => undefined);
+    // The record without its token: the token lives under `token` alone, so a sign-out leaves no secret.
+    if (keepsName) await store.set('name', JSON.stringify(withoutToken(data))).catch(() => undefined);
     try {
       await store.set('token', data.token);
     } catch {
