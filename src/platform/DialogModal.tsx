@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, Modal, type ModalProps, Platform, StyleSheet, View } from 'react-native';
 
+import { useBackClosesLayer } from './layerBack';
+
 /**
  * The app's dialog layer. Once closed it takes no more input: its inputs let go of the keyboard and its
  * content of touches at once, while a phone slides or fades it away, so what the merchant types or taps
@@ -10,6 +12,8 @@ import { Keyboard, Modal, type ModalProps, Platform, StyleSheet, View } from 're
  * merchant has already moved to.
  */
 export function DialogModal({ visible = true, animationType, children, ...rest }: ModalProps) {
+  // The browser's back closes it as the phone's back key does.
+  useBackClosesLayer(visible, rest.onRequestClose as (() => void) | undefined);
   const wasVisible = useRef(visible);
   useEffect(() => {
     if (wasVisible.current && !visible) Keyboard.dismiss();

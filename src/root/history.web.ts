@@ -1,6 +1,7 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
 import { AppNames } from '../config/settings';
+import { installLayerBack } from '../platform/layerBack';
 import { pathOf, StackLike, stateOf } from './address';
 
 /**
@@ -12,6 +13,9 @@ export const historyLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   getPathFromState: (state) => pathOf(state as StackLike),
   getStateFromPath: (path) => stateOf(path) as ReturnType<NonNullable<LinkingOptions<ReactNavigation.RootParamList>['getStateFromPath']>>,
 };
+
+// Before the navigator's own listener: a back with a layer open closes the layer.
+installLayerBack();
 
 /** The page keeps the app's name as its title, not the route's. */
 export const documentTitle: DocumentTitleOptions = { formatter: () => AppNames.shown };

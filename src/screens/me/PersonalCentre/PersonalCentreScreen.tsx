@@ -143,6 +143,8 @@ function EditPassword({ s, c }: { s: S; c: C }) {
               onChangeText={(t) => c.set({ verificationNewPassword: t })}
               placeholder="请再次输入新密码"
               placeholderTextColor={colors.sub}
+              returnKeyType="done"
+              onSubmitEditing={() => c.submitPasswordStep()}
             />
           </View>
         </View>
@@ -155,6 +157,7 @@ function EditPassword({ s, c }: { s: S; c: C }) {
           sendCodeShow={s.sendCodeShow}
           timeCount={s.timeCount}
           onSend={() => c.updatePasswordSms()}
+          onSubmitCode={() => c.submitPasswordStep()}
         />
       )}
       {renderBtn(label, () => c.submitPasswordStep())}
