@@ -17,6 +17,8 @@ import type { Controller } from './Controller';
 
 const PHONE = '13900139000';
 const task = { task_id: 17, status: 0, nums: 5, title: '测试商品', tupian: '', pkuid: 3 };
+/** A row of the promotion list: the view passes the same record at each tap. */
+const POSTED = { id: 9 };
 
 interface Case {
   screen: string;
@@ -63,7 +65,7 @@ const cases: Case[] = [
   { screen: 'shipping', button: '确定', path: 'videoFh', make: (w) => with_(new ShipSampleController(w.services, new FakeNav({ task })), { task_id: 17, trackingNumber: 'SF1234567890123', courierName: '顺丰速运' }), tap: (c: ShipSampleController) => c.submitBtn() },
   { screen: 'video review', button: '通过 → 确认', path: 'auditVideo', make: (w) => with_(new VideoReviewController(w.services, new FakeNav({ data: task })), { task, decisionDialogShown: true } as never), tap: (c: VideoReviewController) => c.submitPassVideo() },
   { screen: 'video review', button: '仲裁 → 确认', path: 'arbitrationVideo', make: (w) => with_(new VideoReviewController(w.services, new FakeNav({ data: task })), { task, arbitrationReason: '不符' } as never), tap: (c: VideoReviewController) => c.submitArbitration() },
-  { screen: 'promotion videos', button: '通过', path: 'refuseOrPassVideo', make: (w) => new PromotionVideosController(w.services, new FakeNav()), tap: (c: PromotionVideosController) => c.decide(1, 9) },
+  { screen: 'promotion videos', button: '通过', path: 'refuseOrPassVideo', make: (w) => new PromotionVideosController(w.services, new FakeNav()), tap: (c: PromotionVideosController) => c.pass(POSTED) },
   { screen: 'promotion videos', button: '拒绝 → 确认', path: 'refuseOrPassVideo', make: (w) => with_(new PromotionVideosController(w.services, new FakeNav()), { refuseId: 9, refuseReason: '不符' } as never), tap: (c: PromotionVideosController) => c.submitRefusal() },
   { screen: 'task card', button: '取消任务 → 确认', path: 'qxTask', make: (w) => card(w, { cancelConfirmShown: true }), tap: (c: TaskCardController) => c.confirmCancel() },
   { screen: 'task card', button: '立即分发 → 确认', path: 'taskFf', make: (w) => card(w, { distributeConfirmShown: true }), tap: (c: TaskCardController) => c.confirmDistribute() },
@@ -113,8 +115,8 @@ test('typing, toggles and a focus still take every call, and other arguments are
   const w = makeWorld({ store: { token: 't1' } });
   w.http.hold('refuseOrPassVideo', { code: 1, msg: '不行' });
   const c = new PromotionVideosController(w.services, new FakeNav()).guard('test');
-  void c.decide(1, 9);
-  void c.decide(1, 10);
+  void c.pass({ id: 9 });
+  void c.pass({ id: 10 });
   await flush();
   expect(w.http.urls().filter((u) => u.includes('refuseOrPassVideo'))).toHaveLength(2);
   await w.http.release();
