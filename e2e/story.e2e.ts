@@ -206,4 +206,11 @@ test('a shipment answered after the merchant went back and opened a video review
   await expect(title(page, '视频列表')).toBeVisible();
   await expect(button(page, '通过')).toBeVisible();
   await expect(title(page, '填写发货订单信息')).toHaveCount(0);
+
+  // The review's player is a layer too: the browser's back closes it, and the review stays.
+  await button(page, '1').click();
+  await expect(page.locator('video')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect(title(page, '视频列表')).toBeVisible();
 });

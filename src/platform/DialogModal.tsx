@@ -11,9 +11,9 @@ import { useBackClosesLayer } from './layerBack';
  * opened it when it goes, so a dialog left to go a moment later would take the keyboard from a control the
  * merchant has already moved to.
  */
-export function DialogModal({ visible = true, animationType, children, ...rest }: ModalProps) {
-  // The browser's back closes it as the phone's back key does.
-  useBackClosesLayer(visible, rest.onRequestClose as (() => void) | undefined);
+export function DialogModal({ visible = true, animationType, children, onBrowserBack, ...rest }: ModalProps & { onBrowserBack?: () => void }) {
+  // The browser's back closes it: `onBrowserBack` where the phone's back key only says it cannot.
+  useBackClosesLayer(visible, onBrowserBack ?? (rest.onRequestClose as (() => void) | undefined));
   const wasVisible = useRef(visible);
   useEffect(() => {
     if (wasVisible.current && !visible) Keyboard.dismiss();

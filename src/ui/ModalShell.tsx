@@ -10,12 +10,14 @@ export interface ModalShellProps {
   addDom: () => ReactNode;
   Windth?: number;
   Height?: number;
+  /** What the browser's back does: the content's own way out. */
+  onBrowserBack?: () => void;
 }
 
 export const MODAL_BACK_MESSAGE = 'Modal has been closed.';
 
 /** Dimmed full-window frame for a screen's own dialogs; only the content's controls close it. */
-export function ModalShell({ modalVisible, addDom }: ModalShellProps) {
+export function ModalShell({ modalVisible, addDom, onBrowserBack }: ModalShellProps) {
   const { notices } = useServices();
   // The app's box: the whole window on a phone, the column on a wide browser window.
   const { width, height } = useAppSize();
@@ -25,6 +27,7 @@ export function ModalShell({ modalVisible, addDom }: ModalShellProps) {
       transparent
       animationType="slide"
       onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}
+      onBrowserBack={onBrowserBack}
     >
       <View style={[styles.dim, { width: Math.round(width), height: Math.round(height) }]}>{addDom()}</View>
     </DialogModal>

@@ -34,6 +34,7 @@ export function DialogButtons(p: { leftText?: string; rightText: string; onLeft(
 export function PromptDialog(p: PromptDialogProps) {
   return (
     <ModalShell
+      onBrowserBack={p.onLeft}
       modalVisible={p.visible}
       addDom={() => (
         <View style={[modalStyles.madalBox, { width: width(300) }]}>

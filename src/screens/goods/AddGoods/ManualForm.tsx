@@ -71,6 +71,7 @@ export function ManualForm({ s, c }: { s: AddGoodsState; c: AddGoodsController }
 export function TitleEditor({ s, c, windowWidth }: { s: AddGoodsState; c: AddGoodsController; windowWidth: number }) {
   return (
     <ModalShell
+      onBrowserBack={() => c.cancelTitle()}
       modalVisible={s.titleEditorShown}
       addDom={() => (
         <View style={[styles.editor, { width: windowWidth }]}>

@@ -98,7 +98,7 @@ export default function PromotionVideosScreen({ route }: ScreenProps<'VideoSeo'>
           ListFooterComponent={<EndLine text={c.pager.hasNext ? '' : '没有更多啦～'} />}
         />
       )}
-      <ModalShell modalVisible={s.refuseDialogShown} addDom={dialog} />
+      <ModalShell modalVisible={s.refuseDialogShown} addDom={dialog} onBrowserBack={() => c.closeDialog()} />
     </View>
   );
 }

@@ -95,8 +95,8 @@ export default function VideoReviewScreen({ route }: ScreenProps<'VideoList'>) {
           </View>
         </>
       )}
-      <ModalShell modalVisible={s.decisionDialogShown} addDom={dialog} />
-      <DialogModal visible={s.playerShown} transparent animationType="slide" onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)}>
+      <ModalShell modalVisible={s.decisionDialogShown} addDom={dialog} onBrowserBack={() => c.closeDialog()} />
+      <DialogModal visible={s.playerShown} transparent animationType="slide" onRequestClose={() => notices.alert(undefined, MODAL_BACK_MESSAGE)} onBrowserBack={() => c.closePlayer()}>
         {s.playerShown && <VideoPlayerOverlay video_url={s.videoLink} callBackFun={c.closePlayer} />}
       </DialogModal>
     </View>
