@@ -140,7 +140,7 @@ export function forgetLastSms(phone: string) {
   }
 }
 
-/** The video makers' side, on the database of this worker's service. */
+/** The video makers' side, on the database and address of this worker's service. */
 export function maker(...args: string[]) {
-  execFileSync('npx', ['tsx', 'server/src/maker.ts', ...args], { env: { ...process.env, DATABASE: database() }, stdio: 'pipe' });
+  execFileSync('npx', ['tsx', 'server/src/maker.ts', ...args], { env: { ...process.env, DATABASE: database(), PORT: new URL(SERVICE).port, PUBLIC_URL: SERVICE }, stdio: 'pipe' });
 }

@@ -132,6 +132,8 @@ interface Input {
   keep?: number;
   /** Typed at once with the bad value, so the one under test gets past the app's own checks. */
   plain?: string;
+  /** A number as pasted: it goes without its spaces and hyphens, everything else intact. */
+  number?: true;
 }
 
 interface Case {
@@ -288,7 +290,7 @@ const cases: Case[] = [
       await openTaskList(page, m, '待发货');
       await button(page, '发货').first().click();
     },
-    inputs: [{ placeholder: '请输入物流单号', wire: { query: 'number' } }],
+    inputs: [{ placeholder: '请输入物流单号', wire: { query: 'number' }, number: true }],
     send: async (page) => {
       await field(page, '请输入物流单号').press('Enter');
     },
@@ -367,7 +369,7 @@ const cases: Case[] = [
   {
     name: 'password change phone number',
     open: (page, m) => openMeItem(page, m, '修改密码'),
-    inputs: [{ placeholder: '请输入手机号', wire: { body: 'phone_number' } }],
+    inputs: [{ placeholder: '请输入手机号', wire: { body: 'phone_number' }, number: true }],
     send: '发送验证码',
     path: '/shop/user/updatePasswordSms',
     then: async (page) => {
@@ -427,7 +429,8 @@ for (const c of cases) {
     await expect.poll(() => sent.length).toBe(1);
     for (const i of c.inputs) {
       const got = read(sent[0], i.wire);
-      expect(i.plain === undefined ? got : String(got), i.placeholder).toBe(i.plain ?? (i.keep ? first(i.keep) : BAD));
+      const typed = i.plain ?? (i.keep ? first(i.keep) : BAD);
+      expect(i.plain === undefined ? got : String(got), i.placeholder).toBe(i.number ? typed.replace(/[\s-]/g, '') : typed);
     }
     await c.then(page, m);
     expect(errors).toEqual([]);

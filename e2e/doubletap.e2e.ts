@@ -108,10 +108,9 @@ const cases: Case[] = [
     },
   },
   {
-    // Nothing locks the registration button: both taps are sent, the second is refused.
     control: 'register "注册"',
     path: '/shop/login/register',
-    sends: 2,
+    sends: 1,
     async reach(page) {
       const phone = newPhone();
       await page.goto('/');
@@ -244,10 +243,10 @@ const cases: Case[] = [
     },
   },
   {
-    // A confirmation shows no overlay while it runs, so nothing stops the second tap.
+    // A confirmation shows no overlay while it runs; the tap is still taken once.
     control: 'confirm "通过" of a promotion video',
     path: '/shop/task/refuseOrPassVideo',
-    sends: 2,
+    sends: 1,
     async reach(page) {
       await (await signedIn(page)).task('posted');
       await tab(page, '工作台').click();

@@ -97,15 +97,15 @@ test.describe('over-the-air update', () => {
     const done = dialog(page, '下载完毕,是否重启应用?');
     await expect(done.getByRole('button')).toHaveText(['是', '否', '下次启动时']);
     const reloaded = page.waitForEvent('load');
+    const checked = page.waitForResponse((r) => new URL(r.url()).pathname === '/updates/check' && new URL(r.url()).searchParams.get('version') === '1.0.1');
     await done.getByRole('button', { name: '是' }).click();
     await reloaded;
     expect(await page.evaluate(() => localStorage.getItem('update_running'))).toBe('1.0.1');
 
-    // The first-start notice at once, and the service (still offering) answers with a second dialog on top.
+    // The first-start notice at once; the service, still in its "new" mode, finds 1.0.1 up to date and offers nothing.
     const first = dialog(page, '这是当前版本第一次启动,是否要模拟启动失败?失败将回滚到上一版本');
     await expect(first).toBeVisible();
-    await api.post('/dev/update-mode', { data: { mode: 'uptodate' } });
-    await dialog(page, '检查到新的版本').getByRole('button', { name: '否' }).click();
+    expect(await (await checked).json()).toMatchObject({ upToDate: true });
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
     await first.getByRole('button', { name: '是' }).click();
     await expect(page.getByText('模拟启动失败,请重启应用')).toBeVisible();

@@ -8,6 +8,8 @@
  *   npm run maker -- list                   tasks and what the makers can do next
  *   npm run maker -- auto                   every open task one step further
  */
+import fs from 'node:fs';
+import Database from 'better-sqlite3';
 import { openDb, type DB } from './db.ts';
 import { loadSettings } from './settings.ts';
 import { Lifecycle, TASK } from './lifecycle.ts';
@@ -61,9 +63,31 @@ function usage(): never {
   process.exit(2);
 }
 
+/** Why the database cannot be the service's, or undefined: a file that holds at least one merchant. */
+function notTheService(file: string): string | undefined {
+  if (file !== ':memory:' && fs.existsSync(file)) {
+    const probe = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      const table = probe.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'merchants'").get();
+      if (table && probe.prepare('SELECT 1 FROM merchants LIMIT 1').get()) return undefined;
+    } finally {
+      probe.close();
+    }
+  }
+  return `no merchant in ${file}: this is not the database of a running service. Run the command with the service's own settings, e.g. DATABASE=/tmp/x.db PORT=8430 npm run maker -- list beside DATABASE=/tmp/x.db PORT=8430 npm start`;
+}
+
 function main(argv: string[]): void {
   const [cmd, a, b] = argv;
+  // The same settings as `npm start`: the database it writes, the address its pictures are served at.
   const settings = loadSettings();
+  console.log(`database ${settings.database}, service ${settings.publicUrl}`);
+  const refused = notTheService(settings.database);
+  if (refused) {
+    console.error(refused);
+    process.exitCode = 1;
+    return;
+  }
   const db = openDb(settings.database);
   const life = new Lifecycle(db, Date.now, settings.publicUrl);
   const id = () => {

@@ -3,6 +3,7 @@ import { Countdown } from './countdown';
 import type { Nav, Services } from './services';
 import { CODE_SECONDS } from './countdown';
 import { sendSms } from '../net/api/account';
+import { pastedNumber } from './pasted';
 
 export const SEND_CODE = '发送验证码';
 
@@ -48,7 +49,8 @@ export abstract class SmsCodeController<S extends SmsCodeState> extends Controll
   changePhone = (phone: string) => this.set({ phone } as Partial<S>);
 
   async sendCode() {
-    const { phone, codeTime } = this.state;
+    const { codeTime } = this.state;
+    const phone = pastedNumber(this.state.phone);
     if (!PHONE_FORM.test(phone)) {
       this.services.toast.showShort('请输入正确电话号码');
       return;

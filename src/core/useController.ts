@@ -30,12 +30,20 @@ function stackOf(navigation: AnyNavigation): AnyNavigation {
   return n ?? navigation;
 }
 
-export function makeNav<R extends RouteName>(navigation: AnyNavigation, params: Readonly<RouteParamList[R]> | undefined): Nav<R> {
+/**
+ * `onStack` says whether the screen is still on the stack: once it is not, its pushes and backs do nothing,
+ * as a late answer of a screen the merchant has left would move a screen they are using.
+ */
+export function makeNav<R extends RouteName>(navigation: AnyNavigation, params: Readonly<RouteParamList[R]> | undefined, onStack: () => boolean = () => true): Nav<R> {
   // the navigator keeps each record as it was pushed, and `push` typed it by its route
   const opened: Opened<R> = params ?? {};
   return {
-    push: (route, ...p) => stackOf(navigation).push!(route, p[0] ?? {}),
-    back: () => stackOf(navigation).goBack(),
+    push: (route, ...p) => {
+      if (onStack()) stackOf(navigation).push!(route, p[0] ?? {});
+    },
+    back: () => {
+      if (onStack()) stackOf(navigation).goBack();
+    },
     opened: () => opened,
   };
 }
@@ -56,17 +64,24 @@ export function useController<R extends RouteName, C extends Controller<object, 
   const services = useServices();
   const navigation = useNavigation<AnyNavigation>();
   const route = useRoute();
+  // Removed from the stack (and back, should the screen be mounted again), for its navigation.
+  const [life] = useState(() => ({ onStack: true }));
+  const onStack = () => life.onStack;
   // Its actions are guarded: one that fails is logged with this route's name and takes its overlays down.
   const [controller] = useState(() =>
-    (args.length === 1 ? args[0](services, makeNav<R>(navigation, undefined)) : args[1](services, makeNav(navigation, args[0].params))).guard(route.name),
+    (args.length === 1 ? args[0](services, makeNav<R>(navigation, undefined, onStack)) : args[1](services, makeNav(navigation, args[0].params, onStack))).guard(route.name),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   // Declared before the focus effect so first show runs before the first focus.
   useEffect(() => {
+    life.onStack = true;
     controller.onFirstShow();
-    return () => controller.onRemove();
-  }, [controller]);
+    return () => {
+      life.onStack = false;
+      controller.onRemove();
+    };
+  }, [controller, life]);
 
   useFocusEffect(
     useCallback(() => {

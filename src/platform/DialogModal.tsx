@@ -2,11 +2,12 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Keyboard, Modal, type ModalProps, Platform, StyleSheet, View } from 'react-native';
 
 import { focusKeeper } from './focus';
+import { useBackClosesLayer } from './layerBack';
 
 export interface DialogModalProps extends ModalProps {
   /** The dialog's name for screen readers: its title, or what it shows. */
   label?: string;
-  /** What Escape does on the web, where it differs from the phone's back key (`onRequestClose`). */
+  /** What Escape and the browser's back do on the web, where they differ from the phone's back key (`onRequestClose`). */
   onEscape?: () => void;
   /** The text of the button that takes focus as the dialog opens: a destructive choice's safe one. */
   openOn?: string;
@@ -21,6 +22,8 @@ export interface DialogModalProps extends ModalProps {
  * merchant has already moved to.
  */
 export function DialogModal({ visible = true, animationType, children, label, onEscape, openOn, onRequestClose, ...rest }: DialogModalProps) {
+  // The browser's back closes it as Escape does, where the phone's back key only says it cannot.
+  useBackClosesLayer(visible, onEscape ?? (onRequestClose as (() => void) | undefined));
   const wasVisible = useRef(visible);
   useEffect(() => {
     if (wasVisible.current && !visible) Keyboard.dismiss();

@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { installLayerBack } from '../platform/layerBack';
 import { pathOf, StackLike, stateOf } from './address';
 
 /**
@@ -11,3 +12,6 @@ export const historyLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   getPathFromState: (state) => pathOf(state as StackLike),
   getStateFromPath: (path) => stateOf(path) as ReturnType<NonNullable<LinkingOptions<ReactNavigation.RootParamList>['getStateFromPath']>>,
 };
+
+// Before the navigator's own listener: a back with a layer open closes the layer.
+installLayerBack();

@@ -11,6 +11,8 @@ export interface OwnCodeBoxProps {
   sendCodeShow: boolean;
   timeCount: number;
   onSend(): void;
+  /** The return key in the code field: what the form's button does. */
+  onSubmitCode?(): void;
 }
 
 /** Phone number with "发送验证码" (or the seconds left) beside it, and the SMS code under it. */
@@ -48,6 +50,8 @@ export function CodeBox(p: OwnCodeBoxProps) {
           placeholderTextColor={colors.sub}
           accessibilityLabel="请输入手机验证码"
           keyboardType="numeric"
+          returnKeyType="done"
+          onSubmitEditing={p.onSubmitCode}
         />
       </View>
     </View>

@@ -5,6 +5,19 @@ import { registerExpoUpdates } from '../expoUpdates.ts';
 
 export const NEW_VERSION = { name: '1.0.1', description: '1. 优化任务列表加载速度\n2. 修复若干已知问题' };
 
+/** Whether the running version comes before `newest`; a build without a version (the embedded one) does. */
+export function olderThan(version: string, newest: string): boolean {
+  const parts = (v: string) => (/^\d+(\.\d+)*$/.test(v) ? v.split('.').map(Number) : null);
+  const a = parts(version);
+  const b = parts(newest)!;
+  if (!a) return true;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d < 0;
+  }
+  return false;
+}
+
 /**
  * The over-the-air update service. Its answer is what the app's update flow reads;
  * the setting UPDATE_MODE decides what it offers.
@@ -19,7 +32,9 @@ export function registerUpdates(app: FastifyInstance, deps: Deps): void {
     }
     const origin = originOf(req, deps.settings.publicUrl);
     const downloadUrl = `${origin}/updates/bundle`;
-    switch (deps.settings.updateMode) {
+    // Once the newest is installed, the next start is up to date, whatever the mode offers older builds.
+    const mode = olderThan(typeof q.version === 'string' ? q.version : '', NEW_VERSION.name) ? deps.settings.updateMode : 'uptodate';
+    switch (mode) {
       case 'new':
         return { expired: false, upToDate: false, ...NEW_VERSION, downloadUrl };
       case 'expired':

@@ -20,3 +20,8 @@ export async function signIn(api: ServiceClient, base: string, body: BodyOf<'sig
   if (num(env.code) === 1) return { kind: 'refused', code: 1, msg: env.msg };
   return { kind: 'ok', data: env.data, msg: env.msg };
 }
+
+/** The sign-in record as kept under `name`: without its `token` member. */
+export function withoutToken(record: object): object {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => key !== 'token'));
+}

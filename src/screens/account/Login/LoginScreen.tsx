@@ -13,7 +13,7 @@ export default function LoginScreen() {
       <AccountTitle logo />
       <AccountCard>
         <AccountInput label="账号" value={s.phone} onChangeText={c.changeAccount} placeholder="请输入您的用户名/手机号" />
-        <AccountInput label="密码" value={s.password} onChangeText={c.changePassword} placeholder="请输入您的密码" secureTextEntry />
+        <AccountInput label="密码" value={s.password} onChangeText={c.changePassword} placeholder="请输入您的密码" secureTextEntry returnKeyType="go" onSubmitEditing={() => c.loginSubmit()} />
         <View style={accountStyles.row}>
           <Pressable onPress={() => c.goForget()} accessibilityRole="link" hitSlop={6}>
             <Text style={accountStyles.smallLink}>忘记密码 ？</Text>

@@ -62,7 +62,7 @@ describe('Android road (also the web)', () => {
       },
     ]);
     expect(w.store.data.get('token')).toBe(USER.token);
-    expect(JSON.parse(w.store.data.get('name')!)).toEqual(USER);
+    expect(JSON.parse(w.store.data.get('name')!)).toEqual({ id: 7, username: 'demo' });
     expect(nav.pushed).toEqual([{ route: 'tab', params: undefined }]);
     expect(c.state).toEqual({ phone: 'demo', password: 'demo1234', agreementTicked: true, signingIn: false });
     expect(w.toasts).toEqual([]);

@@ -2,8 +2,9 @@ import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Settings } from '../../../config/settings';
 import { SERVER_BUSY } from '../../../net/client';
-import { signIn } from '../../../net/api/signIn';
+import { signIn, withoutToken } from '../../../net/api/signIn';
 import { probeFirst } from '../../../net/reviewProbe';
+import { pastedAccount } from '../../../core/pasted';
 
 export { signInUrl } from '../../../net/api/signIn';
 
@@ -40,7 +41,8 @@ export class LoginController extends Controller<LoginState> {
   }
 
   async loginSubmit() {
-    const { phone, password, agreementTicked, signingIn } = this.state;
+    const { password, agreementTicked, signingIn } = this.state;
+    const phone = pastedAccount(this.state.phone);
     // One sign-in at a time: the busy button takes no taps.
     if (signingIn) return;
     if (!agreementTicked) {
@@ -76,7 +78,8 @@ export class LoginController extends Controller<LoginState> {
     if (data === null || typeof data !== 'object' || typeof data.token !== 'string' || data.token === '') return;
 
     const { store } = this.services;
-    if (keepsName) await store.set('name', JSON.stringify(data)).catch(() => undefined);
+    // The record without its token: the token lives under `token` alone, so a sign-out leaves no secret.
+    if (keepsName) await store.set('name', JSON.stringify(withoutToken(data))).catch(() => undefined);
     try {
       await store.set('token', data.token);
     } catch {

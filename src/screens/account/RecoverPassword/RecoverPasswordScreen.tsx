@@ -29,7 +29,7 @@ export default function RecoverPasswordScreen() {
         {s.passwordStep ? (
           <>
             <AccountInput value={s.password} onChangeText={c.changePassword} placeholder="请输入密码" secureTextEntry />
-            <AccountInput value={s.passwordAgain} onChangeText={c.changePasswordAgain} placeholder="再次输入密码" secureTextEntry />
+            <AccountInput value={s.passwordAgain} onChangeText={c.changePasswordAgain} placeholder="再次输入密码" secureTextEntry returnKeyType="done" onSubmitEditing={() => c.changePsd()} />
             {contact}
             <AccountButton text="完成" onPress={() => c.changePsd()} />
           </>
@@ -42,7 +42,7 @@ export default function RecoverPasswordScreen() {
               keyboardType="numeric"
               right={<AccountCodeButton text={codeLabel(s.codeTime)} onPress={() => c.sendCode()} />}
             />
-            <AccountInput value={s.code} onChangeText={c.changeCode} placeholder="请输入手机验证码" keyboardType="numeric" />
+            <AccountInput value={s.code} onChangeText={c.changeCode} placeholder="请输入手机验证码" keyboardType="numeric" returnKeyType="next" onSubmitEditing={() => c.nextStep()} />
             {contact}
             <AccountButton text="下一步" onPress={() => c.nextStep()} />
           </>

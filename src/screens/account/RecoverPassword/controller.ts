@@ -1,6 +1,7 @@
 import type { Nav, Services } from '../../../core/services';
 import { forgetPwd, setPwd } from '../../../net/api/account';
 import { SmsCodeController, smsCodeInitial, SmsCodeState } from '../../../core/smsCode';
+import { pastedNumber } from '../../../core/pasted';
 
 export interface RecoverPasswordState extends SmsCodeState {
   code: string;
@@ -32,7 +33,8 @@ export class RecoverPasswordController extends SmsCodeController<RecoverPassword
   showService = () => this.set({ serviceShown: true });
 
   async nextStep() {
-    const { phone, code } = this.state;
+    const phone = pastedNumber(this.state.phone);
+    const code = pastedNumber(this.state.code);
     if (!code) {
       this.services.toast.showShort('请输入验证码');
       return;
@@ -48,7 +50,8 @@ export class RecoverPasswordController extends SmsCodeController<RecoverPassword
   }
 
   async changePsd() {
-    const { phone, password, passwordAgain, forget_token } = this.state;
+    const { password, passwordAgain, forget_token } = this.state;
+    const phone = pastedNumber(this.state.phone);
     if (password === '' || password !== passwordAgain) {
       this.services.toast.showShort('两次密码不一致');
       return;

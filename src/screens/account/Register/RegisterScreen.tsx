@@ -20,7 +20,7 @@ export default function RegisterScreen() {
         />
         <AccountInput value={s.code} onChangeText={c.changeCode} placeholder="请输入手机验证码" keyboardType="numeric" />
         <AccountInput value={s.inviteCode} onChangeText={c.changeInviteCode} placeholder="请输入邀请码" />
-        <AccountInput value={s.password} onChangeText={c.changePassword} placeholder="请设置您的登录密码" secureTextEntry />
+        <AccountInput value={s.password} onChangeText={c.changePassword} placeholder="请设置您的登录密码" secureTextEntry returnKeyType="go" onSubmitEditing={() => c.registerSubmit()} />
         <AccountButton text="注册" onPress={() => c.registerSubmit()} />
         <AccountLink text="去登录" onPress={() => c.goLogin()} />
       </AccountCard>

@@ -24,8 +24,9 @@ describe('sendCode', () => {
     ['12800138000', false],
     ['1380013800', false],
     ['138001380001', false],
-    [' 13800138000', false],
-    ['13800138000\n', false],
+    // pasted with a space or a line break around it: what is left is checked
+    [' 13800138000', true],
+    ['13800138000\n', true],
     ['23800138000', false],
     ['', false],
   ])('phone %j accepted: %s', async (phone, accepted) => {

@@ -1,6 +1,7 @@
 import type { Nav, Services } from '../../../core/services';
 import { register } from '../../../net/api/account';
 import { SmsCodeController, smsCodeInitial, SmsCodeState } from '../../../core/smsCode';
+import { pastedNumber } from '../../../core/pasted';
 
 export interface RegisterState extends SmsCodeState {
   code: string;
@@ -21,7 +22,9 @@ export class RegisterController extends SmsCodeController<RegisterState> {
   toggleAgreement = () => this.set({ agreement: !this.state.agreement });
 
   async registerSubmit() {
-    const { phone, password, code, inviteCode } = this.state;
+    const { password, inviteCode } = this.state;
+    const phone = pastedNumber(this.state.phone);
+    const code = pastedNumber(this.state.code);
     const missing = !phone ? '请输入电话号码' : !password ? '请输入密码' : !code ? '请输入验证码' : !inviteCode ? '请输入邀请码' : '';
     if (missing) {
       this.services.toast.showShort(missing);

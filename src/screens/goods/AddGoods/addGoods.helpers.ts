@@ -3,6 +3,7 @@ import type { BodyOf } from '../../../net/api/endpoints';
 import type { InsertBody } from '../../../net/api/goods';
 import { shown } from '../../../net/read';
 import { num } from '../../../net/client';
+import { pastedAmount } from '../../../core/pasted';
 
 /** The good behind a link as the form reads it: any field may be missing from an answer. */
 export type GoodsInfo = Partial<GoodsInfoAnswer>;
@@ -79,9 +80,9 @@ export function insertBody(s: InsertInput): InsertBody {
     title: orElse(s.entryTitle, g.title),
     tupian: orElse(s.imgUri, g.pict_url),
     link: orElse(s.item_url, g.item_url),
-    price: orElse(s.commodityPrices, g.zk_final_price),
-    juanhoujia: orElse(s.preferentialPrice, g.zk_final_price),
-    yongjin: orElse(s.commissionRatio, g.commission_rate),
+    price: orElse(pastedAmount(s.commodityPrices), g.zk_final_price),
+    juanhoujia: orElse(pastedAmount(s.preferentialPrice), g.zk_final_price),
+    yongjin: orElse(pastedAmount(s.commissionRatio), g.commission_rate),
     dou: s.douPlusAccepted ? 1 : 0,
     dingxiang: s.activePlan ? 1 : 0,
     dxlink: s.activePlanText !== '' ? s.activePlanText : undefined,

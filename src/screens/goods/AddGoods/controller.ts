@@ -153,7 +153,7 @@ export class AddGoodsController extends Controller<AddGoodsState> {
     const step = this.linkStep();
     // A second insert of the same good would only be refused as a duplicate.
     if (step === 'inserting') return;
-    void (step === 'insert' ? this.submitGoods() : this.queryGoodsInfo());
+    return step === 'insert' ? this.submitGoods() : this.queryGoodsInfo();
   }
 
   async queryGoodsInfo() {
@@ -250,7 +250,7 @@ export class AddGoodsController extends Controller<AddGoodsState> {
 
   manualSubmit() {
     if (this.state.inserting) return;
-    void this.submitGoods();
+    return this.submitGoods();
   }
 
   // ---- insert, both forms

@@ -22,6 +22,7 @@ export default function BindPhoneScreen() {
           sendCodeShow={s.sendCodeShow}
           timeCount={s.timeCount}
           onSend={() => c.sendCode()}
+          onSubmitCode={() => c.bindPhoneSubmit()}
         />
         <Pressable style={ownFormStyles.btn} onPress={() => c.bindPhoneSubmit()} accessibilityRole="button">
           <Text style={ownFormStyles.btnText}>完成</Text>

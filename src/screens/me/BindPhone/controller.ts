@@ -3,6 +3,7 @@ import { CODE_SECONDS, Countdown, startCodeBox } from '../../../core/countdown';
 import type { Nav, Services } from '../../../core/services';
 import { sendSms } from '../../../net/api/account';
 import { bindPhone as bindPhoneCall } from '../../../net/api/user';
+import { pastedNumber } from '../../../core/pasted';
 
 export interface BindPhoneState {
   bindPhone: string;
@@ -26,7 +27,7 @@ export class BindPhoneController extends Controller<BindPhoneState> {
 
   async sendCode() {
     // The binding screen names the path without its leading slash.
-    const r = await sendSms(this.services.api, { phone_number: this.state.bindPhone, type: 'binding' }, 'sendSmsForBinding');
+    const r = await sendSms(this.services.api, { phone_number: pastedNumber(this.state.bindPhone), type: 'binding' }, 'sendSmsForBinding');
     if (r.kind === 'ok') this.startCountdown();
   }
 
@@ -36,7 +37,7 @@ export class BindPhoneController extends Controller<BindPhoneState> {
 
   async bindPhoneSubmit() {
     const { bindPhone, bindPhoneCode } = this.state;
-    const r = await bindPhoneCall(this.services.api, bindPhone, bindPhoneCode);
+    const r = await bindPhoneCall(this.services.api, pastedNumber(bindPhone), pastedNumber(bindPhoneCode));
     if (r.kind !== 'ok') return;
     // A bound phone is done here: confirm and return to the page that sent the merchant, which
     // then shows the phone.

@@ -5,6 +5,7 @@ import type { MenuType } from '../../../core/routes';
 import type { UserInfo } from '../../../net/api/contract';
 import { userInfo } from '../../../net/api/user';
 import { runReviewProbe } from '../../../net/reviewProbe';
+import { withoutToken } from '../../../net/api/signIn';
 
 export type { MenuType } from '../../../core/routes';
 
@@ -136,6 +137,22 @@ export class MeTabController extends Controller<MeTabState> {
     this.nav.push('tab');
     this.set({ signOutSheetShown: false });
     this.services.store.remove('token').catch(() => undefined);
+    void this.forgetTokenInName();
+  }
+
+  /** A `name` stored by an earlier build holds the whole sign-in answer: it keeps all but the token. */
+  private async forgetTokenInName() {
+    const { store } = this.services;
+    const name = await store.get('name').catch(() => null);
+    if (name === null) return;
+    let record: unknown;
+    try {
+      record = JSON.parse(name);
+    } catch {
+      return;
+    }
+    if (record === null || typeof record !== 'object' || !('token' in record)) return;
+    await store.set('name', JSON.stringify(withoutToken(record))).catch(() => undefined);
   }
 
   cancelLoginOut() {

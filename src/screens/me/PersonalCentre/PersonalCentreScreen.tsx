@@ -149,6 +149,8 @@ function EditPassword({ s, c }: { s: S; c: C }) {
               placeholder="请再次输入新密码"
               placeholderTextColor={colors.sub}
               accessibilityLabel="请再次输入新密码"
+              returnKeyType="done"
+              onSubmitEditing={() => c.submitPasswordStep()}
             />
           </View>
         </View>
@@ -161,6 +163,7 @@ function EditPassword({ s, c }: { s: S; c: C }) {
           sendCodeShow={s.sendCodeShow}
           timeCount={s.timeCount}
           onSend={() => c.updatePasswordSms()}
+          onSubmitCode={() => c.submitPasswordStep()}
         />
       )}
       {renderBtn(label, () => c.submitPasswordStep())}

@@ -7,6 +7,7 @@ import type { UserInfo } from '../../../net/api/contract';
 import type { BodyOf } from '../../../net/api/endpoints';
 import { checkPasswordCode, feedback, passwordCode, updatePwd, uploadAvatar, userInfo } from '../../../net/api/user';
 import type { PickSource } from '../../../platform/imagePicker.types';
+import { pastedNumber } from '../../../core/pasted';
 
 export type PageType = 'information' | 'feedback' | 'about' | 'editPassword';
 
@@ -156,7 +157,7 @@ export class PersonalCentreController extends Controller<PersonalCentreState, 'O
   }
 
   async updatePasswordSms() {
-    const r = await passwordCode(this.services.api, this.state.passwordPhone);
+    const r = await passwordCode(this.services.api, pastedNumber(this.state.passwordPhone));
     if (r.kind === 'refused') this.services.toast.showShort(r.msg);
     else if (r.kind === 'ok') this.startCountdown();
   }
@@ -167,7 +168,7 @@ export class PersonalCentreController extends Controller<PersonalCentreState, 'O
 
   async checkUpdatePasswordSms() {
     const { passwordPhone, verificationCode } = this.state;
-    const r = await checkPasswordCode(this.services.api, passwordPhone, verificationCode);
+    const r = await checkPasswordCode(this.services.api, pastedNumber(passwordPhone), pastedNumber(verificationCode));
     if (r.kind === 'accepted') this.set({ codeChecked: true });
   }
 

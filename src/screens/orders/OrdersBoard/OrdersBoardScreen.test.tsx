@@ -50,6 +50,7 @@ test('draws the figures, the order rows and the end line; both row buttons ask f
 
   await act(async () => {
     fireEvent.press(screen.getByText('出单视频'));
+    await flush();
     fireEvent.press(screen.getByText('帮上热门'));
     await flush();
   });

@@ -106,7 +106,7 @@ export class PromotionVideosController extends Controller<PromotionVideosState, 
   }
 
   pass(entry: PushRecord) {
-    void this.decide(1, entry.id ?? '');
+    return this.decide(1, entry.id ?? '');
   }
 
   reject(entry: PushRecord) {

@@ -68,7 +68,7 @@ describe('courier lookup', () => {
     w.http.on('getKdCompany', { code: 0, data: { number: 'SF1234567890123', company_name: '顺丰速运' } });
     c.changeTrackingNumber('SF 1234&5');
     await c.lookUpCourier();
-    expect(w.http.urls()[1]).toBe('https://api.test//shop/task/getKdCompany?number=SF%201234%265');
+    expect(w.http.urls()[1]).toBe('https://api.test//shop/task/getKdCompany?number=SF1234%265');
     expect(c.state).toMatchObject({ courierName: '顺丰速运', courierLookupNeeded: false, loading: false });
     c.changeTrackingNumber('SF1234567890124');
     expect(c.state).toMatchObject({ courierLookupNeeded: true, trackingNumber: 'SF1234567890124' });

@@ -2,6 +2,7 @@ import { Controller } from '../../../core/Controller';
 import { text } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import { courierOf, makerAddress as makerAddressOf, ship } from '../../../net/api/tasks';
+import { pastedNumber } from '../../../core/pasted';
 
 export interface ShipSampleState {
   task_id: number | string;
@@ -45,7 +46,7 @@ export class ShipSampleController extends Controller<ShipSampleState, 'AddrInfo'
   async lookUpCourier() {
     // The return key and the blur that follows it must not look the number up twice.
     if (this.state.loading) return;
-    const { trackingNumber } = this.state;
+    const trackingNumber = pastedNumber(this.state.trackingNumber);
     if (trackingNumber === '') {
       this.services.toast.showShort('请输入查询单号');
       return;
@@ -58,13 +59,14 @@ export class ShipSampleController extends Controller<ShipSampleState, 'AddrInfo'
     this.set({ loading: false });
     if (r.kind !== 'ok') return;
     // An edit while the lookup ran belongs to a new number.
-    if (this.state.trackingNumber !== trackingNumber) return;
+    if (pastedNumber(this.state.trackingNumber) !== trackingNumber) return;
     this.set({ courierName: text(r.data?.company_name), courierLookupNeeded: false });
   }
 
   async submitBtn() {
     if (this.state.loading) return;
-    const { trackingNumber, courierName, task_id } = this.state;
+    const { courierName, task_id } = this.state;
+    const trackingNumber = pastedNumber(this.state.trackingNumber);
     if (trackingNumber === '') {
       this.services.toast.showShort('请输入发货信息');
       return;
