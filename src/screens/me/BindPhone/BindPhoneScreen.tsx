@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useController } from '../../../core/useController';
 import { width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
-import { CodeBox, ownFormStyles } from '../../../ui/CodeBox';
+import { CodeBox, codeBoxStyles } from '../../../ui/CodeBox';
 import { colors } from '../../../config/theme';
 import { BindPhoneController } from './controller';
 
@@ -23,8 +23,8 @@ export default function BindPhoneScreen() {
           timeCount={s.timeCount}
           onSend={() => c.sendCode()}
         />
-        <Pressable style={ownFormStyles.btn} onPress={() => c.bindPhoneSubmit()} accessibilityRole="button">
-          <Text style={ownFormStyles.btnText}>完成</Text>
+        <Pressable style={codeBoxStyles.btn} onPress={() => c.bindPhoneSubmit()} accessibilityRole="button">
+          <Text style={codeBoxStyles.btnText}>完成</Text>
         </Pressable>
       </ScrollView>
     </View>

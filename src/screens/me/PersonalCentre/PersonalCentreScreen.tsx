@@ -5,7 +5,7 @@ import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { CodeBox, ownFormStyles } from '../../../ui/CodeBox';
+import { CodeBox, codeBoxStyles } from '../../../ui/CodeBox';
 import { PickerSheet } from '../../../ui/PickerSheet';
 import { colors } from '../../../config/theme';
 import { informationOf, PersonalCentreController } from './controller';
@@ -18,8 +18,8 @@ type S = C['state'];
 
 export function renderBtn(label: string, action: () => void) {
   return (
-    <Pressable style={ownFormStyles.btn} onPress={action} accessibilityRole="button">
-      <Text style={ownFormStyles.btnText}>{label}</Text>
+    <Pressable style={codeBoxStyles.btn} onPress={action} accessibilityRole="button">
+      <Text style={codeBoxStyles.btnText}>{label}</Text>
     </Pressable>
   );
 }
@@ -125,9 +125,9 @@ function EditPassword({ s, c }: { s: S; c: C }) {
     <View>
       {s.codeChecked ? (
         <View>
-          <View style={ownFormStyles.box}>
+          <View style={codeBoxStyles.box}>
             <TextInput
-              style={[ownFormStyles.input, styles.flex]}
+              style={[codeBoxStyles.input, styles.flex]}
               secureTextEntry
               value={s.newPassword}
               onChangeText={(t) => c.set({ newPassword: t })}
@@ -135,9 +135,9 @@ function EditPassword({ s, c }: { s: S; c: C }) {
               placeholderTextColor={colors.sub}
             />
           </View>
-          <View style={ownFormStyles.box}>
+          <View style={codeBoxStyles.box}>
             <TextInput
-              style={[ownFormStyles.input, styles.flex]}
+              style={[codeBoxStyles.input, styles.flex]}
               secureTextEntry
               value={s.verificationNewPassword}
               onChangeText={(t) => c.set({ verificationNewPassword: t })}

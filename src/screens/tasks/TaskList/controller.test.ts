@@ -2,7 +2,7 @@ import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
 import { TaskListController } from './controller';
 
 const tasks = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ task_id: from + i, status: 0 }));
-const ids = (c: TaskListController) => c.state.videoArray.map((t) => t.task_id);
+const ids = (c: TaskListController) => c.state.tasks.map((t) => t.task_id);
 const URL = 'https://api.test//shop/task/videoTask';
 const atEnd = { offset: 450, visible: 500, content: 1000 };
 
@@ -49,7 +49,7 @@ test.each([
   const { w, c } = open('djs');
   w.http.on('videoTask', answer);
   await show(c);
-  expect(listed(c)).toMatchObject({ ...state, loading: false, videoArray: [] });
+  expect(listed(c)).toMatchObject({ ...state, loading: false, tasks: [] });
   expect(w.toasts).toEqual(toasts);
 });
 
@@ -123,7 +123,7 @@ test('a tab the service says has no tasks shows the empty view, after a tab that
   expect(c.state.isNothing).toBe(false);
   c.changeType(4);
   await flush();
-  expect(c.state).toMatchObject({ isNothing: true, videoArray: [], loading: false });
+  expect(c.state).toMatchObject({ isNothing: true, tasks: [], loading: false });
 });
 
 test('reload (after a cancellation on a card): page 1 of the same tab without the earlier entries', async () => {
@@ -147,7 +147,7 @@ test('reload (after a cancellation on a card): page 1 of the same tab without th
 
 test('opens on "全部", empty, with no overlay', () => {
   const c = new TaskListController(makeWorld().services, new FakeNav());
-  expect(c.state).toMatchObject({ checkedType: 9, status: 9, videoArray: [], isNothing: true, loading: false });
+  expect(c.state).toMatchObject({ checkedType: 9, status: 9, tasks: [], isNothing: true, loading: false });
   expect(c.state.checkedFilter).toEqual(c.state.statusFilter);
 });
 

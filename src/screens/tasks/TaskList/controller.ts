@@ -16,7 +16,7 @@ const FILTER: Readonly<Record<TaskListKey, number>> = { ...TASK_KEYS, all: ALL_T
 export interface TaskListState {
   checkedType: number;
   status: number;
-  videoArray: TaskRecord[];
+  tasks: TaskRecord[];
   isNothing: boolean;
   /** By the key the list was opened with. */
   statusFilter: Record<string, number>;
@@ -33,7 +33,7 @@ export class TaskListController extends Controller<TaskListState, 'VideoMange'> 
     super(services, nav, {
       checkedType: ALL_TASKS,
       status: ALL_TASKS,
-      videoArray: [],
+      tasks: [],
       isNothing: true,
       statusFilter: { ...FILTER },
       checkedFilter: { ...FILTER },
@@ -47,14 +47,14 @@ export class TaskListController extends Controller<TaskListState, 'VideoMange'> 
     const status = this.state.statusFilter[type] ?? ALL_TASKS;
     const checkedType = this.state.checkedFilter[type] ?? ALL_TASKS;
     this.pager.restart();
-    this.set({ checkedType, status, videoArray: [] });
-    void this.getVideoList();
+    this.set({ checkedType, status, tasks: [] });
+    void this.loadTasks();
   }
 
-  async getVideoList() {
+  async loadTasks() {
     const { status } = this.state;
     const page = this.pager.page;
-    const before = this.state.videoArray;
+    const before = this.state.tasks;
     this.set({ loading: true });
     const r = await this.pager.loadList((p) => tasksPage(this.services.api, p, status));
     this.set({ loading: false });
@@ -64,23 +64,23 @@ export class TaskListController extends Controller<TaskListState, 'VideoMange'> 
       if (page === 1) this.set({ isNothing: true });
       return;
     }
-    this.set({ videoArray: [...before, ...records<TaskRecord>(r.data)], isNothing: false });
+    this.set({ tasks: [...before, ...records<TaskRecord>(r.data)], isNothing: false });
   }
 
   changeType(code: number) {
     this.pager.reset();
-    this.set({ checkedType: code, status: code, videoArray: [] });
-    void this.getVideoList();
+    this.set({ checkedType: code, status: code, tasks: [] });
+    void this.loadTasks();
   }
 
   onScrollRest(rest: ScrollRest) {
     if (!nearEnd(rest, END_MARGIN) || !this.pager.advance()) return;
-    void this.getVideoList();
+    void this.loadTasks();
   }
 
   reload = () => {
     this.pager.reset();
-    this.set({ videoArray: [] });
-    void this.getVideoList();
+    this.set({ tasks: [] });
+    void this.loadTasks();
   };
 }

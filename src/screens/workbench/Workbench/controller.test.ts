@@ -143,12 +143,12 @@ test('a later focus reads the token again: signed in, the cells still open; sign
   await show(c);
   c.onFocus();
   await flush();
-  c.goodsMangeBtn('tj');
+  c.openGoods('tj');
   expect(nav.pushed).toEqual([{ route: 'GoodsMange', params: { type: 'tj' } }]);
   await w.store.remove('token');
   c.onFocus();
   await flush();
-  c.goodsMangeBtn('tj');
+  c.openGoods('tj');
   expect(nav.pushed).toHaveLength(1);
   expect(c.state.signInPromptShown).toBe(true);
 });
@@ -185,13 +185,13 @@ describe('updates by hand', () => {
 
 describe('sign-in gate', () => {
   const gated: [string, (c: WorkbenchController) => void, string, object | undefined][] = [
-    ['goods cell', (c) => c.goodsMangeBtn('tj'), 'GoodsMange', { type: 'tj' }],
-    ['goods cell with another key', (c) => c.goodsMangeBtn('xx'), 'GoodsMange', { type: 'xx' }],
-    ['goods "查看全部"', (c) => c.goodsMangeBtn(), 'GoodsMange', undefined],
-    ['task cell', (c) => c.videoMangeBtn('dsh'), 'VideoMange', { type: 'dsh' }],
-    ['task "查看全部"', (c) => c.videoMangeBtn('all'), 'VideoMange', { type: 'all' }],
-    ['promotion cell', (c) => c.SEOVideoMangeBtn('yjj'), 'VideoSeo', { type: 'yjj' }],
-    ['promotion "查看全部"', (c) => c.SEOVideoMangeBtn('all'), 'VideoSeo', { type: 'all' }],
+    ['goods cell', (c) => c.openGoods('tj'), 'GoodsMange', { type: 'tj' }],
+    ['goods cell with another key', (c) => c.openGoods('xx'), 'GoodsMange', { type: 'xx' }],
+    ['goods "查看全部"', (c) => c.openGoods(), 'GoodsMange', undefined],
+    ['task cell', (c) => c.openTasks('dsh'), 'VideoMange', { type: 'dsh' }],
+    ['task "查看全部"', (c) => c.openTasks('all'), 'VideoMange', { type: 'all' }],
+    ['promotion cell', (c) => c.openPromotionVideos('yjj'), 'VideoSeo', { type: 'yjj' }],
+    ['promotion "查看全部"', (c) => c.openPromotionVideos('all'), 'VideoSeo', { type: 'all' }],
   ];
 
   test.each(gated)('signed in: %s opens its list', async (_n, act, route, params) => {
@@ -226,11 +226,11 @@ describe('sign-in gate', () => {
     const { w, nav, c } = open({});
     w.http.on('work', { code: 0, data: {} });
     await show(c);
-    c.goodsMangeBtn('zs');
+    c.openGoods('zs');
     c.closeSignInPrompt();
     expect(c.state.signInPromptShown).toBe(false);
     expect(nav.pushed).toEqual([]);
-    c.videoMangeBtn('all');
+    c.openTasks('all');
     c.goLogin();
     expect(c.state.signInPromptShown).toBe(false);
     expect(nav.pushed).toEqual([{ route: 'Login', params: undefined }]);

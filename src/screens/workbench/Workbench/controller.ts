@@ -143,15 +143,15 @@ export class WorkbenchController extends Controller<WorkbenchState> {
     this.nav.push('List', { type });
   }
 
-  goodsMangeBtn(key?: string) {
+  openGoods(key?: string) {
     this.gated(() => this.nav.push('GoodsMange', key === undefined ? undefined : { type: key }));
   }
 
-  videoMangeBtn(key: string) {
+  openTasks(key: string) {
     this.gated(() => this.nav.push('VideoMange', { type: key }));
   }
 
-  SEOVideoMangeBtn(key: string) {
+  openPromotionVideos(key: string) {
     this.gated(() => this.nav.push('VideoSeo', { type: key }));
   }
 
