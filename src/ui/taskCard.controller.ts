@@ -67,9 +67,7 @@ export class TaskCardController extends Controller<TaskCardState> {
 
   async confirmDistribute() {
     if (this.state.loading) return;
-    this.set({ loading: true });
-    const r = await distributeTask(this.services.api, this.state.task.task_id ?? '');
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', distributeTask(this.services.api, this.state.task.task_id ?? ''));
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     this.set({ distributeConfirmShown: false });

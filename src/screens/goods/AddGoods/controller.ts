@@ -158,16 +158,12 @@ export class AddGoodsController extends Controller<AddGoodsState> {
 
   async queryGoodsInfo() {
     const link = this.state.linkText;
-    this.set({ addLoading: true });
-    const upload = await itemUpload(this.services.api, link);
-    if (upload.kind !== 'registered') {
-      this.set({ addLoading: false });
-      this.services.toast.showShort(upload.kind === 'none' ? SERVER_BUSY : upload.msg);
+    const r = await this.busyWhile('addLoading', this.lookUp(link));
+    if (r.kind === 'notRegistered') {
+      this.services.toast.showShort(r.msg);
       return;
     }
-    const r = await goodsInfo(this.services.api, link);
-    // The client has said why when nothing came back; the button must not stay busy.
-    this.set({ addLoading: false });
+    // The client has said why when nothing came back.
     if (r.kind === 'none') return;
     // A refusal reads as a good below the commission rule: the form closes.
     const info: GoodsInfo | undefined = r.kind === 'ok' ? r.data : undefined;
@@ -178,6 +174,13 @@ export class AddGoodsController extends Controller<AddGoodsState> {
     }
     this.services.toast.showShort(LOW_COMMISSION);
     this.nav.back();
+  }
+
+  /** The link registered with the item upload, then its good's details. */
+  private async lookUp(link: string) {
+    const upload = await itemUpload(this.services.api, link);
+    if (upload.kind !== 'registered') return { kind: 'notRegistered', msg: upload.kind === 'none' ? SERVER_BUSY : upload.msg } as const;
+    return goodsInfo(this.services.api, link);
   }
 
   // ---- promotion block
@@ -256,10 +259,7 @@ export class AddGoodsController extends Controller<AddGoodsState> {
   // ---- insert, both forms
 
   async submitGoods() {
-    this.set({ inserting: true });
-    const r = await insertGoods(this.services.api, insertBody(this.state));
-    // Comes down however the request ended, so the form can be sent again.
-    this.set({ inserting: false });
+    const r = await this.busyWhile('inserting', insertGoods(this.services.api, insertBody(this.state)));
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     if (r.kind === 'ok') this.nav.back();

@@ -48,10 +48,7 @@ export class GoodsManagementController extends Controller<GoodsManagementState, 
   }
 
   async getList() {
-    this.set({ loading: true });
-    const r = await this.pager.load((page) => goodsPage(this.services.api, this.state.list, page));
-    // Comes down however the request ended, so the list never stays blocked.
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', this.pager.load((page) => goodsPage(this.services.api, this.state.list, page)));
     if (r.kind === 'none') return;
     if (r.kind === 'ok' && !Number.isNaN(r.page.total) && r.page.total !== 0) {
       this.set({ goodsList: [...this.state.goodsList, ...r.page.items], isNothing: false });
@@ -81,9 +78,8 @@ export class GoodsManagementController extends Controller<GoodsManagementState, 
   }
 
   async submitDel() {
-    this.set({ loading: true, deleteConfirmShown: false });
-    const r = await deleteGoods(this.services.api, this.state.deleteId);
-    this.set({ loading: false });
+    this.set({ deleteConfirmShown: false });
+    const r = await this.busyWhile('loading', deleteGoods(this.services.api, this.state.deleteId));
     if (r.kind !== 'ok') return;
     const at = this.state.deleteIndex;
     this.set({ goodsList: this.state.goodsList.filter((_, i) => i !== at) });

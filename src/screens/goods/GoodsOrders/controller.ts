@@ -29,10 +29,7 @@ export class GoodsOrdersController extends Controller<GoodsOrdersState, 'LookOrd
   }
 
   async getOrderList() {
-    this.set({ loading: true });
-    const r = await this.pager.load<GoodsOrder>((page) => goodsOrders(this.services.api, this.state.id, page));
-    // Comes down however the request ended, so the list never stays blocked.
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', this.pager.load<GoodsOrder>((page) => goodsOrders(this.services.api, this.state.id, page)));
     if (r.kind === 'none') return;
     if (r.kind === 'ok' && r.page.total === 0) {
       this.set({ isNothing: true });

@@ -134,9 +134,7 @@ export class PersonalCentreController extends Controller<PersonalCentreState, 'O
     }
     // A field never typed into is undefined, which JSON leaves out of the body.
     const body: BodyOf<'feedback'> = { problem: feedbackText, contact_details: feedbackContact };
-    this.set({ loading: true });
-    const r = await feedback(this.services.api, body);
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', feedback(this.services.api, body));
     // Without an answer the text stays, so nothing typed is lost.
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);

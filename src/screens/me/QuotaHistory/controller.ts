@@ -33,13 +33,12 @@ export class QuotaHistoryController extends Controller<QuotaHistoryState, 'Accou
     void this.fetchData();
   }
 
-  async fetchData() {
+  async fetchData(shows?: 'moreLoading' | 'refreshing') {
     // The page this request is for, whatever the pager says by the time it is answered.
     const page = this.pager.page;
     this.set({ shownMonths: this.state.amountDetails.map((g) => g.month) });
-    const r = await this.pager.load<MonthAnswer>((p) => quotaPage(this.services.api, p));
-    // Spinner and refresh indicator come down however the request ended.
-    this.set({ moreLoading: false, refreshing: false });
+    const asked = this.pager.load<MonthAnswer>((p) => quotaPage(this.services.api, p));
+    const r = await (shows ? this.busyWhile(shows, asked) : asked);
     if (r.kind !== 'ok' || r.page.items.length === 0) return;
     const groups: MonthGroup[] = r.page.items.map(monthOf);
     if (page === 1) this.set({ amountDetails: groups, hasRecords: true });
@@ -49,13 +48,11 @@ export class QuotaHistoryController extends Controller<QuotaHistoryState, 'Accou
   /** At the end of a scroll: `atEnd` when it came to rest within the margin of the end. */
   onScrollRest(atEnd: boolean) {
     if (!atEnd || !this.pager.advance()) return;
-    void this.fetchData();
-    this.set({ moreLoading: true });
+    void this.fetchData('moreLoading');
   }
 
   onRefresh() {
     this.pager.restart();
-    this.set({ refreshing: true });
-    void this.fetchData();
+    void this.fetchData('refreshing');
   }
 }

@@ -46,12 +46,7 @@ export class OrdersBoardController extends Controller<OrdersBoardState> {
   async onFocus() {
     const index = this.state.periodIndex;
     const day = dayOf(index);
-    this.set({ loading: true });
-    const totals = orderTotal(this.services.api, day, ALL_ORDERS).then((r) => {
-      // Down however the request ended: no answer, or an answer without totals, must not leave the overlay up.
-      this.set({ loading: false });
-      this.takeTotals(r);
-    });
+    const totals = this.busyWhile('loading', orderTotal(this.services.api, day, ALL_ORDERS)).then((r) => this.takeTotals(r));
     if (index !== 0) return totals;
     const r = this.pager.read(await ordersPage(this.services.api, day, ALL_ORDERS));
     if (r.kind !== 'none') {
@@ -79,18 +74,14 @@ export class OrdersBoardController extends Controller<OrdersBoardState> {
   async fetchData() {
     const day = dayOf(this.state.periodIndex);
     const before = this.state.orderListData;
-    this.set({ loading: true });
-    const r = await this.pager.load((page) => ordersPage(this.services.api, day, ALL_ORDERS, page));
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', this.pager.load((page) => ordersPage(this.services.api, day, ALL_ORDERS, page)));
     if (r.kind === 'none') return;
     this.set(this.rows(r, (total) => total > 0, before));
   }
 
   async onRefresh() {
     this.pager.restart();
-    this.set({ refreshing: true });
-    const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.periodIndex), ALL_ORDERS, 1));
-    this.set({ refreshing: false });
+    const r = this.pager.read(await this.busyWhile('refreshing', ordersPage(this.services.api, dayOf(this.state.periodIndex), ALL_ORDERS, 1)));
     if (r.kind === 'none') return;
     this.set(this.rows(r, (total) => total > 0, []));
   }

@@ -71,10 +71,8 @@ export class PromotionVideosController extends Controller<PromotionVideosState, 
 
   async loadEntries() {
     const before = this.state.entries;
-    this.set({ loading: true });
     const { checkedType } = this.state;
-    const r = await this.pager.load((page) => promotionVideos(this.services.api, page, checkedType));
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', this.pager.load((page) => promotionVideos(this.services.api, page, checkedType)));
     if (r.kind === 'none') return;
     // A refusal has no total: shown as the empty view, never as an entry.
     if (r.kind === 'refused' || !(r.page.total > 0)) {
@@ -127,14 +125,15 @@ export class PromotionVideosController extends Controller<PromotionVideosState, 
       this.services.toast.showShort('请填写拒绝原因！');
       return;
     }
-    this.set({ refuseDialogShown: false, loading: true });
+    this.set({ refuseDialogShown: false });
     await this.decide(0, this.state.refuseId);
   }
 
   async decide(type: 0 | 1, id: number | string) {
     const body: BodyOf<'refuseOrPass'> = type === 0 ? { id, type, yuanyin: this.state.refuseReason } : { id, type };
-    const r = await refuseOrPass(this.services.api, body);
-    this.set({ loading: false });
+    // A refusal covers the list while it goes; a pass goes quietly.
+    const asked = refuseOrPass(this.services.api, body);
+    const r = await (type === 0 ? this.busyWhile('loading', asked) : asked);
     if (r.kind !== 'ok') return;
     this.services.toast.showShort(r.msg);
     this.pager.restart();

@@ -139,8 +139,9 @@ export class PublishTaskController extends Controller<PublishTaskState> {
     const s = this.state;
     const category = s.categories[s.selectedCategoryKey!];
     const goods = s.goods[s.selectedGoodsKey!];
-    this.set({ loading: true });
-    const r = await releaseTask(this.services.api, {
+    const r = await this.busyWhile(
+      'loading',
+      releaseTask(this.services.api, {
       bbclass: category.id,
       bbclassname: category.bbname,
       bbid: goods.id,
@@ -148,9 +149,9 @@ export class PublishTaskController extends Controller<PublishTaskState> {
       nums: s.taskVideoNums[s.selectedVideoNumberKey!],
       liangdian: s.highlights,
       yaoqiu: s.requirements,
-      video: s.sampleVideo,
-    });
-    this.set({ loading: false });
+        video: s.sampleVideo,
+      }),
+    );
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     if (r.kind !== 'ok') return;

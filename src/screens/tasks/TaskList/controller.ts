@@ -55,9 +55,7 @@ export class TaskListController extends Controller<TaskListState, 'VideoMange'> 
     const { status } = this.state;
     const page = this.pager.page;
     const before = this.state.tasks;
-    this.set({ loading: true });
-    const r = await this.pager.loadList((p) => tasksPage(this.services.api, p, status));
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', this.pager.loadList((p) => tasksPage(this.services.api, p, status)));
     if (r.kind === 'none') return;
     if (r.kind === 'refused') {
       // code 1 is how the service says the status has no tasks, or no further ones

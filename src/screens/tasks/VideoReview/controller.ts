@@ -64,9 +64,7 @@ export class VideoReviewController extends Controller<VideoReviewState, 'VideoLi
   }
 
   async loadVideos() {
-    this.set({ loading: true });
-    const r = await taskVideos(this.services.api, this.taskId(), this.state.page);
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', taskVideos(this.services.api, this.taskId(), this.state.page));
     if (r.kind === 'none') return;
     const page = readPage<VideoRecord>(r.kind === 'ok' ? r.data : undefined);
     // A refusal has no total, and so shows the empty state like an empty list.
