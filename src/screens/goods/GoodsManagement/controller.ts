@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import { Pager } from '../../../core/pager';
-import { nearEnd, ScrollRest } from '../../../core/scrollRest';
+import type { ScrollRest } from '../../../core/scrollRest';
 import type { Nav, Services } from '../../../core/services';
 import { deleteGoods, goodsPage, type GoodsListName } from '../../../net/api/goods';
 import type { GoodsRecord } from './goodsRow.helpers';
@@ -59,13 +59,13 @@ export class GoodsManagementController extends Controller<GoodsManagementState, 
 
   selectTab(n: number) {
     const tab = GOODS_TABS[n] ?? GOODS_TABS[0];
-    this.pager.reset();
+    this.pager.restartNewList();
     this.set({ checkScreen: tab.code, list: tab.list, goodsList: [] });
     void this.getList();
   }
 
   onScrollRest(rest: ScrollRest) {
-    if (!nearEnd(rest, 0) || !this.pager.advance()) return;
+    if (!this.pager.nextOnRest(rest, 0)) return;
     void this.getList();
   }
 

@@ -1,7 +1,7 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
-import { nearEnd, ScrollRest } from '../../../core/scrollRest';
+import type { ScrollRest } from '../../../core/scrollRest';
 import { goodsOrders } from '../../../net/api/goods';
 import type { GoodsOrder } from './goodsOrders.helpers';
 
@@ -40,7 +40,7 @@ export class GoodsOrdersController extends Controller<GoodsOrdersState, 'LookOrd
   }
 
   onScrollRest(rest: ScrollRest) {
-    if (!nearEnd(rest, END_MARGIN) || !this.pager.advance()) return;
+    if (!this.pager.nextOnRest(rest, END_MARGIN)) return;
     void this.getOrderList();
   }
 }

@@ -6,6 +6,9 @@ const rec = (top_up: string, isOrNegative: number | string, remaining = 10) => (
 const pageOf = (...groups: { month: string; list: unknown[] }[]) => ({ code: 0, data: { total: 99, current_page: 1, last_page: 9, data: groups } });
 const JUNE = { month: '2025年06月', list: [rec('充值', 50), rec('发布任务', -20)] };
 const MAY = { month: '2025年05月', list: [rec('充值', 10)] };
+/** 200 points from the end, the history's margin; and one point short of it. */
+const AT_END = { offset: 800, visible: 500, content: 1500 };
+const SHORT_OF_END = { offset: 799, visible: 500, content: 1500 };
 
 const open = (data: unknown = 12) => {
   const w = makeWorld({ store: { token: 't1' } });
@@ -31,7 +34,7 @@ describe('loading and paging', () => {
     const juneMore = { month: '2025年06月', list: [rec('发布任务', 0)] };
     w.http.on('amountDetails', pageOf(JUNE), pageOf(juneMore, MAY));
     await show(c);
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     expect(c.state.moreLoading).toBe(true);
     await flush();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/user/amountDetails?page=2');
@@ -47,7 +50,7 @@ describe('loading and paging', () => {
     const { w, c } = open();
     w.http.on('amountDetails', pageOf(JUNE));
     await show(c);
-    c.onScrollRest(false);
+    c.onScrollRest(SHORT_OF_END);
     expect(w.http.requests).toHaveLength(1);
   });
 
@@ -55,9 +58,9 @@ describe('loading and paging', () => {
     const { w, c } = open();
     w.http.on('amountDetails', pageOf(JUNE), pageOf());
     await show(c);
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
     expect(w.http.urls().map((u) => u.split('?')[1])).toEqual(['page=1', 'page=2', 'page=3']);
     expect(c.state.amountDetails).toEqual([JUNE]);
@@ -67,9 +70,9 @@ describe('loading and paging', () => {
     const { w, c } = open();
     w.http.on('amountDetails', pageOf(JUNE), pageOf(MAY), pageOf({ month: '2025年04月', list: [rec('充值', 5)] }), pageOf(JUNE), pageOf(MAY));
     await show(c);
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
     expect(c.state.amountDetails).toHaveLength(3);
     c.onRefresh();
@@ -77,7 +80,7 @@ describe('loading and paging', () => {
     await flush();
     expect(c.state).toMatchObject({ refreshing: false, amountDetails: [JUNE] });
     expect(c.pager.page).toBe(1);
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
     expect(w.http.urls().at(-1)).toBe('https://api.test//shop/user/amountDetails?page=2');
   });
@@ -99,7 +102,7 @@ describe('loading and paging', () => {
     const { w, c } = open();
     w.http.on('amountDetails', pageOf(JUNE), answer);
     await show(c);
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
     c.onRefresh();
     await flush();
@@ -112,7 +115,7 @@ describe('loading and paging', () => {
     w.http.hold('amountDetails', pageOf(JUNE), pageOf(MAY), pageOf(JUNE));
     await show(c);
     await w.http.release();
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     c.onRefresh();
     await flush();
     await w.http.release([1, 0]);

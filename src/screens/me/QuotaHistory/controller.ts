@@ -1,6 +1,7 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
+import type { ScrollRest } from '../../../core/scrollRest';
 import type { Num } from '../../../net/api/contract';
 import { quotaPage } from '../../../net/api/user';
 import { mergeGroups, MonthAnswer, MonthGroup, monthOf } from './quotaHistory.helpers';
@@ -16,13 +17,13 @@ export interface QuotaHistoryState {
 }
 
 /** How close to the end a scroll must rest to ask for the next page. */
-export const NEXT_PAGE_MARGIN = 200;
+const NEXT_PAGE_MARGIN = 200;
 
 export class QuotaHistoryController extends Controller<QuotaHistoryState, 'AccountDetails'> {
   /** The quota handed over by the Me tab, shown as is. */
   readonly quota: Num | undefined;
   /** Every scroll end asks again: the history has no last page of its own. */
-  readonly pager = new Pager({ end: 'below', afterLast: true });
+  readonly pager = new Pager({ end: 'below', afterLast: true }, () => this.set({}));
 
   constructor(services: Services, nav: Nav<'AccountDetails'>) {
     super(services, nav, { amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, refreshing: false });
@@ -45,14 +46,13 @@ export class QuotaHistoryController extends Controller<QuotaHistoryState, 'Accou
     else this.set({ amountDetails: mergeGroups(this.state.amountDetails, groups), hasRecords: true });
   }
 
-  /** At the end of a scroll: `atEnd` when it came to rest within the margin of the end. */
-  onScrollRest(atEnd: boolean) {
-    if (!atEnd || !this.pager.advance()) return;
+  onScrollRest(rest: ScrollRest) {
+    if (!this.pager.nextOnRest(rest, NEXT_PAGE_MARGIN)) return;
     void this.fetchData('moreLoading');
   }
 
   onRefresh() {
-    this.pager.restart();
+    this.pager.restartSameList();
     void this.fetchData('refreshing');
   }
 }

@@ -2,6 +2,7 @@ import { Controller } from '../../../core/Controller';
 import { webAddress } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import { Pager, type PageResult } from '../../../core/pager';
+import type { ScrollRest } from '../../../core/scrollRest';
 import { orderTotal, ordersPage, orderVideo } from '../../../net/api/orders';
 import type { ApiResult } from '../../../net/client';
 import type { Id } from '../../../net/api/contract';
@@ -17,13 +18,6 @@ export interface OrdersBoardState {
   orderListData: OrderRecord[];
   loading: boolean;
   refreshing: boolean;
-}
-
-/** Where a scroll of the list came to rest. */
-export interface ScrollPosition {
-  offset: number;
-  visible: number;
-  content: number;
 }
 
 const NEXT_PAGE_MARGIN = 50;
@@ -50,7 +44,7 @@ export class OrdersBoardController extends Controller<OrdersBoardState> {
     if (index !== 0) return totals;
     const r = this.pager.read(await ordersPage(this.services.api, day, ALL_ORDERS));
     if (r.kind !== 'none') {
-      this.pager.restart();
+      this.pager.restartSameList();
       // An answer without a total still replaces the list here; one whose total is 0 leaves it.
       this.set(this.rows(r, (total) => total !== 0, []));
     }
@@ -59,7 +53,7 @@ export class OrdersBoardController extends Controller<OrdersBoardState> {
 
   /** A press on the period tab at `index`. */
   onTabPress(index: number) {
-    this.pager.restart();
+    this.pager.restartSameList();
     this.set({ periodIndex: index, orderListData: [] });
     const page = this.fetchData();
     const totals = this.fetchOrderTotal(index);
@@ -80,16 +74,15 @@ export class OrdersBoardController extends Controller<OrdersBoardState> {
   }
 
   async onRefresh() {
-    this.pager.restart();
+    this.pager.restartSameList();
     const r = this.pager.read(await this.busyWhile('refreshing', ordersPage(this.services.api, dayOf(this.state.periodIndex), ALL_ORDERS, 1)));
     if (r.kind === 'none') return;
     this.set(this.rows(r, (total) => total > 0, []));
   }
 
   /** A scroll of the list came to rest at `r`. */
-  onScrollRest(r: ScrollPosition) {
-    if (r.offset + r.visible + NEXT_PAGE_MARGIN < r.content) return;
-    if (!this.pager.advance()) return;
+  onScrollRest(r: ScrollRest) {
+    if (!this.pager.nextOnRest(r, NEXT_PAGE_MARGIN)) return;
     return this.fetchData();
   }
 

@@ -1,7 +1,7 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
-import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
+import type { ScrollRest } from '../../../core/scrollRest';
 import { num } from '../../../net/client';
 import type { Num, PromotionVideo } from '../../../net/api/contract';
 import type { BodyOf } from '../../../net/api/endpoints';
@@ -83,13 +83,13 @@ export class PromotionVideosController extends Controller<PromotionVideosState, 
   }
 
   changeType(code: number) {
-    this.pager.restart();
+    this.pager.restartSameList();
     this.set({ checkedType: code, entries: [] });
     void this.loadEntries();
   }
 
   onScrollRest(rest: ScrollRest) {
-    if (!nearEnd(rest, END_MARGIN) || !this.pager.advance()) return;
+    if (!this.pager.nextOnRest(rest, END_MARGIN)) return;
     void this.loadEntries();
   }
 
@@ -136,7 +136,7 @@ export class PromotionVideosController extends Controller<PromotionVideosState, 
     const r = await (type === 0 ? this.busyWhile('loading', asked) : asked);
     if (r.kind !== 'ok') return;
     this.services.toast.showShort(r.msg);
-    this.pager.restart();
+    this.pager.restartSameList();
     this.set({ refuseDialogShown: false, entries: [] });
     await this.loadEntries();
   }

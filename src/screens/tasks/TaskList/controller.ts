@@ -3,7 +3,7 @@ import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
 import { tasksPage } from '../../../net/api/tasks';
 import type { TaskRecord } from '../../../ui/taskCard.helpers';
-import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
+import type { ScrollRest } from '../../../core/scrollRest';
 import { ALL_TASKS, TASK_KEYS, TASK_TABS, type TaskKey } from '../../../net/api/statuses';
 import { records } from '../../../net/read';
 
@@ -46,7 +46,7 @@ export class TaskListController extends Controller<TaskListState, 'VideoMange'> 
     const type = this.nav.opened().type ?? 'all';
     const status = this.state.statusFilter[type] ?? ALL_TASKS;
     const checkedType = this.state.checkedFilter[type] ?? ALL_TASKS;
-    this.pager.restart();
+    this.pager.restartSameList();
     this.set({ checkedType, status, tasks: [] });
     void this.loadTasks();
   }
@@ -66,18 +66,18 @@ export class TaskListController extends Controller<TaskListState, 'VideoMange'> 
   }
 
   changeType(code: number) {
-    this.pager.reset();
+    this.pager.restartNewList();
     this.set({ checkedType: code, status: code, tasks: [] });
     void this.loadTasks();
   }
 
   onScrollRest(rest: ScrollRest) {
-    if (!nearEnd(rest, END_MARGIN) || !this.pager.advance()) return;
+    if (!this.pager.nextOnRest(rest, END_MARGIN)) return;
     void this.loadTasks();
   }
 
   reload = () => {
-    this.pager.reset();
+    this.pager.restartNewList();
     this.set({ tasks: [] });
     void this.loadTasks();
   };
