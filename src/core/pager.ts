@@ -1,6 +1,6 @@
-import { type ApiResult, num } from '../net/client';
+import { type ApiResult } from '../net/client';
 import type { Num, PageAnswer } from '../net/api/contract';
-import { type Page, readPage } from '../net/read';
+import { type Page, readPage, number } from '../net/read';
 import type { ScrollRest } from './scrollRest';
 
 /**
@@ -16,7 +16,7 @@ export interface PagerRule {
   afterLast?: boolean;
 }
 
-const samePage = (a: Num | undefined, b: Num | undefined) => a === b || num(a) === num(b);
+const samePage = (a: Num | undefined, b: Num | undefined) => a === b || number(a) === number(b);
 
 /**
  * The position of one paged list: the page the next request asks for, whether the end is reached, and
@@ -111,8 +111,8 @@ export class Pager {
     const current = answer?.current_page;
     const last = answer?.last_page;
     if (this.rule.end === 'same') this.setComplete(samePage(current, last));
-    else if (this.rule.end === 'below') this.setComplete(!(num(current) < num(last)));
-    else if (page.total > 0) this.setComplete(num(current) === num(last));
+    else if (this.rule.end === 'below') this.setComplete(!(number(current) < number(last)));
+    else if (page.total > 0) this.setComplete(number(current) === number(last));
     return r.kind === 'ok' ? { kind: 'ok', page } : r;
   }
 

@@ -1,3 +1,4 @@
+import { number } from './read';
 import { AppNames, Settings } from '../config/settings';
 import { ENDPOINTS } from './api/endpoints';
 import type { Toast } from '../platform/toast.types';
@@ -58,13 +59,6 @@ export function buildUrl(base: string, path: string, params?: Params): string {
   return url + (url.includes('?') ? '&' : '?') + buildQuery(params);
 }
 
-/** A code or figure from the service: numeric text counts as its number; anything else is NaN. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -117,7 +111,7 @@ export function createServiceClient({ http, store, toast, baseUrl = Settings.URL
         toast.showShort(SERVER_BUSY);
         return NONE;
       }
-      const code = num(env.code);
+      const code = number(env.code);
       if (code === 1000) {
         toast.showShort(env.msg);
         return NONE;
@@ -132,7 +126,7 @@ export function createServiceClient({ http, store, toast, baseUrl = Settings.URL
     async post<T>(path: string, body: object): Promise<ApiResult<T>> {
       const env = await call('POST', buildUrl(baseUrl, path), JSON.stringify(body));
       if (!env) return NONE;
-      const code = num(env.code);
+      const code = number(env.code);
       if (code === 0) return { kind: 'ok', data: env.data as T, msg: env.msg };
       toast.showShort(env.msg);
       return code === 1 ? { kind: 'refused', code, msg: env.msg, data: env.data } : NONE;

@@ -2,6 +2,7 @@
 // (`import type`): zod stays out of the app's bundle. Keys are the endpoint table's names.
 import { z } from 'zod';
 import type { EndpointName } from './endpoints';
+import { PHONE_FORM } from './formats';
 
 const numeric = /^-?\d+(\.\d+)?$/;
 
@@ -29,9 +30,7 @@ export const text = (max: number, min = 0) =>
     return n >= min && n <= max;
   });
 
-export const PHONE_RE = /^1[3-9]\d{9}$/;
-
-const phone = z.string().regex(PHONE_RE);
+const phone = z.string().regex(PHONE_FORM);
 const captcha = z.string().regex(/^\d{6}$/);
 const password = text(32, 6);
 const trackingNumber = z.string().trim().regex(/^[A-Za-z0-9]{8,30}$/);

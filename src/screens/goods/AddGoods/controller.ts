@@ -1,7 +1,8 @@
 import { Controller } from '../../../core/Controller';
 import { pickJpegDataUri } from '../../../core/picture';
 import type { Nav, Services } from '../../../core/services';
-import { num, SERVER_BUSY } from '../../../net/client';
+import { number } from '../../../net/read';
+import { SERVER_BUSY } from '../../../net/client';
 import { goodsInfo, insertGoods, itemUpload } from '../../../net/api/goods';
 import type { PickSource } from '../../../platform/imagePicker.types';
 import { fitText } from '../../../ui/charLimit';
@@ -167,7 +168,7 @@ export class AddGoodsController extends Controller<AddGoodsState> {
     if (r.kind === 'none') return;
     // A refusal reads as a good below the commission rule: the form closes.
     const info: GoodsInfo | undefined = r.kind === 'ok' ? r.data : undefined;
-    if (info && num(info.commission_rate) >= MIN_COMMISSION) {
+    if (info && number(info.commission_rate) >= MIN_COMMISSION) {
       this.set({ goodsInfo: info });
       this.set({ linkChecked: true });
       return;

@@ -3,12 +3,12 @@ import { Pager } from '../../../core/pager';
 import type { ScrollRest } from '../../../core/scrollRest';
 import type { Nav, Services } from '../../../core/services';
 import { deleteGoods, goodsPage, type GoodsListName } from '../../../net/api/goods';
-import type { GoodsRecord } from './goodsRow.helpers';
+import type { ListedGoods } from './goodsRow.helpers';
 
 export interface GoodsManagementState {
   checkScreen: number;
   list: GoodsListName;
-  goodsList: GoodsRecord[];
+  goodsList: ListedGoods[];
   isNothing: boolean;
   loading: boolean;
   deleteConfirmShown: boolean;

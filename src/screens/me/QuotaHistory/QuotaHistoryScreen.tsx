@@ -8,10 +8,10 @@ import { EmptyView } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../config/theme';
-import { changeOf, MonthGroup, QuotaRecord, remainingOf } from './quotaHistory.helpers';
+import { changeOf, MonthGroup, QuotaRow, remainingOf } from './quotaHistory.helpers';
 import { QuotaHistoryController } from './controller';
 
-function Row({ r }: { r: QuotaRecord }) {
+function Row({ r }: { r: QuotaRow }) {
   const change = changeOf(r.isOrNegative);
   return (
     <View style={styles.row}>

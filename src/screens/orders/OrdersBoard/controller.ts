@@ -7,7 +7,7 @@ import { orderTotal, ordersPage, orderVideo } from '../../../net/api/orders';
 import type { ApiResult } from '../../../net/client';
 import type { Id } from '../../../net/api/contract';
 import { ALL_ORDERS } from '../../../net/api/statuses';
-import { dayOf, OrderRecord, OrderTotals } from './ordersBoard.helpers';
+import { dayOf, OrderRow, OrderTotals } from './ordersBoard.helpers';
 
 export interface OrdersBoardState {
   periodIndex: number;
@@ -15,7 +15,7 @@ export interface OrdersBoardState {
   orderTotalData: OrderTotals | null;
   /** false: money figures; true: order counts. */
   showCounts: boolean;
-  orderListData: OrderRecord[];
+  orderListData: OrderRow[];
   loading: boolean;
   refreshing: boolean;
 }
@@ -107,7 +107,7 @@ export class OrdersBoardController extends Controller<OrdersBoardState> {
   }
 
   /** The list after a page: `before` and its rows when its total says it has any, else unchanged. */
-  private rows(r: PageResult<OrderRecord>, hasRows: (total: number) => boolean, before: OrderRecord[]): Partial<OrdersBoardState> {
+  private rows(r: PageResult<OrderRow>, hasRows: (total: number) => boolean, before: OrderRow[]): Partial<OrdersBoardState> {
     return r.kind === 'ok' && hasRows(r.page.total) ? { orderListData: before.concat(r.page.items) } : {};
   }
 

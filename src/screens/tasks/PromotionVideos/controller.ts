@@ -2,13 +2,12 @@ import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
 import type { ScrollRest } from '../../../core/scrollRest';
-import { num } from '../../../net/client';
 import type { Num, PromotionVideo } from '../../../net/api/contract';
 import type { BodyOf } from '../../../net/api/endpoints';
-import { webAddress } from '../../../net/read';
+import { webAddress, number } from '../../../net/read';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
-import { firstChars } from '../../../ui/taskCard.helpers';
+import { firstChars } from '../../../core/texts';
 import { ALL_PROMOS, PROMO_KEYS, PROMO_LABELS, PROMO_TABS, type PromoKey, type PromoStatus } from '../../../net/api/statuses';
 
 export type PushKey = PromoKey | 'all';
@@ -36,7 +35,7 @@ const END_MARGIN = 50;
 
 /** Titles longer than 14 characters are cut, without a mark. */
 export function seoTitle(title: string | undefined): string {
-  return typeof title === 'string' ? firstChars(title, 14) : '';
+  return firstChars(title, 14);
 }
 
 export class PromotionVideosController extends Controller<PromotionVideosState, 'VideoSeo'> {
@@ -64,7 +63,7 @@ export class PromotionVideosController extends Controller<PromotionVideosState, 
 
   /** The label of an entry's status and its colour; other codes give an empty label. */
   label(status: Num | undefined): { text: string; color?: string } {
-    const code = num(status);
+    const code = number(status);
     const label = Object.prototype.hasOwnProperty.call(PROMO_LABELS, code) ? PROMO_LABELS[code as PromoStatus] : undefined;
     return label ? { text: label.text, color: label.color } : { text: '', color: undefined };
   }

@@ -2,7 +2,7 @@ import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
 import { tasksPage } from '../../../net/api/tasks';
-import type { TaskRecord } from '../../../ui/taskCard.helpers';
+import type { TaskRow } from '../../../ui/taskCard.helpers';
 import type { ScrollRest } from '../../../core/scrollRest';
 import { ALL_TASKS, TASK_KEYS, TASK_TABS, type TaskKey } from '../../../net/api/statuses';
 import { records } from '../../../net/read';
@@ -16,7 +16,7 @@ const FILTER: Readonly<Record<TaskListKey, number>> = { ...TASK_KEYS, all: ALL_T
 export interface TaskListState {
   checkedType: number;
   status: number;
-  tasks: TaskRecord[];
+  tasks: TaskRow[];
   isNothing: boolean;
   /** By the key the list was opened with. */
   statusFilter: Record<string, number>;
@@ -62,7 +62,7 @@ export class TaskListController extends Controller<TaskListState, 'VideoMange'> 
       if (page === 1) this.set({ isNothing: true });
       return;
     }
-    this.set({ tasks: [...before, ...records<TaskRecord>(r.data)], isNothing: false });
+    this.set({ tasks: [...before, ...records<TaskRow>(r.data)], isNothing: false });
   }
 
   changeType(code: number) {
