@@ -24,16 +24,16 @@ export type ApiResult<T> =
 
 export type Params = Record<string, string | number | boolean>;
 
-/** The roads other than the main service's: their own base and headers, their own rules for failures. */
-export type Road = 'signIn' | 'reviewStatus' | 'itemUpload';
+/** Requests sent outside the main service's envelope rules: their own headers, their own rules for failures. */
+export type DirectCall = 'signIn' | 'reviewStatus' | 'itemUpload';
 
 export interface ServiceClient {
   /** Code 1 is shown (except for the goods index); no answer shows "服务器压力过大！". */
   get<T>(path: string, params?: Params): Promise<ApiResult<T>>;
   /** Code 1 and the other failure codes are shown; no answer shows nothing. */
   post<T = null>(path: string, body: object): Promise<ApiResult<T>>;
-  /** A request on another road: its parsed JSON answer, or undefined for no answer or not JSON. */
-  send(road: Road, req: { method: 'GET' | 'POST'; url: string; body?: object }): Promise<unknown>;
+  /** A direct request: its parsed JSON answer, or undefined for no answer or not JSON. */
+  send(call: DirectCall, req: { method: 'GET' | 'POST'; url: string; body?: object }): Promise<unknown>;
 }
 
 export const SERVER_BUSY = '服务器压力过大！';
@@ -83,7 +83,7 @@ export interface ClientDeps {
   baseUrl?: string;
 }
 
-const ROAD_HEADERS: Record<Road, Record<string, string>> = {
+const DIRECT_HEADERS: Record<DirectCall, Record<string, string>> = {
   signIn: { 'Content-Type': 'application/json', appname: AppNames.header },
   reviewStatus: { 'Content-Type': 'application/json', appname: AppNames.header },
   itemUpload: { 'Content-Type': 'application/json' },
@@ -131,9 +131,9 @@ export function createServiceClient({ http, store, toast, baseUrl = Settings.URL
       toast.showShort(env.msg);
       return code === 1 ? { kind: 'refused', code, msg: env.msg, data: env.data } : NONE;
     },
-    async send(road, { method, url, body }) {
+    async send(call, { method, url, body }) {
       // Stryker disable next-line ConditionalExpression: JSON.stringify(undefined) is undefined too, said here for the reader
-      const res = await http.send({ method, url, headers: ROAD_HEADERS[road], body: body === undefined ? undefined : JSON.stringify(body) });
+      const res = await http.send({ method, url, headers: DIRECT_HEADERS[call], body: body === undefined ? undefined : JSON.stringify(body) });
       return res.ok ? parseJson(res.text) : undefined;
     },
   };

@@ -10,7 +10,7 @@ export function signInUrl(base: string): string {
 }
 
 /**
- * Sign-in has its own road (no token header) and its own rules, which the client's Toasts do not apply:
+ * Sign-in is a direct request (no token header) and its own rules, which the client's Toasts do not apply:
  * `none` for no answer or one that is not an object, `refused` for code 1, and `ok` with whatever `data`
  * came for any other code (the screen keeps only a record that holds a token).
  */

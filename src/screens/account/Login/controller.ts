@@ -79,7 +79,7 @@ export class LoginController extends Controller<LoginState> {
       const param = await probeFirst(this.services.api);
       if (param === undefined) return undefined;
       if (param !== 0) {
-        // The review server's road writes the token only.
+        // A sign-in at the review base writes the token only.
         base = Settings.iosURL;
         keepsName = false;
       }

@@ -58,8 +58,8 @@ describe('link form, from locked to back', () => {
     expect(c.linkButton()).toBe('获取商品信息');
     expect(c.linkBusy()).toBe(false);
 
-    w.http.hold('douyinItemUpload', { status_code: 0, status_msg: 'ok' });
-    w.http.hold('getGoodsInfo', { code: 0, data: INFO });
+    w.http.hold('itemUpload', { status_code: 0, status_msg: 'ok' });
+    w.http.hold('goodsInfo', { code: 0, data: INFO });
     c.pressLinkButton();
     await flush();
     expect(c.linkButton()).toBe('正在获取商品信息...');
@@ -82,7 +82,7 @@ describe('link form, from locked to back', () => {
     c.chooseDouPlus('接受');
     c.choosePlan('设置');
     c.changePlanText('https://plan.test/?a=1&b=2');
-    w.http.hold('insert', { code: 0, msg: '添加成功' });
+    w.http.hold('insertGoods', { code: 0, msg: '添加成功' });
     c.pressLinkButton();
     await flush();
     expect(c.linkButton()).toBe('正在提交...');
@@ -115,7 +115,7 @@ describe('link form, from locked to back', () => {
 
   test('before a platform is chosen "新增" sends the bare insert', async () => {
     const { w, c } = await open();
-    w.http.on('insert', { code: 1, msg: '请选择平台' });
+    w.http.answer('insertGoods', { code: 1, msg: '请选择平台' });
     c.pressLinkButton();
     await flush();
     expect(w.http.bodies()).toEqual([{ pingtai: '', dou: 0, dingxiang: 0, sellnum: '0', allimg: '' }]);
@@ -126,7 +126,7 @@ describe('link form, from locked to back', () => {
     const { w, c } = await open();
     choose(c, 1);
     c.changeLink(LINK);
-    w.http.on('douyinItemUpload', { status_code: 0 }).on('getGoodsInfo', { code: 0, data: INFO });
+    w.http.answer('itemUpload', { status_code: 0 }).answer('goodsInfo', { code: 0, data: INFO });
     await c.queryGoodsInfo();
     c.changeLink(LINK);
     expect(c.state.linkChecked).toBe(true);
@@ -145,7 +145,7 @@ describe('commission rule', () => {
     const { w, nav, c } = await open();
     choose(c, 0);
     c.changeLink(LINK);
-    w.http.on('douyinItemUpload', { status_code: 0 }).on('getGoodsInfo', answer);
+    w.http.answer('itemUpload', { status_code: 0 }).answer('goodsInfo', answer);
     await c.queryGoodsInfo();
     expect(c.state.linkChecked).toBe(accepted);
     expect(c.state.addLoading).toBe(false);
@@ -165,7 +165,7 @@ describe('fetch failures keep the form, with the button on "获取商品信息"'
     const { w, nav, c } = await open();
     choose(c, 0);
     c.changeLink(LINK);
-    w.http.on('douyinItemUpload', upload);
+    w.http.answer('itemUpload', upload);
     await c.queryGoodsInfo();
     expect(c.linkButton()).toBe('获取商品信息');
     expect(w.toasts).toEqual(toasts);
@@ -177,7 +177,7 @@ describe('fetch failures keep the form, with the button on "获取商品信息"'
     const { w, nav, c } = await open();
     choose(c, 0);
     c.changeLink(LINK);
-    w.http.on('douyinItemUpload', { status_code: '0' }).on('getGoodsInfo', null);
+    w.http.answer('itemUpload', { status_code: '0' }).answer('goodsInfo', null);
     await c.queryGoodsInfo();
     expect(c.linkButton()).toBe('获取商品信息');
     expect(w.toasts).toEqual(['服务器压力过大！']);
@@ -190,7 +190,7 @@ describe('platform wheel', () => {
     const r = await open();
     choose(r.c, 0);
     r.c.changeLink(LINK);
-    r.w.http.on('douyinItemUpload', { status_code: 0 }).on('getGoodsInfo', { code: 0, data: INFO });
+    r.w.http.answer('itemUpload', { status_code: 0 }).answer('goodsInfo', { code: 0, data: INFO });
     await r.c.queryGoodsInfo();
     r.c.changeItemUrl('u');
     r.c.changePrice('1');
@@ -241,7 +241,7 @@ describe('platform wheel', () => {
     choose(c, 2);
     expect(c.state.platformCode).toBe('jingdong');
     c.changePrice('66');
-    w.http.on('insert', { code: 1, msg: '请填写商品链接' });
+    w.http.answer('insertGoods', { code: 1, msg: '请填写商品链接' });
     c.manualSubmit();
     await flush();
     expect(w.http.bodies().slice(1)).toEqual([
@@ -327,7 +327,7 @@ describe('manual form', () => {
     expect(c.state.imgUri).toBe('data:image/jpeg;base64,/9j/AAA=');
     c.removePhoto();
     expect(c.state).toMatchObject({ hasPicture: false, imgUri: '' });
-    w.http.on('insert', { code: 1, msg: '请上传商品图片' });
+    w.http.answer('insertGoods', { code: 1, msg: '请上传商品图片' });
     await c.submitGoods();
     expect(w.http.bodies()[0]).not.toHaveProperty('tupian');
   });
@@ -339,7 +339,7 @@ describe('manual form', () => {
     c.changePrice('100');
     c.changeCoupon('80.5');
     c.changeRatio('15');
-    w.http.hold('insert', { code: 1, msg: '链接已存在' });
+    w.http.hold('insertGoods', { code: 1, msg: '链接已存在' });
     c.manualSubmit();
     c.manualSubmit();
     await flush();
@@ -355,7 +355,7 @@ describe('manual form', () => {
 
   test('insert never answered: the button frees, the screen stays', async () => {
     const { w, nav, c } = await manual();
-    w.http.on('insert', null);
+    w.http.answer('insertGoods', null);
     await c.submitGoods();
     expect(c.state.inserting).toBe(false);
     expect(nav.backs).toBe(0);

@@ -19,7 +19,7 @@ describe('page and profile', () => {
     [{ name: '意见反馈' }, { token: 't1' }, '意见反馈', ''],
   ])('%p: the page drawn, and the profile loaded once on first show, with or without a token', async (params, store, title, type) => {
     const { w, c } = open(params, store);
-    w.http.on('userInfo', { code: 0, data: USER });
+    w.http.answer('userInfo', { code: 0, data: USER });
     await show(c);
     c.onFocus();
     await flush();
@@ -51,7 +51,7 @@ describe('page and profile', () => {
 
   test('code 1: the envelope takes the place of the profile, and the phone row leads to bindPhone', async () => {
     const { w, nav, c } = open();
-    w.http.on('userInfo', { code: 1, msg: '用户不存在' });
+    w.http.answer('userInfo', { code: 1, msg: '用户不存在' });
     await show(c);
     expect(w.toasts).toEqual(['用户不存在']);
     c.openBinding();
@@ -66,14 +66,14 @@ describe('page and profile', () => {
 
   test('a refusal that brings a profile still shows an empty one', async () => {
     const { w, c } = open();
-    w.http.on('userInfo', { code: 1, msg: '用户不存在', data: USER });
+    w.http.answer('userInfo', { code: 1, msg: '用户不存在', data: USER });
     await show(c);
     expect(c.state.userData).toEqual({});
   });
 
   test('a profile read again without an answer keeps the one shown', async () => {
     const { w, c } = open();
-    w.http.on('userInfo', { code: 0, data: USER }, null);
+    w.http.answer('userInfo', { code: 0, data: USER }, null);
     await show(c);
     w.services.profile.changed();
     c.onFocus();
@@ -83,7 +83,7 @@ describe('page and profile', () => {
 
   test('with a phone bound the phone row does nothing', async () => {
     const { w, nav, c } = open();
-    w.http.on('userInfo', { code: 0, data: { ...USER, telphone: '13800000000' } });
+    w.http.answer('userInfo', { code: 0, data: { ...USER, telphone: '13800000000' } });
     await show(c);
     c.openBinding();
     expect(nav.pushed).toEqual([]);
@@ -92,8 +92,8 @@ describe('page and profile', () => {
   test('back from bindPhone: the profile is read again only after a binding, and then shows the phone', async () => {
     const { w, nav, c } = open();
     const PROFILE = 'https://api.test//shop/user/userInfo';
-    w.http.on('userInfo', { code: 0, data: USER }, { code: 0, data: { ...USER, telphone: '13800000001' } });
-    w.http.on('bindPhone', { code: 1, msg: '验证码错误' }, { code: 0, msg: '绑定成功' });
+    w.http.answer('userInfo', { code: 0, data: USER }, { code: 0, data: { ...USER, telphone: '13800000001' } });
+    w.http.answer('bindPhone', { code: 1, msg: '验证码错误' }, { code: 0, msg: '绑定成功' });
     await show(c);
     c.openBinding();
     expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
@@ -138,7 +138,7 @@ describe('page and profile', () => {
 describe('avatar upload', () => {
   test('camera photo is posted as a JPEG data address; the new avatar shows and is no longer tappable', async () => {
     const { w, c } = open();
-    w.http.on('userInfo', { code: 0, data: USER }).on('uploadAvatar', { code: 0, msg: '头像上传成功', data: { avatar: 'https://img.test/new.jpg' } });
+    w.http.answer('userInfo', { code: 0, data: USER }).answer('uploadAvatar', { code: 0, msg: '头像上传成功', data: { avatar: 'https://img.test/new.jpg' } });
     const picked: string[] = [];
     w.services.picker.pick = async (from) => (picked.push(from), 'QUJD');
     await show(c);
@@ -165,7 +165,7 @@ describe('avatar upload', () => {
   ])('%s', async (_n, pick, answer, toasts) => {
     const { w, c } = open();
     w.picks.push(pick as string | null);
-    w.http.on('uploadAvatar', answer);
+    w.http.answer('uploadAvatar', answer);
     await c.pickPhoto('library');
     expect(w.http.urls().filter((u) => u.includes('uploadAvatar'))).toHaveLength(pick ? 1 : 0);
     expect(c.state).toMatchObject({ avatarUploaded: false, imgUri: '' });
@@ -184,7 +184,7 @@ describe('avatar upload', () => {
 describe('feedback', () => {
   const feedback = async (fields: { feedbackText?: string; feedbackContact?: string }, answer: unknown = { code: 0, msg: '提交成功' }) => {
     const o = open({ name: '意见反馈', type: 'feedback' });
-    o.w.http.on('createProblem', answer);
+    o.w.http.answer('feedback', answer);
     o.c.set(fields);
     const done = o.c.createProblem();
     // The overlay is up while the request runs.
@@ -232,7 +232,7 @@ describe('password change', () => {
 
   test('send code: 60 at once, 59 a second later, button back with 60 after sixty seconds', async () => {
     const { w, c } = pwd();
-    w.http.on('updatePasswordSms', { code: 0, msg: '验证码已发送' });
+    w.http.answer('passwordCode', { code: 0, msg: '验证码已发送' });
     c.set({ passwordPhone: '13800000000' });
     await c.updatePasswordSms();
     expect(w.http.requests[0]).toMatchObject({ url: 'https://api.test//shop/user/updatePasswordSms', body: '{"phone_number":"13800000000"}' });
@@ -255,7 +255,7 @@ describe('password change', () => {
     ['no answer: nothing changes', null, []],
   ])('send code %s', async (_n, answer, toasts) => {
     const { w, c } = pwd();
-    w.http.on('updatePasswordSms', answer);
+    w.http.answer('passwordCode', answer);
     await c.updatePasswordSms();
     expect(c.state.sendCodeShow).toBe(true);
     expect(w.toasts).toEqual(toasts);
@@ -264,7 +264,7 @@ describe('password change', () => {
 
   test('leaving the page stops the countdown', async () => {
     const { w, c } = pwd();
-    w.http.on('updatePasswordSms', { code: 0 });
+    w.http.answer('passwordCode', { code: 0 });
     await c.updatePasswordSms();
     c.onRemove();
     expect(w.clock.pending).toBe(0);
@@ -277,7 +277,7 @@ describe('password change', () => {
     ['no answer: stays', null, false, []],
   ])('code check, %s', async (_n, answer, stepTwo, toasts) => {
     const { w, c } = pwd();
-    w.http.on('checkUpdatePasswordSms', answer);
+    w.http.answer('checkPasswordCode', answer);
     c.set({ passwordPhone: '13800000000', verificationCode: '123456' });
     expect(c.passwordStepLabel()).toBe('下一步');
     await c.submitPasswordStep();
@@ -292,7 +292,7 @@ describe('password change', () => {
 
   test('"完成" sends both passwords unchanged; code 0 goes back, then shows the message', async () => {
     const { w, nav, c } = pwd();
-    w.http.on('updatePwd', { code: 0, msg: '密码修改成功' });
+    w.http.answer('updatePwd', { code: 0, msg: '密码修改成功' });
     c.set({ codeChecked: true, newPassword: 'abc123', verificationNewPassword: 'abc124' });
     await c.submitPasswordStep();
     expect(w.http.requests[0]).toMatchObject({ url: 'https://api.test//shop/user/updatePwd', body: '{"password":"abc123","repassword":"abc124"}' });
@@ -305,7 +305,7 @@ describe('password change', () => {
     ['no answer', null, []],
   ])('"完成" refused (%s): stays at step 2 as typed', async (_n, answer, toasts) => {
     const { w, nav, c } = pwd();
-    w.http.on('updatePwd', answer);
+    w.http.answer('updatePwd', answer);
     c.set({ codeChecked: true, newPassword: 'a', verificationNewPassword: 'b' });
     await c.updatePwd();
     expect(nav.backs).toBe(0);
@@ -322,7 +322,7 @@ describe('malformed profiles: the information page shows what it can', () => {
     ['no profile', null, { avatar: '', nickname: '', username: '', phone: '' }, true],
   ])('%s', async (_n, data, rows, bindable) => {
     const { w, nav, c } = open();
-    w.http.on('userInfo', { code: 0, data });
+    w.http.answer('userInfo', { code: 0, data });
     await show(c);
     expect(informationOf(c.state.userData)).toEqual(rows);
     // "未绑定" opens the binding page; a number that is shown does not.

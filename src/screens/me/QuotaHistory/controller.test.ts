@@ -19,7 +19,7 @@ const open = (data: unknown = 12) => {
 describe('loading and paging', () => {
   test('first show asks for page 1 and shows its groups; focus loads nothing', async () => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf(JUNE));
+    w.http.answer('quotaPage', pageOf(JUNE));
     await show(c);
     c.onFocus();
     await flush();
@@ -32,7 +32,7 @@ describe('loading and paging', () => {
   test('a next page whose first month is on show extends that group; a new month is added after it', async () => {
     const { w, c } = open();
     const juneMore = { month: '2025年06月', list: [rec('发布任务', 0)] };
-    w.http.on('amountDetails', pageOf(JUNE), pageOf(juneMore, MAY));
+    w.http.answer('quotaPage', pageOf(JUNE), pageOf(juneMore, MAY));
     await show(c);
     c.onScrollRest(AT_END);
     expect(c.state.moreLoading).toBe(true);
@@ -48,7 +48,7 @@ describe('loading and paging', () => {
 
   test('a scroll that rests short of the end asks for nothing', async () => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf(JUNE));
+    w.http.answer('quotaPage', pageOf(JUNE));
     await show(c);
     c.onScrollRest(SHORT_OF_END);
     expect(w.http.requests).toHaveLength(1);
@@ -56,7 +56,7 @@ describe('loading and paging', () => {
 
   test('a page beyond the last comes back empty and changes nothing; every scroll end still asks', async () => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf(JUNE), pageOf());
+    w.http.answer('quotaPage', pageOf(JUNE), pageOf());
     await show(c);
     c.onScrollRest(AT_END);
     await flush();
@@ -68,7 +68,7 @@ describe('loading and paging', () => {
 
   test('after three pages a refresh shows page 1 only, and the next scroll asks for page 2', async () => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf(JUNE), pageOf(MAY), pageOf({ month: '2025年04月', list: [rec('充值', 5)] }), pageOf(JUNE), pageOf(MAY));
+    w.http.answer('quotaPage', pageOf(JUNE), pageOf(MAY), pageOf({ month: '2025年04月', list: [rec('充值', 5)] }), pageOf(JUNE), pageOf(MAY));
     await show(c);
     c.onScrollRest(AT_END);
     await flush();
@@ -87,7 +87,7 @@ describe('loading and paging', () => {
 
   test('a merchant without records keeps the empty view, also after a refresh', async () => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf());
+    w.http.answer('quotaPage', pageOf());
     await show(c);
     c.onRefresh();
     await flush();
@@ -100,7 +100,7 @@ describe('loading and paging', () => {
     ['code 1000', { code: 1000, msg: '请先登录' }, ['请先登录']],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf(JUNE), answer);
+    w.http.answer('quotaPage', pageOf(JUNE), answer);
     await show(c);
     c.onScrollRest(AT_END);
     await flush();
@@ -112,7 +112,7 @@ describe('loading and paging', () => {
 
   test('a page answered after a refresh went out merges as the page it was asked for', async () => {
     const { w, c } = open();
-    w.http.hold('amountDetails', pageOf(JUNE), pageOf(MAY), pageOf(JUNE));
+    w.http.hold('quotaPage', pageOf(JUNE), pageOf(MAY), pageOf(JUNE));
     await show(c);
     await w.http.release();
     c.onScrollRest(AT_END);
@@ -175,7 +175,7 @@ describe('malformed answers: the history shows what it can', () => {
     ['a month named by an object has no header', [{ month: { a: 1 }, list: [rec('充值', 10)] }], [{ month: '', list: [rec('充值', 10)] }]],
   ])('%s', async (_n, groups, shown) => {
     const { w, c } = open();
-    w.http.on('amountDetails', { code: 0, data: { total: 9, current_page: 1, last_page: 1, data: groups } });
+    w.http.answer('quotaPage', { code: 0, data: { total: 9, current_page: 1, last_page: 1, data: groups } });
     await show(c);
     expect(c.state).toMatchObject({ hasRecords: true, amountDetails: shown });
   });
@@ -186,7 +186,7 @@ describe('malformed answers: the history shows what it can', () => {
     ['a list of junk', [null, 5]],
   ])('a page that is %s: the empty view, no spinner left', async (_n, data) => {
     const { w, c } = open();
-    w.http.on('amountDetails', { code: 0, data });
+    w.http.answer('quotaPage', { code: 0, data });
     await show(c);
     expect(c.state).toMatchObject({ hasRecords: false, amountDetails: [], moreLoading: false, refreshing: false });
   });

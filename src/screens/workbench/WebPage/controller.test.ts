@@ -12,7 +12,7 @@ const work = {
 
 function open(params: Record<string, unknown>, ...answers: unknown[]) {
   const w = makeWorld({ store: { token: 'tk' } });
-  w.http.on('appBanner', ...(answers.length ? answers : [{ code: 0, data: { work } }]));
+  w.http.answer('appBanner', ...(answers.length ? answers : [{ code: 0, data: { work } }]));
   const nav = new FakeNav(params);
   return { w, nav, c: new WebPageController(w.services, nav) };
 }

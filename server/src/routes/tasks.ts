@@ -28,7 +28,7 @@ const COURIERS: [RegExp, string][] = [
   [/^E[A-Z]\d{9}CN$/i, 'EMS'],
 ];
 
-export function registerTask(on: On, deps: Deps): void {
+export function registerTasks(on: On, deps: Deps): void {
   const { db, now } = deps;
   const life = new Lifecycle(db, now);
   const taskPage = db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE merchant_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?`).raw();
