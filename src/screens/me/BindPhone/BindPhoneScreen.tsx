@@ -16,9 +16,9 @@ export default function BindPhoneScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <CodeBox
           phone={s.bindPhone}
-          onPhone={(t) => c.set({ bindPhone: t })}
+          onPhone={c.changePhone}
           code={s.bindPhoneCode}
-          onCode={(t) => c.set({ bindPhoneCode: t })}
+          onCode={c.changeCode}
           sendCodeShow={s.sendCodeShow}
           timeCount={s.timeCount}
           onSend={() => c.sendCode()}

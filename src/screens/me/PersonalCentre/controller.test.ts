@@ -1,24 +1,35 @@
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { BindPhoneController } from '../BindPhone/controller';
-import { informationOf, PersonalCentreController } from './controller';
+import type { Nav, Services } from '../../../core/services';
+import { AboutController, FeedbackController, informationOf, InformationController, PasswordController, PersonalPageController } from './controller';
 
 const USER = { uhead: 'https://img.test/a.jpg', nickname: '小店', username: 'demo', telphone: '', videoNum: 3 };
 
-const open = (params: Record<string, unknown> = { name: '个人信息', type: 'information' }, store: Record<string, string> = { token: 't1' }) => {
+type Page<C> = new (services: Services, nav: Nav<'OwnCompontsType'>) => C;
+
+/** A page of the personal centre opened with `params`, under the controller the screen picks for its type. */
+function openPage<C>(Page: Page<C>, params: Record<string, unknown>, store: Record<string, string> = { token: 't1' }) {
   const w = makeWorld({ store });
   const nav = new FakeNav(params);
-  const c = new PersonalCentreController(w.services, nav);
+  const c = new Page(w.services, nav);
   return { w, nav, c };
+}
+const open = () => openPage(InformationController, { name: '个人信息', type: 'information' });
+const Blank: Page<PersonalPageController> = class extends PersonalPageController {
+  constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
+    super(services, nav, {});
+  }
 };
 
 describe('page and profile', () => {
   test.each([
-    [{ name: '关于我们', type: 'about' }, {}, '关于我们', 'about'],
-    [{ type: 'information' }, { token: 't1' }, undefined, 'information'],
-    [{ name: '修改密码', type: 'editPassword' }, { token: 't1' }, '修改密码', 'editPassword'],
-    [{ name: '意见反馈' }, { token: 't1' }, '意见反馈', ''],
-  ])('%p: the page drawn, and the profile loaded once on first show, with or without a token', async (params, store, title, type) => {
-    const { w, c } = open(params, store);
+    [AboutController, { name: '关于我们', type: 'about' }, {}, '关于我们', 'about'],
+    [InformationController, { type: 'information' }, { token: 't1' }, undefined, 'information'],
+    [PasswordController, { name: '修改密码', type: 'editPassword' }, { token: 't1' }, '修改密码', 'editPassword'],
+    [FeedbackController, { name: '意见反馈', type: 'feedback' }, { token: 't1' }, '意见反馈', 'feedback'],
+    [Blank, { name: '意见反馈' }, { token: 't1' }, '意见反馈', ''],
+  ] as [Page<PersonalPageController>, Record<string, unknown>, Record<string, string>, string | undefined, string][])('%p %p: the title, and the profile loaded once on first show, with or without a token', async (Page, params, store, title, type) => {
+    const { w, c } = openPage(Page, params, store);
     w.http.answer('userInfo', { code: 0, data: USER });
     await show(c);
     c.onFocus();
@@ -28,25 +39,14 @@ describe('page and profile', () => {
     expect(c.state.userData).toEqual(USER);
   });
 
-  test('opens with no sheet, nothing typed, the code button ready and the first password step', () => {
-    const { c } = open({ name: '修改密码', type: 'editPassword' });
-    expect(c.state).toEqual({
-      userData: undefined,
-      loading: false,
-      avatarUploaded: false,
-      imgUri: '',
-      feedbackText: undefined,
-      feedbackContact: undefined,
-      photoSheet: false,
-      passwordPhone: '',
-      verificationCode: '',
-      sendCodeShow: true,
-      timeCount: 60,
-      codeChecked: false,
-      newPassword: '',
-      verificationNewPassword: '',
-    });
-    expect(c.passwordStepLabel()).toBe('下一步');
+  test('the password page opens on its first step, the code button ready: a tap sends the phone as typed', async () => {
+    const { w, c } = openPage(PasswordController, { name: '修改密码', type: 'editPassword' });
+    w.http.answer('checkPasswordCode', { code: 0, msg: '验证码输入正确' });
+    expect([c.passwordStepLabel(), c.state.sendCodeShow, c.state.timeCount]).toEqual(['下一步', true, 60]);
+    c.changePhone('13800000000');
+    c.changeCode('123456');
+    await c.submitPasswordStep();
+    expect(w.http.bodies()).toEqual([{ phone_number: '13800000000', captcha: '123456' }]);
   });
 
   test('code 1: the envelope takes the place of the profile, and the phone row leads to bindPhone', async () => {
@@ -125,7 +125,7 @@ describe('page and profile', () => {
   });
 
   test('about page rows open the two documents', () => {
-    const { nav, c } = open({ name: '关于我们', type: 'about' });
+    const { nav, c } = openPage(AboutController, { name: '关于我们', type: 'about' });
     c.openAgreement(20);
     c.openAgreement(23);
     expect(nav.pushed).toEqual([
@@ -183,9 +183,10 @@ describe('avatar upload', () => {
 
 describe('feedback', () => {
   const feedback = async (fields: { feedbackText?: string; feedbackContact?: string }, answer: unknown = { code: 0, msg: '提交成功' }) => {
-    const o = open({ name: '意见反馈', type: 'feedback' });
+    const o = openPage(FeedbackController, { name: '意见反馈', type: 'feedback' });
     o.w.http.answer('feedback', answer);
-    o.c.set(fields);
+    if (fields.feedbackText !== undefined) o.c.changeText(fields.feedbackText);
+    if (fields.feedbackContact !== undefined) o.c.changeContact(fields.feedbackContact);
     const done = o.c.createProblem();
     // The overlay is up while the request runs.
     expect(o.c.state.loading).toBe(!!(fields.feedbackText || fields.feedbackContact));
@@ -228,7 +229,7 @@ describe('feedback', () => {
 });
 
 describe('password change', () => {
-  const pwd = () => open({ name: '修改密码', type: 'editPassword' });
+  const pwd = () => openPage(PasswordController, { name: '修改密码', type: 'editPassword' });
 
   test('send code: 60 at once, 59 a second later, button back with 60 after sixty seconds', async () => {
     const { w, c } = pwd();

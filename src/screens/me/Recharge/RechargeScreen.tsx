@@ -25,7 +25,7 @@ export default function RechargeScreen() {
           <TextInput
             style={styles.input}
             value={s.agentAccount ?? ''}
-            onChangeText={(t) => c.set({ agentAccount: t })}
+            onChangeText={c.changeAgentAccount}
             placeholder="请输入代理商帐户"
             placeholderTextColor={colors.sub}
           />

@@ -36,6 +36,8 @@ export class RechargeController extends Controller<RechargeState> {
     this.set({ announcementText: text === undefined || text === null ? '' : String(text) });
   }
 
+  changeAgentAccount = (agentAccount: string) => this.set({ agentAccount });
+
   async queryBtn() {
     const { agentAccount } = this.state;
     if (!agentAccount) {
