@@ -3,7 +3,7 @@
 // shown, and the pushed screens load together at the first push.
 import { ComponentType, createElement, lazy, Suspense } from 'react';
 
-import { ROUTES, type StackRoute } from '../core/routes';
+import { ROUTES, type StackRoute, type TabKey } from '../core/routes';
 import type { ScreenProps } from '../core/useController';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 
@@ -37,9 +37,9 @@ export function guarded<P extends object>(route: string, Screen: ComponentType<P
 
 /** A pushed screen: guarded, with a back arrow in its recovery view; every one loads at the first push. */
 const pushed = <R extends StackRoute>(route: R) =>
-  guarded(route, onDemand<R>(() => import('./stackScreens').then((m) => ({ default: m.SCREENS[route] }))), true);
+  guarded(route, onDemand<R>(() => import('./pushedScreens').then((m) => ({ default: m.PUSHED_SCREENS[route] }))), true);
 
-export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
+export const TAB_SCREENS: Record<TabKey, ComponentType> = {
   Rent: guarded('Rent', WorkbenchScreen, false),
   Release: guarded('Release', onFirstDraw(() => require('../screens/goods/ReleaseHub/ReleaseHubScreen')), false),
   Rent2: guarded('Rent2', onFirstDraw(() => require('../screens/orders/OrdersBoard/OrdersBoardScreen')), false),
