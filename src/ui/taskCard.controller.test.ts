@@ -131,7 +131,10 @@ test.each([
   expect(c.state[dialog]).toBe(false);
 });
 
-test('opens with no dialog and no overlay, before its inputs are copied', () => {
-  const { c } = card();
-  expect(c.state).toEqual({ task: { tupian: '', title: '', status: '' }, number: 0, btnShow: undefined, cancelConfirmShown: false, distributeConfirmShown: false, loading: false });
+test('opens showing the task it was handed, with no dialog and no overlay, and sends nothing', async () => {
+  const { w, c } = card();
+  await show(c);
+  expect(c.state.task).toEqual(task);
+  expect([c.state.cancelConfirmShown, c.state.distributeConfirmShown, c.state.loading]).toEqual([false, false, false]);
+  expect(w.http.requests).toEqual([]);
 });

@@ -48,7 +48,11 @@ test('under the overlay while the document loads; opened without a number it sti
   expect(c.state).toEqual({ loading: false, documentHtml: '<p>条款</p>' });
 });
 
-test('opens with no document and no overlay', () => {
-  const c = new AgreementController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ loading: false, documentHtml: '' });
+test('opens under its overlay with no document, asking for the one it was opened with', async () => {
+  const { w, c } = open(20);
+  w.http.hold('documentDetails', { code: 0, data: { neirong: '<p>协议</p>' } });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test/api/user/details?id=20']);
+  expect(c.state).toEqual({ loading: true, documentHtml: '' });
 });

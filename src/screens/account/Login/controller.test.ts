@@ -179,7 +179,9 @@ test('links push their routes; the agreement documents by number', async () => {
   ]);
 });
 
-test('opens with nothing typed, the agreement ticked and the button free', () => {
-  const c = new LoginController(makeWorld().services, new FakeNav());
+test('opens with nothing typed, the agreement ticked and the button free; nothing is sent', async () => {
+  const w = makeWorld();
+  const c = await show(new LoginController(w.services, new FakeNav()));
   expect(c.state).toEqual({ phone: '', password: '', agreementTicked: true, signingIn: false });
+  expect(w.http.requests).toEqual([]);
 });

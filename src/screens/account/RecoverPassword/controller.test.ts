@@ -204,7 +204,9 @@ describe('views and links', () => {
   });
 });
 
-test('opens on the code step with nothing typed, the agreement ticked and the code button ready', () => {
-  const c = new RecoverPasswordController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ phone: '', codeTime: 60, code: '', password: '', passwordAgain: '', agreement: true, passwordStep: false, serviceShown: false, forget_token: '' });
+test('opens on the code step with nothing typed, the agreement ticked and the code button inviting a code; nothing is sent', async () => {
+  const { w, c } = await open();
+  expect(c.state).toMatchObject({ phone: '', code: '', password: '', passwordAgain: '', agreement: true, passwordStep: false, serviceShown: false });
+  expect(codeLabel(c.state.codeTime)).toBe('发送验证码');
+  expect(w.http.requests).toEqual([]);
 });

@@ -196,7 +196,9 @@ test('links: 去登录 and both documents', async () => {
   ]);
 });
 
-test('opens with nothing typed, the agreement ticked and the code button ready', () => {
-  const c = new RegisterController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ phone: '', codeTime: 60, code: '', inviteCode: '', password: '', agreement: true });
+test('opens with nothing typed, the agreement ticked and the code button inviting a code; nothing is sent', async () => {
+  const { w, c } = await open();
+  expect(c.state).toMatchObject({ phone: '', code: '', inviteCode: '', password: '', agreement: true });
+  expect(codeLabel(c.state.codeTime)).toBe('发送验证码');
+  expect(w.http.requests).toEqual([]);
 });

@@ -173,9 +173,13 @@ test('"出单查询" opens the orders of that good', async () => {
   expect(nav.pushed).toEqual([{ route: 'LookOrder', params: { id: 5 } }]);
 });
 
-test('opens on the first tab, empty, with no delete dialog and no overlay', () => {
-  const c = new GoodsManagementController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ checkScreen: 0, list: 'goodsPage', goodsList: [], isNothing: true, loading: false, deleteConfirmShown: false, deleteId: undefined, deleteIndex: undefined });
+test('opens on the first tab, empty under its overlay, asking for page 1 of all goods; no delete dialog', async () => {
+  const { w, c } = open();
+  w.http.hold('goodsPage', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [] } });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/index?page=1']);
+  expect(c.state).toMatchObject({ checkScreen: 0, goodsList: [], isNothing: true, loading: true, deleteConfirmShown: false });
 });
 
 describe('malformed answers: the list shows what it can', () => {

@@ -109,9 +109,13 @@ test('a later page whose total is 0 shows "暂无数据~" in place of the rows',
   expect(c.state.isNothing).toBe(true);
 });
 
-test('opens empty, with no overlay', () => {
-  const c = new GoodsOrdersController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ id: '', orderArr: [], isNothing: true, loading: false });
+test('opens empty under its overlay, asking for page 1 of the good it was opened with', async () => {
+  const { w, c } = open();
+  w.http.hold('goodsOrders', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [] } });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/orderList?page=1&id=42']);
+  expect(c.state).toMatchObject({ orderArr: [], isNothing: true, loading: true });
 });
 
 describe('malformed answers: the orders that can be drawn', () => {

@@ -104,7 +104,9 @@ describe('the two tiles', () => {
   });
 });
 
-test('opens with no banner, no prompt and no overlay', () => {
-  const c = new ReleaseHubController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ bannerimg: '', loading: false, noGoodsPromptShown: false, signInPromptShown: false });
+test('opens asking for its banner alone and shows it, with no prompt and no overlay', async () => {
+  const { w, c } = open();
+  await show(c);
+  expect(w.http.urls()).toEqual(['https://api.test//shop/work/appBanner']);
+  expect(c.state).toEqual({ bannerimg: 'http://img.test/release.png', loading: false, noGoodsPromptShown: false, signInPromptShown: false });
 });

@@ -80,7 +80,10 @@ describe('bind', () => {
   });
 });
 
-test('opens with nothing typed and the code button ready', () => {
-  const c = new BindPhoneController(makeWorld().services, new FakeNav());
+test('opens with nothing typed and the code button ready; nothing is sent before a tap', () => {
+  const { w, c } = open();
+  c.onFirstShow();
+  c.onFocus();
   expect(c.state).toEqual({ bindPhone: '', bindPhoneCode: '', sendCodeShow: true, timeCount: 60 });
+  expect(w.http.requests).toEqual([]);
 });

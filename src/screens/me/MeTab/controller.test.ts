@@ -237,9 +237,14 @@ test('the quota details open before the profile has come, without a figure', () 
   expect(nav.pushed).toEqual([{ route: 'AccountDetails', params: { data: undefined } }]);
 });
 
-test('opens with no profile, no sheet and no indicator', () => {
-  const c = new MeTabController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ userData: undefined, signedOut: false, iosParams: false, loading: false, refreshing: false, signOutSheetShown: false });
+test('opens signed in under its overlay, asking for the review flag and the profile; no sheet', async () => {
+  const { w, c } = open();
+  w.http.hold('reviewStatus', { data: { param: 1 } }).hold('userInfo', { code: 0, data: {} });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['http://localhost:8080/review/api/user/ios_shenhe', 'https://api.test//shop/user/userInfo']);
+  expect(c.state).toMatchObject({ signedOut: false, loading: true, refreshing: false, signOutSheetShown: false });
+  expect(c.state.userData).toBeUndefined();
 });
 
 describe('malformed profiles: the Me tab shows what it can', () => {

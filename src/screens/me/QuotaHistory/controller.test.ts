@@ -163,9 +163,14 @@ describe('rows', () => {
   });
 });
 
-test('opens with no records and no indicator', () => {
-  const c = new QuotaHistoryController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, refreshing: false });
+test('opens with the quota it was handed, asking for page 1 of the history, with no records and no spinner', async () => {
+  const { w, c } = open();
+  w.http.hold('quotaPage', pageOf(JUNE));
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test//shop/user/amountDetails?page=1']);
+  expect(c.quota).toBe(12);
+  expect(c.state).toMatchObject({ amountDetails: [], hasRecords: false, moreLoading: false, refreshing: false });
 });
 
 describe('malformed answers: the history shows what it can', () => {

@@ -93,7 +93,13 @@ describe('agent query', () => {
   });
 });
 
-test('opens with no announcement, no result and no overlay', () => {
-  const c = new RechargeController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ announcementText: '', agentAccount: undefined, resultText: '', resultRed: false, loading: false });
+test('opens under its overlay asking for the announcement, with no result', async () => {
+  const { w, c } = open();
+  w.http.hold('announcement', { code: 0, data: { announcement: '公告' } });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test//shop/work/announcement']);
+  expect(c.state).toMatchObject({ announcementText: '', resultText: '', loading: true });
+  await w.http.release();
+  expect(c.state).toMatchObject({ announcementText: '公告', loading: false });
 });

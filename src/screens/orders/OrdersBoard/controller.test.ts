@@ -289,9 +289,13 @@ describe('queryLink', () => {
   });
 });
 
-test('opens on "今天" with money figures, no totals yet, no rows and no indicator', () => {
-  const c = new OrdersBoardController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ periodIndex: 0, orderTotalData: null, showCounts: false, orderListData: [], loading: false, refreshing: false });
+test('opens on "今天" with money figures under its overlay, asking for today\'s totals and orders; blank figures, no rows', async () => {
+  const { w, c } = open();
+  w.http.hold('orderTotal', { code: 0, data: {} }).hold('ordersPage', { code: 0, data: {} });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test//shop/order/orderTotal?day=1&status=0', 'https://api.test//shop/order/orderList?day=1&status=0']);
+  expect(c.state).toMatchObject({ periodIndex: 0, showCounts: false, orderTotalData: null, orderListData: [], loading: true, refreshing: false });
 });
 
 describe('malformed answers: the board shows what it can', () => {

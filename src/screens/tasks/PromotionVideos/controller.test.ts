@@ -221,9 +221,14 @@ test('labels and colours by status, numeric text alike; other codes empty', asyn
   ]);
 });
 
-test('opens on the first tab, empty, with no refusal dialog', () => {
-  const c = new PromotionVideosController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ checkedType: 0, entries: [], isNothing: true, loading: false, refuseDialogShown: false, refuseId: '', refuseReason: '', reasonLength: 0 });
+test('opens on the first tab, empty under its overlay, asking for page 1 of every status; no refusal dialog', async () => {
+  const w = makeWorld({ store: { token: 't' } });
+  const c = new PromotionVideosController(w.services, new FakeNav());
+  w.http.hold('promotionVideos', page(1, 1, []));
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual([`${URL}?page=1&status=0`]);
+  expect(c.state).toMatchObject({ checkedType: 0, entries: [], isNothing: true, loading: true, refuseDialogShown: false });
 });
 
 describe('malformed answers: the entries that can be drawn', () => {

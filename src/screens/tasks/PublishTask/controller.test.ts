@@ -185,27 +185,15 @@ describe('publish', () => {
   });
 });
 
-test('opens with nothing chosen or typed and no wheel', () => {
-  const c = new PublishTaskController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({
-    categoryNames: [],
-    categories: [],
-    goodsTitles: [],
-    goods: [],
-    taskVideoNums: [],
-    selectedCategory: '',
-    selectedCategoryKey: null,
-    selectedGoods: '',
-    selectedGoodsKey: null,
-    selectedVideoNumber: '',
-    selectedVideoNumberKey: null,
-    highlights: '',
-    requirements: '',
-    sampleVideo: '',
-    wheelShown: false,
-    loading: false,
-    wheel: null,
-  });
+test('opens asking for its three lists, with nothing chosen or typed, no wheel and no overlay', async () => {
+  const w = makeWorld({ store: { token: 't' } });
+  const c = new PublishTaskController(w.services, new FakeNav({ goods: 2 }));
+  w.http.hold('goodsClasses', { code: 0, data: [] }).hold('videoCounts', { code: 0, data: [] }).hold('allGoods', { code: 0, data: [] });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/classList', 'https://api.test//shop/task/videoNums', 'https://api.test//shop/baobei/index']);
+  expect([c.entries(0), c.entries(1), c.entries(2)]).toEqual([[], [], []]);
+  expect(c.state).toMatchObject({ selectedCategory: '', selectedGoods: '', selectedVideoNumber: '', highlights: '', requirements: '', sampleVideo: '', wheelShown: false, loading: false });
 });
 
 test('malformed lists: junk rows are left out of the wheels, and a choice among the rest publishes the right records', async () => {

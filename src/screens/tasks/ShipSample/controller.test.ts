@@ -178,7 +178,12 @@ describe('submit', () => {
   });
 });
 
-test('opens with nothing typed and the courier still to be looked up', () => {
-  const c = new ShipSampleController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ task_id: '', makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, loading: false });
+test('opens asking for the maker\'s address, with nothing typed and the courier still to be looked up', async () => {
+  const w = makeWorld({ store: { token: 't' } });
+  const c = new ShipSampleController(w.services, new FakeNav({ task }));
+  w.http.hold('makerAddress', { code: 0, data: {} });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test//shop/task/userAddress?pkuid=7']);
+  expect(c.state).toEqual({ task_id: 31, makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, loading: false });
 });

@@ -145,10 +145,13 @@ test('reload (after a cancellation on a card): page 1 of the same tab without th
   expect(ids(c)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
 });
 
-test('opens on "全部", empty, with no overlay', () => {
-  const c = new TaskListController(makeWorld().services, new FakeNav());
-  expect(c.state).toMatchObject({ checkedType: 9, status: 9, tasks: [], isNothing: true, loading: false });
-  expect(c.state.checkedFilter).toEqual(c.state.statusFilter);
+test('opens on "全部", empty under its overlay, asking for page 1 of every status', async () => {
+  const { w, c } = open();
+  w.http.hold('tasksPage', { code: 0, data: [] });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual([`${URL}?page=1&status=9`]);
+  expect(c.state).toMatchObject({ checkedType: 9, status: 9, tasks: [], isNothing: true, loading: true });
 });
 
 describe('malformed answers: the cards that can be drawn', () => {

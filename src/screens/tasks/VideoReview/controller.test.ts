@@ -198,22 +198,12 @@ describe('arbitration', () => {
   });
 });
 
-test('opens on page 1, empty, with no dialog and no player', () => {
-  const c = new VideoReviewController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({
-    task: {},
-    page: 1,
-    checked: 0,
-    videos: [],
-    pageChips: [],
-    videoNumber: 0,
-    isNothing: true,
-    loading: false,
-    decisionDialogShown: false,
-    decision: '',
-    arbitrationReason: '',
-    reasonLength: 0,
-    videoLink: '',
-    playerShown: false,
-  });
+test('opens on page 1 of the task it was handed, empty under its overlay, with no dialog and no player', async () => {
+  const w = makeWorld({ store: { token: 't' } });
+  const c = new VideoReviewController(w.services, new FakeNav({ data: task }));
+  w.http.hold('taskVideos', pageOf(1, 0));
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test//shop/task/selectVideo?task_id=41&page=1']);
+  expect(c.state).toMatchObject({ page: 1, videos: [], pageChips: [], isNothing: true, loading: true, decisionDialogShown: false, playerShown: false });
 });

@@ -86,7 +86,12 @@ test('the back arrow goes back one step', () => {
   expect(nav.backs).toBe(1);
 });
 
-test('opens with no page', () => {
-  const c = new WebPageController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ pageAddress: '' });
+test('opens blank while the addresses are asked for: nothing is framed before an answer names a page', async () => {
+  const w = makeWorld({ store: { token: 'tk' } });
+  const c = new WebPageController(w.services, new FakeNav({ type: 'phb' }));
+  w.http.hold('appBanner', { code: 0, data: {} });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test//shop/work/appBanner']);
+  expect(c.state.pageAddress).toBe('');
 });

@@ -153,18 +153,16 @@ test('a later focus reads the token again: signed in, the cells still open; sign
   expect(c.state.signInPromptShown).toBe(true);
 });
 
-test('opens with no prompt, no guide video and no overlay', () => {
-  const { c } = open();
-  expect(c.state).toEqual({
-    banner: [],
-    noticeImage: '',
-    indexInfo: { baobei: {}, task: {}, push: {} },
-    loading: false,
-    signedOut: false,
-    signInPromptShown: false,
-    guideVideoShown: false,
-    video_url: '',
-  });
+test('opens under its overlay, asking for the banner and the overview, with no prompt and no guide video', async () => {
+  const { w, c } = open();
+  w.http.hold('appBanner', { code: 0, data: {} }).hold('overview', { code: 0, data: {} });
+  void show(c);
+  await flush();
+  expect(w.http.urls()).toEqual(['https://api.test//shop/work/appBanner', 'https://api.test//shop/work/overview']);
+  expect([c.state.loading, c.state.signedOut, c.state.signInPromptShown, c.state.guideVideoShown]).toEqual([true, false, false, false]);
+  expect(c.state.indexInfo).toEqual({ baobei: {}, task: {}, push: {} });
+  await w.http.release();
+  expect(c.state.loading).toBe(false);
 });
 
 describe('updates by hand', () => {
