@@ -314,3 +314,9 @@ export async function show<C extends Controller<any>>(c: C): Promise<C> {
   await flush();
   return c;
 }
+
+/** Opens `c` (first show, first focus) and gives the addresses it asked for as it opened. */
+export async function opening(w: { http: FakeHttp }, c: Controller<any>): Promise<string[]> {
+  await show(c);
+  return w.http.urls();
+}

@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { AgreementController } from './controller';
 
 const open = (webviewUrl: number) => {
@@ -51,8 +51,6 @@ test('under the overlay while the document loads; opened without a number it sti
 test('opens under its overlay with no document, asking for the one it was opened with', async () => {
   const { w, c } = open(20);
   w.http.hold('documentDetails', { code: 0, data: { neirong: '<p>协议</p>' } });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test/api/user/details?id=20']);
+  expect(await opening(w, c)).toEqual(['https://api.test/api/user/details?id=20']);
   expect(c.state).toEqual({ loading: true, documentHtml: '' });
 });

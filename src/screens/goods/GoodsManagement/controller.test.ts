@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed, opening } from '../../../test/fakes';
 import { GoodsManagementController } from './controller';
 
 const good = (id: number) => ({ id, title: `商品${id}`, tupian: '/UploadFiles/g.png', pingtai: 'taobao', price: 10, juanhoujia: 8, yongjin: 20 });
@@ -176,9 +176,7 @@ test('"出单查询" opens the orders of that good', async () => {
 test('opens on the first tab, empty under its overlay, asking for page 1 of all goods; no delete dialog', async () => {
   const { w, c } = open();
   w.http.hold('goodsPage', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [] } });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/index?page=1']);
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/baobei/index?page=1']);
   expect(c.state).toMatchObject({ checkScreen: 0, goodsList: [], isNothing: true, loading: true, deleteConfirmShown: false });
 });
 

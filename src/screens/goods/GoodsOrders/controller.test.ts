@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed, opening } from '../../../test/fakes';
 import { GoodsOrdersController } from './controller';
 import { orderTitle, orderTypeText } from './goodsOrders.helpers';
 
@@ -112,9 +112,7 @@ test('a later page whose total is 0 shows "暂无数据~" in place of the rows',
 test('opens empty under its overlay, asking for page 1 of the good it was opened with', async () => {
   const { w, c } = open();
   w.http.hold('goodsOrders', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [] } });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/orderList?page=1&id=42']);
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/baobei/orderList?page=1&id=42']);
   expect(c.state).toMatchObject({ orderArr: [], isNothing: true, loading: true });
 });
 

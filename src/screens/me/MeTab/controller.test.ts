@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { avatarOf, MeTabController, profileOf, quotaOf } from './controller';
 
 const USER = { uhead: 'https://img.test/a.jpg', nickname: '小店', tnickname: '老王', videoNum: 12, username: 'demo', telphone: '' };
@@ -240,9 +240,7 @@ test('the quota details open before the profile has come, without a figure', () 
 test('opens signed in under its overlay, asking for the review flag and the profile; no sheet', async () => {
   const { w, c } = open();
   w.http.hold('reviewStatus', { data: { param: 1 } }).hold('userInfo', { code: 0, data: {} });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['http://localhost:8080/review/api/user/ios_shenhe', 'https://api.test//shop/user/userInfo']);
+  expect(await opening(w, c)).toEqual(['http://localhost:8080/review/api/user/ios_shenhe', 'https://api.test//shop/user/userInfo']);
   expect(c.state).toMatchObject({ signedOut: false, loading: true, refreshing: false, signOutSheetShown: false });
   expect(c.state.userData).toBeUndefined();
 });

@@ -172,11 +172,6 @@ export class PasswordController extends PersonalPageController<PasswordState> {
     this.countdown.stop();
   }
 
-  changePhone = (passwordPhone: string) => this.set({ passwordPhone });
-  changeCode = (verificationCode: string) => this.set({ verificationCode });
-  changeNewPassword = (newPassword: string) => this.set({ newPassword });
-  changeRepeatedPassword = (verificationNewPassword: string) => this.set({ verificationNewPassword });
-
   /** The page's one button: check the code first, then change the password. */
   submitPasswordStep() {
     return this.state.codeChecked ? this.updatePwd() : this.checkUpdatePasswordSms();
@@ -205,4 +200,11 @@ export class PasswordController extends PersonalPageController<PasswordState> {
     this.nav.back();
     this.services.toast.showShort(r.msg);
   }
+
+  // ---- the fields, as typed
+
+  changePhone = (passwordPhone: string) => this.set({ passwordPhone });
+  changeCode = (verificationCode: string) => this.set({ verificationCode });
+  changeNewPassword = (newPassword: string) => this.set({ newPassword });
+  changeRepeatedPassword = (verificationNewPassword: string) => this.set({ verificationNewPassword });
 }

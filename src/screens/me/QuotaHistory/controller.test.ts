@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { changeOf, mergeGroups, remainingOf } from './quotaHistory.helpers';
 import { QuotaHistoryController } from './controller';
 
@@ -166,9 +166,7 @@ describe('rows', () => {
 test('opens with the quota it was handed, asking for page 1 of the history, with no records and no spinner', async () => {
   const { w, c } = open();
   w.http.hold('quotaPage', pageOf(JUNE));
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test//shop/user/amountDetails?page=1']);
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/user/amountDetails?page=1']);
   expect(c.quota).toBe(12);
   expect(c.state).toMatchObject({ amountDetails: [], hasRecords: false, moreLoading: false, refreshing: false });
 });

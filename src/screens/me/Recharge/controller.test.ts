@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { RechargeController, RESULT_GREEN, RESULT_RED } from './controller';
 
 const open = () => {
@@ -96,9 +96,7 @@ describe('agent query', () => {
 test('opens under its overlay asking for the announcement, with no result', async () => {
   const { w, c } = open();
   w.http.hold('announcement', { code: 0, data: { announcement: '公告' } });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test//shop/work/announcement']);
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/work/announcement']);
   expect(c.state).toMatchObject({ announcementText: '', resultText: '', loading: true });
   await w.http.release();
   expect(c.state).toMatchObject({ announcementText: '公告', loading: false });

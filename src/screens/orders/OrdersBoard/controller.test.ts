@@ -1,4 +1,4 @@
-import { type Answered, FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
+import { type Answered, FakeNav, flush, makeWorld, show, listed, opening } from '../../../test/fakes';
 import { OrdersBoardController } from './controller';
 
 const TOTALS = { total_price: 100, yx_total_commission: 8, total_commission: 10, sx_total_price: 2, total_order: 5, sx_total_order: 1 };
@@ -292,9 +292,7 @@ describe('queryLink', () => {
 test('opens on "今天" with money figures under its overlay, asking for today\'s totals and orders; blank figures, no rows', async () => {
   const { w, c } = open();
   w.http.hold('orderTotal', { code: 0, data: {} }).hold('ordersPage', { code: 0, data: {} });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test//shop/order/orderTotal?day=1&status=0', 'https://api.test//shop/order/orderList?day=1&status=0']);
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/order/orderTotal?day=1&status=0', 'https://api.test//shop/order/orderList?day=1&status=0']);
   expect(c.state).toMatchObject({ periodIndex: 0, showCounts: false, orderTotalData: null, orderListData: [], loading: true, refreshing: false });
 });
 

@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed, opening } from '../../../test/fakes';
 import { limitCases } from '../../../test/limitCases';
 import { seoTitle, PromotionVideosController } from './controller';
 
@@ -225,9 +225,7 @@ test('opens on the first tab, empty under its overlay, asking for page 1 of ever
   const w = makeWorld({ store: { token: 't' } });
   const c = new PromotionVideosController(w.services, new FakeNav());
   w.http.hold('promotionVideos', page(1, 1, []));
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual([`${URL}?page=1&status=0`]);
+  expect(await opening(w, c)).toEqual([`${URL}?page=1&status=0`]);
   expect(c.state).toMatchObject({ checkedType: 0, entries: [], isNothing: true, loading: true, refuseDialogShown: false });
 });
 

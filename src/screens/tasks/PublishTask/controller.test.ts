@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { PublishTaskController } from './controller';
 
 const LONG = '超长的商品标题一二三四五六七八九十甲乙丙';
@@ -189,9 +189,7 @@ test('opens asking for its three lists, with nothing chosen or typed, no wheel a
   const w = makeWorld({ store: { token: 't' } });
   const c = new PublishTaskController(w.services, new FakeNav({ goods: 2 }));
   w.http.hold('goodsClasses', { code: 0, data: [] }).hold('videoCounts', { code: 0, data: [] }).hold('allGoods', { code: 0, data: [] });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/classList', 'https://api.test//shop/task/videoNums', 'https://api.test//shop/baobei/index']);
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/baobei/classList', 'https://api.test//shop/task/videoNums', 'https://api.test//shop/baobei/index']);
   expect([c.entries(0), c.entries(1), c.entries(2)]).toEqual([[], [], []]);
   expect(c.state).toMatchObject({ selectedCategory: '', selectedGoods: '', selectedVideoNumber: '', highlights: '', requirements: '', sampleVideo: '', wheelShown: false, loading: false });
 });

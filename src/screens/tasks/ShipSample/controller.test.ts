@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { ShipSampleController } from './controller';
 
 const task = { task_id: 31, status: 2, pkuid: 7, title: '商品' };
@@ -182,8 +182,6 @@ test('opens asking for the maker\'s address, with nothing typed and the courier 
   const w = makeWorld({ store: { token: 't' } });
   const c = new ShipSampleController(w.services, new FakeNav({ task }));
   w.http.hold('makerAddress', { code: 0, data: {} });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test//shop/task/userAddress?pkuid=7']);
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/task/userAddress?pkuid=7']);
   expect(c.state).toEqual({ task_id: 31, makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, loading: false });
 });

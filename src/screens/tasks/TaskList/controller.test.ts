@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed, opening } from '../../../test/fakes';
 import { TaskListController } from './controller';
 
 const tasks = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ task_id: from + i, status: 0 }));
@@ -148,9 +148,7 @@ test('reload (after a cancellation on a card): page 1 of the same tab without th
 test('opens on "全部", empty under its overlay, asking for page 1 of every status', async () => {
   const { w, c } = open();
   w.http.hold('tasksPage', { code: 0, data: [] });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual([`${URL}?page=1&status=9`]);
+  expect(await opening(w, c)).toEqual([`${URL}?page=1&status=9`]);
   expect(c.state).toMatchObject({ checkedType: 9, status: 9, tasks: [], isNothing: true, loading: true });
 });
 

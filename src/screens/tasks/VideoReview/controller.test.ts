@@ -1,5 +1,5 @@
 import { Settings } from '../../../config/settings';
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { limitCases } from '../../../test/limitCases';
 import { chipLabels, VideoReviewController } from './controller';
 
@@ -202,8 +202,6 @@ test('opens on page 1 of the task it was handed, empty under its overlay, with n
   const w = makeWorld({ store: { token: 't' } });
   const c = new VideoReviewController(w.services, new FakeNav({ data: task }));
   w.http.hold('taskVideos', pageOf(1, 0));
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test//shop/task/selectVideo?task_id=41&page=1']);
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/task/selectVideo?task_id=41&page=1']);
   expect(c.state).toMatchObject({ page: 1, videos: [], pageChips: [], isNothing: true, loading: true, decisionDialogShown: false, playerShown: false });
 });

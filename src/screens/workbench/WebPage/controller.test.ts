@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { WebPageController } from './controller';
 
 const BANNER = 'https://api.test//shop/work/appBanner';
@@ -90,8 +90,6 @@ test('opens blank while the addresses are asked for: nothing is framed before an
   const w = makeWorld({ store: { token: 'tk' } });
   const c = new WebPageController(w.services, new FakeNav({ type: 'phb' }));
   w.http.hold('appBanner', { code: 0, data: {} });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test//shop/work/appBanner']);
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/work/appBanner']);
   expect(c.state.pageAddress).toBe('');
 });

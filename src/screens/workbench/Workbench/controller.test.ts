@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { WorkbenchController } from './controller';
 import { newVersionText } from './updateFlow';
 
@@ -156,9 +156,7 @@ test('a later focus reads the token again: signed in, the cells still open; sign
 test('opens under its overlay, asking for the banner and the overview, with no prompt and no guide video', async () => {
   const { w, c } = open();
   w.http.hold('appBanner', { code: 0, data: {} }).hold('overview', { code: 0, data: {} });
-  void show(c);
-  await flush();
-  expect(w.http.urls()).toEqual(['https://api.test//shop/work/appBanner', 'https://api.test//shop/work/overview']);
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/work/appBanner', 'https://api.test//shop/work/overview']);
   expect([c.state.loading, c.state.signedOut, c.state.signInPromptShown, c.state.guideVideoShown]).toEqual([true, false, false, false]);
   expect(c.state.indexInfo).toEqual({ baobei: {}, task: {}, push: {} });
   await w.http.release();
