@@ -24,6 +24,7 @@ export default {
     'src/screens/**/controller.ts',
     'src/screens/**/*.helpers.ts',
     'src/screens/workbench/Workbench/updateFlow.ts',
+    'src/screens/goods/AddGoods/manualForm.ts',
     'src/ui/taskCard.controller.ts',
     'src/ui/taskCard.helpers.ts',
     'src/ui/BannerTurner.ts',

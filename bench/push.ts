@@ -57,7 +57,7 @@ export async function firstPush(browser: Browser, url: string, token: string, ne
   const shown = await textsAt(page, PUSHED);
   const tap = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
   const bytes = await bytesReceived(page, firstScreen);
-  const asked = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/stackScreens-[^/]*\.js/.test(e.name))?.startTime);
+  const asked = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/pushedScreens-[^/]*\.js/.test(e.name))?.startTime);
   await page.context().close();
   return { firstScreen, push: shown - tap, bytesBefore: bytes.before, bytesAll: bytes.all, chunkAsked: asked === undefined ? undefined : asked - firstScreen };
 }

@@ -30,7 +30,7 @@ async function choosePlatform(page: Page, label: string) {
   await expect(page.getByRole('button', { name: /所属平台/ })).toContainText(label);
 }
 
-async function openGoodsMange(page: Page) {
+async function openGoodsManagement(page: Page) {
   await tab(page, '工作台').click();
   await page.getByRole('button', { name: '查看全部' }).first().click();
   await expect(page.getByRole('tab', { name: '总商品' })).toBeVisible();
@@ -62,7 +62,7 @@ test('add a Taobao good by its link and find it in goods management', async ({ p
   await page.getByRole('checkbox', { name: '接受', exact: true }).click();
   await button.click();
   await expect(page.getByRole('button', { name: /^发布拍摄任务/ })).toBeVisible();
-  await openGoodsMange(page);
+  await openGoodsManagement(page);
   await expect(page.getByText('夏季冰丝防晒衣女 UPF50...')).toBeVisible();
   // what the preview promised: "满80元减10元" off 89.00, and 25 % of the 79.00 paid
   await expect(page.getByText('¥79.00', { exact: true })).toBeVisible();
@@ -171,7 +171,7 @@ test('add a JD good by hand with a picture, see it listed with its picture, then
   await page.getByRole('button', { name: '新增', exact: true }).click();
   await expect(page.getByRole('button', { name: /^发布拍摄任务/ })).toBeVisible();
 
-  await openGoodsMange(page);
+  await openGoodsManagement(page);
   await expect(page.getByText('京东保温杯 316不锈钢 大...')).toBeVisible();
   await expect(page.getByText('佣金')).toBeVisible();
   // the typed coupon comes off the price: 59.9 − 5, and 20 % of that
@@ -204,7 +204,7 @@ test('the demo merchant opens the orders of a good', async ({ page }) => {
     if (Number(orders.data?.total) > 0) at = i;
   }
   expect(at).toBeGreaterThanOrEqual(0);
-  await openGoodsMange(page);
+  await openGoodsManagement(page);
   await page.getByRole('button', { name: '出单查询' }).nth(at).click();
   await expect(page.getByText(/^订单编号：/).or(page.getByText('暂无数据~')).first()).toBeVisible();
   await expect(page.getByText(/^付款时间：/).first()).toBeVisible();

@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 const DROPPED = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED /;
 const SCREEN_FAILED = /^\[\w+\] drawing failed: /;
 /** React's own line for an error its boundary caught. */
-const CAUGHT = /^AsyncRequireError: Loading module \S+\/stackScreens-/;
+const CAUGHT = /^AsyncRequireError: Loading module \S+\/pushedScreens-/;
 const NOT_FOUND = /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(.*\/upvideos\//;
 
 const visible = (page: Page) => ({
@@ -44,7 +44,7 @@ test('the pushed screens\' code not arriving: "重试" loads it and shows the sc
   // Dropped from the start (the page may fetch it early) until the merchant has seen it fail.
   let offline = true;
   let dropped = 0;
-  await page.route(/\/stackScreens-[^/]*\.js/, (r) => (offline ? (dropped++, r.abort('internetdisconnected')) : r.continue()));
+  await page.route(/\/pushedScreens-[^/]*\.js/, (r) => (offline ? (dropped++, r.abort('internetdisconnected')) : r.continue()));
   await signedIn(page);
   const v = visible(page);
   await v.button(/^\d+\s*总商品$/).first().click();
@@ -62,7 +62,7 @@ test('the pushed screens\' code not arriving: "重试" loads it and shows the sc
 test('while the pushed screens\' code is on its way the tap shows the header with its back arrow under the loading layer', async ({ page }) => {
   let release!: () => void;
   const arrived = new Promise<void>((r) => (release = r));
-  await page.route(/\/stackScreens-[^/]*\.js/, async (r) => {
+  await page.route(/\/pushedScreens-[^/]*\.js/, async (r) => {
     await arrived;
     await r.continue();
   });

@@ -21,7 +21,7 @@ const refused = [
   ['a screen reaching the composition root', 'src/screens/goods/GoodsManagement/GoodsManagementScreen.tsx', "import { createServices } from '../../../root/createServices';\nexport const c = createServices;\n"],
   ['net reaching up into core', 'src/net/client.ts', "import { Countdown } from '../core/countdown';\nexport const c = Countdown;\n"],
   ['config reaching platform', 'src/config/settings.ts', "import { systemClock } from '../platform/clock';\nexport const c = systemClock;\n"],
-  ['platform reaching net', 'src/platform/http.ts', "import { num } from '../net/client';\nexport const n = num;\n"],
+  ['platform reaching net', 'src/platform/http.ts', "import { number } from '../net/read';\nexport const n = number;\n"],
   ['the app taking zod itself', 'src/net/api/goods.ts', "import { z } from 'zod';\nexport const s = z.string();\n"],
   ['the app taking the service\'s schemas', 'src/net/api/goods.ts', "import { REQUESTS } from './requests';\nexport const r = REQUESTS;\n"],
 ];

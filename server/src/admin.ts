@@ -12,7 +12,7 @@ import { hashPassword } from './auth.ts';
 import { loadSettings } from './settings.ts';
 import { changeQuota } from './merchants.ts';
 import { isCommonPassword, COMMON_PASSWORD } from './passwords.ts';
-import { PHONE_RE } from './http.ts';
+import { PHONE_FORM } from './http.ts';
 
 class Usage extends Error {}
 
@@ -59,7 +59,7 @@ async function createMerchant(db: DB, args: string[]): Promise<string> {
   const [username] = args;
   if (!username || args.length !== 1) throw new Usage('create-merchant <username> [--phone …] [--agent …] [--videos n]');
   if (!/^[A-Za-z0-9_.@-]{2,32}$/.test(username)) throw new Usage('a username is 2-32 letters, digits or _.@-');
-  if (phone !== undefined && !PHONE_RE.test(phone)) throw new Usage(`${phone} is not a mainland mobile number`);
+  if (phone !== undefined && !PHONE_FORM.test(phone)) throw new Usage(`${phone} is not a mainland mobile number`);
   if (!Number.isInteger(videos) || videos < 0) throw new Usage('--videos is a whole number');
   const taken = db.prepare('SELECT 1 FROM merchants WHERE username IN (?, ?) OR telphone IN (?, ?)').get(username, phone ?? username, username, phone ?? username);
   if (taken) throw new Usage(`${username}${phone ? ` or ${phone}` : ''} is already an account`);

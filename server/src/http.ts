@@ -41,7 +41,8 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown, msgs: Fiel
   throw new Refusal(given === undefined || given === null || given === '' ? m.missing : m.invalid);
 }
 
-export { int, num, pageField, PHONE_RE, text } from '../../src/net/api/requests.ts';
+export { int, num, pageField, text } from '../../src/net/api/requests.ts';
+export { PHONE_FORM } from '../../src/net/api/formats.ts';
 
 export type { PageAnswer } from '../../src/net/api/contract.ts';
 

@@ -4,11 +4,8 @@ import type { Nav, Services } from './services';
 
 type Listener = () => void;
 
-/**
- * The state fields that are an overlay, a spinner or a busy flag, by name: they come down when an action
- * fails, so no screen stays blocked by a fault of its own.
- */
-const INDICATOR = /loading|Loading|busy|refreshing|Refreshing/;
+/** The state fields that can be a busy flag: the boolean ones. */
+export type BusyFlag<S> = { [K in keyof S]-?: S[K] extends boolean ? K : never }[keyof S];
 
 /**
  * The base of every screen controller: a state record, `set` to change it, and hooks for first show,
@@ -17,6 +14,8 @@ const INDICATOR = /loading|Loading|busy|refreshing|Refreshing/;
 export abstract class Controller<S extends object, R extends RouteName = RouteName> {
   state: S;
   private listeners = new Set<Listener>();
+  /** Each busy flag up, with the work that holds it (see busyWhile). */
+  private held = new Map<PropertyKey, Set<object>>();
 
   constructor(
     protected readonly services: Services,
@@ -47,9 +46,31 @@ export abstract class Controller<S extends object, R extends RouteName = RouteNa
   onFocus(): void {}
   onRemove(): void {}
 
-  /** Every indicator of the state down (see INDICATOR). */
+  /**
+   * Raises `flag` for the life of `work` and lowers it however `work` ends; the flag stays up while any
+   * work that raised it runs. Resolves or fails as `work` does.
+   */
+  async busyWhile<T>(flag: BusyFlag<S>, work: Promise<T>): Promise<T> {
+    const token = {};
+    const holders = this.held.get(flag) ?? new Set<object>();
+    this.held.set(flag, holders.add(token));
+    this.set({ [flag]: true } as Partial<S>);
+    try {
+      return await work;
+    } finally {
+      // A fault may have taken the flag down already, and new work may hold it again since.
+      const now = this.held.get(flag);
+      if (now?.delete(token) && now.size === 0) {
+        this.held.delete(flag);
+        this.set({ [flag]: false } as Partial<S>);
+      }
+    }
+  }
+
+  /** Every flag busyWhile holds comes down: after a fault no screen stays blocked by work of its own. */
   takeDownIndicators(): void {
-    const down = Object.keys(this.state).filter((k) => INDICATOR.test(k) && Reflect.get(this.state, k) === true);
+    const down = [...this.held.keys()];
+    this.held.clear();
     if (down.length) this.set(Object.fromEntries(down.map((k) => [k, false])) as Partial<S>);
   }
 

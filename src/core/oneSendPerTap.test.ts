@@ -4,7 +4,7 @@ import { RegisterController } from '../screens/account/Register/controller';
 import { AddGoodsController } from '../screens/goods/AddGoods/controller';
 import { GoodsManagementController } from '../screens/goods/GoodsManagement/controller';
 import { BindPhoneController } from '../screens/me/BindPhone/controller';
-import { PersonalCentreController } from '../screens/me/PersonalCentre/controller';
+import { FeedbackController, InformationController, PasswordController } from '../screens/me/PersonalCentre/controller';
 import { RechargeController } from '../screens/me/Recharge/controller';
 import { OrdersBoardController } from '../screens/orders/OrdersBoard/controller';
 import { PromotionVideosController } from '../screens/tasks/PromotionVideos/controller';
@@ -12,7 +12,7 @@ import { PublishTaskController } from '../screens/tasks/PublishTask/controller';
 import { ShipSampleController } from '../screens/tasks/ShipSample/controller';
 import { VideoReviewController } from '../screens/tasks/VideoReview/controller';
 import { TaskCardController } from '../ui/taskCard.controller';
-import { FakeNav, flush, makeWorld, type World } from '../test/fakes';
+import { type Answered, FakeNav, flush, makeWorld, type World } from '../test/fakes';
 import type { Controller } from './Controller';
 
 const PHONE = '13900139000';
@@ -49,11 +49,11 @@ const cases: Case[] = [
   },
   { screen: 'phone binding', button: '发送验证码', path: 'send_sms', make: (w) => with_(new BindPhoneController(w.services, new FakeNav()), { bindPhone: PHONE }), tap: (c: BindPhoneController) => c.sendCode() },
   { screen: 'phone binding', button: '完成', path: 'bindPhone', make: (w) => with_(new BindPhoneController(w.services, new FakeNav()), { bindPhone: PHONE, bindPhoneCode: '123456' }), tap: (c: BindPhoneController) => c.bindPhoneSubmit() },
-  { screen: 'password change', button: '发送验证码', path: 'updatePasswordSms', make: (w) => centre(w, 'editPassword', { passwordPhone: PHONE }), tap: (c: PersonalCentreController) => c.updatePasswordSms() },
-  { screen: 'password change', button: '下一步', path: 'checkUpdatePasswordSms', make: (w) => centre(w, 'editPassword', { passwordPhone: PHONE, verificationCode: '123456' }), tap: (c: PersonalCentreController) => c.checkUpdatePasswordSms() },
-  { screen: 'password change', button: '完成', path: 'user/updatePwd', make: (w) => centre(w, 'editPassword', { codeChecked: true, newPassword: 'pw123456', verificationNewPassword: 'pw123456' }), tap: (c: PersonalCentreController) => c.updatePwd() },
-  { screen: 'feedback', button: '提交', path: 'createProblem', answer: null, make: (w) => centre(w, 'feedback', { feedbackText: '很好用' }), tap: (c: PersonalCentreController) => c.createProblem() },
-  { screen: 'personal information', button: '图片库', path: 'uploadAvatar', make: (w) => centre(w, 'information', {}, () => w.picks.push('AAAA', 'AAAA', 'AAAA')), tap: (c: PersonalCentreController) => c.pickPhoto('library') },
+  { screen: 'password change', button: '发送验证码', path: 'updatePasswordSms', make: (w) => centre(w, 'editPassword', { passwordPhone: PHONE }), tap: (c: PasswordController) => c.updatePasswordSms() },
+  { screen: 'password change', button: '下一步', path: 'checkUpdatePasswordSms', make: (w) => centre(w, 'editPassword', { passwordPhone: PHONE, verificationCode: '123456' }), tap: (c: PasswordController) => c.checkUpdatePasswordSms() },
+  { screen: 'password change', button: '完成', path: 'user/updatePwd', make: (w) => centre(w, 'editPassword', { codeChecked: true, newPassword: 'pw123456', verificationNewPassword: 'pw123456' }), tap: (c: PasswordController) => c.updatePwd() },
+  { screen: 'feedback', button: '提交', path: 'createProblem', answer: null, make: (w) => centre(w, 'feedback', { feedbackText: '很好用' }), tap: (c: FeedbackController) => c.createProblem() },
+  { screen: 'personal information', button: '图片库', path: 'uploadAvatar', make: (w) => centre(w, 'information', {}, () => w.picks.push('AAAA', 'AAAA', 'AAAA')), tap: (c: InformationController) => c.pickPhoto('library') },
   { screen: 'add goods', button: '获取商品信息', path: 'douyinItemUpload', make: (w) => with_(new AddGoodsController(w.services, new FakeNav()), { platformCode: 'taobao', linkText: 'https://item.taobao.com/item.htm?id=1' }), tap: (c: AddGoodsController) => c.pressLinkButton() },
   { screen: 'add goods, by hand', button: '新增', path: 'baobei/insert', make: (w) => with_(new AddGoodsController(w.services, new FakeNav()), { platformCode: 'jingdong' }), tap: (c: AddGoodsController) => c.manualSubmit() },
   { screen: 'goods management', button: '确认', path: 'baobei/delete', make: (w) => with_(new GoodsManagementController(w.services, new FakeNav()), { deleteId: 5, deleteIndex: 0, deleteConfirmShown: true }), tap: (c: GoodsManagementController) => c.submitDel() },
@@ -73,6 +73,33 @@ const cases: Case[] = [
   { screen: 'orders', button: '查看视频', path: 'cdVideo', make: (w) => new OrdersBoardController(w.services, new FakeNav()), tap: (c: OrdersBoardController) => c.queryLink(3, 4) },
 ];
 
+/** Each fragment's endpoint, for scripting its answer. */
+const ENDPOINT: Record<string, Answered> = {
+  'login/login': 'signIn',
+  'send_sms': 'sendSms',
+  'login/register': 'register',
+  'forgetPwd': 'forgetPwd',
+  'setPwd': 'setPwd',
+  'bindPhone': 'bindPhone',
+  'updatePasswordSms': 'passwordCode',
+  'checkUpdatePasswordSms': 'checkPasswordCode',
+  'user/updatePwd': 'updatePwd',
+  'createProblem': 'feedback',
+  'uploadAvatar': 'uploadAvatar',
+  'douyinItemUpload': 'itemUpload',
+  'baobei/insert': 'insertGoods',
+  'baobei/delete': 'deleteGoods',
+  'task/release': 'releaseTask',
+  'videoFh': 'ship',
+  'auditVideo': 'passVideos',
+  'arbitrationVideo': 'arbitrate',
+  'refuseOrPassVideo': 'refuseOrPass',
+  'qxTask': 'cancelTask',
+  'taskFf': 'distributeTask',
+  'checkUser': 'checkAgent',
+  'cdVideo': 'orderVideo',
+};
+
 function with_<C extends Controller<object>>(c: C, state: Partial<C['state']>): C {
   c.set(state);
   return c;
@@ -80,7 +107,8 @@ function with_<C extends Controller<object>>(c: C, state: Partial<C['state']>): 
 
 function centre(w: World, type: string, state: object, prepare?: () => void) {
   prepare?.();
-  return with_(new PersonalCentreController(w.services, new FakeNav({ name: type, type })), state);
+  const Page = { editPassword: PasswordController, feedback: FeedbackController, information: InformationController }[type as 'editPassword'];
+  return with_(new Page(w.services, new FakeNav({ name: type, type })) as Controller<object>, state);
 }
 
 function card(w: World, state: object) {
@@ -94,7 +122,7 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 describe.each(cases)('$screen "$button"', ({ path, make, tap, answer = { code: 1, msg: '不行' } }) => {
   test('a double tap 50 ms apart sends one request; a tap after the answer sends again', async () => {
     const w = makeWorld({ store: { token: 't1' } });
-    w.http.hold(path, answer);
+    w.http.hold(ENDPOINT[path], answer);
     const c = make(w).guard('test') as never;
     const sent = () => w.http.urls().filter((u) => u.includes(path)).length;
     void tap(c);
@@ -113,7 +141,7 @@ describe.each(cases)('$screen "$button"', ({ path, make, tap, answer = { code: 1
 
 test('typing, toggles and a focus still take every call, and other arguments are other taps', async () => {
   const w = makeWorld({ store: { token: 't1' } });
-  w.http.hold('refuseOrPassVideo', { code: 1, msg: '不行' });
+  w.http.hold('refuseOrPass', { code: 1, msg: '不行' });
   const c = new PromotionVideosController(w.services, new FakeNav()).guard('test');
   void c.pass({ id: 9 });
   void c.pass({ id: 10 });

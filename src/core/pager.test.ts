@@ -53,7 +53,7 @@ describe('where a list ends', () => {
     p.advance();
     await p.loadList(async () => REFUSED);
     expect(ended(p)).toBe(true);
-    p.restart();
+    p.restartSameList();
     await p.loadList(async () => ok([1]));
     expect(ended(p)).toBe(false);
   });
@@ -98,14 +98,31 @@ describe('moving on', () => {
     expect(again.page).toBe(2);
   });
 
-  test('restart goes back to page 1 and keeps the known end; reset forgets it', () => {
+  test('a restart of the same list goes back to page 1 and keeps the known end; of a new list, forgets it', () => {
     const p = atEnd({ end: 'below', afterLast: true });
     p.advance();
     p.advance();
-    p.restart();
+    p.restartSameList();
     expect([p.page, ended(p)]).toEqual([1, true]);
     p.advance();
-    p.reset();
+    p.restartNewList();
     expect([p.page, ended(p)]).toEqual([1, false]);
+  });
+
+  const rest = (offset: number) => ({ offset, visible: 600, content: 3000 });
+  test.each([
+    ['within the margin', rest(2350), true, 2],
+    ['one point short of it', rest(2349), false, 1],
+    ['past the end', rest(2500), true, 2],
+  ])('a scroll that comes to rest %s moves to the next page: %p', (_n, r, moves, page) => {
+    const p = new Pager({ end: 'below' });
+    expect(p.nextOnRest(r, 50)).toBe(moves);
+    expect(p.page).toBe(page);
+  });
+
+  test('a rest at the end of a complete list asks for nothing', () => {
+    const p = atEnd();
+    expect(p.nextOnRest(rest(2400), 50)).toBe(false);
+    expect(p.page).toBe(1);
   });
 });

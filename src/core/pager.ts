@@ -1,6 +1,7 @@
-import { type ApiResult, num } from '../net/client';
+import { type ApiResult } from '../net/client';
 import type { Num, PageAnswer } from '../net/api/contract';
-import { type Page, readPage } from '../net/read';
+import { type Page, readPage, number } from '../net/read';
+import type { ScrollRest } from './scrollRest';
 
 /**
  * How a list knows it has reached its end, from a page answer:
@@ -15,7 +16,7 @@ export interface PagerRule {
   afterLast?: boolean;
 }
 
-const samePage = (a: Num | undefined, b: Num | undefined) => a === b || num(a) === num(b);
+const samePage = (a: Num | undefined, b: Num | undefined) => a === b || number(a) === number(b);
 
 /**
  * The position of one paged list: the page the next request asks for, whether the end is reached, and
@@ -49,15 +50,23 @@ export class Pager {
     return this.pending;
   }
 
-  /** Back to page 1; what is known of the end stays until the next answer. */
-  restart(): void {
+  /** Back to page 1 of the same list (a refresh, a focus): what is known of its end stays until the next answer. */
+  restartSameList(): void {
     this.at = 1;
   }
 
-  /** Back to page 1 of a list that is not known to be complete. */
-  reset(): void {
+  /** Back to page 1 of another list (a new filter, a reload): its end is not known. */
+  restartNewList(): void {
     this.at = 1;
     this.setComplete(false);
+  }
+
+  /**
+   * The one rule for the next page: a scroll that came to rest within `margin` of the end moves to the
+   * next page (see advance); true when the caller should ask for it.
+   */
+  nextOnRest(rest: ScrollRest, margin: number): boolean {
+    return rest.offset + rest.visible >= rest.content - margin && this.advance();
   }
 
   /** Moves to the next page; false (and stays) when the list is complete or a page is on its way. */
@@ -102,8 +111,8 @@ export class Pager {
     const current = answer?.current_page;
     const last = answer?.last_page;
     if (this.rule.end === 'same') this.setComplete(samePage(current, last));
-    else if (this.rule.end === 'below') this.setComplete(!(num(current) < num(last)));
-    else if (page.total > 0) this.setComplete(num(current) === num(last));
+    else if (this.rule.end === 'below') this.setComplete(!(number(current) < number(last)));
+    else if (page.total > 0) this.setComplete(number(current) === number(last));
     return r.kind === 'ok' ? { kind: 'ok', page } : r;
   }
 

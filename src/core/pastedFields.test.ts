@@ -3,7 +3,7 @@ import { RecoverPasswordController } from '../screens/account/RecoverPassword/co
 import { RegisterController } from '../screens/account/Register/controller';
 import { AddGoodsController } from '../screens/goods/AddGoods/controller';
 import { BindPhoneController } from '../screens/me/BindPhone/controller';
-import { PersonalCentreController } from '../screens/me/PersonalCentre/controller';
+import { PasswordController } from '../screens/me/PersonalCentre/controller';
 import { ShipSampleController } from '../screens/tasks/ShipSample/controller';
 import { FakeNav, flush, makeWorld, type World } from '../test/fakes';
 import type { Controller } from './Controller';
@@ -53,9 +53,9 @@ const fields: Field[] = [
   { field: 'binding phone, for the code', pasted: PHONES, clean: PHONE, path: 'send_sms', member: 'phone_number', make: (w, t) => set(new BindPhoneController(w.services, new FakeNav()), { bindPhone: t }), tap: (c: BindPhoneController) => c.sendCode() },
   { field: 'binding phone', pasted: PHONES, clean: PHONE, path: 'bindPhone', member: 'phone_number', make: (w, t) => set(new BindPhoneController(w.services, new FakeNav()), { bindPhone: t, bindPhoneCode: '123456' }), tap: (c: BindPhoneController) => c.bindPhoneSubmit() },
   { field: 'binding code', pasted: CODES, clean: '123456', path: 'bindPhone', member: 'captcha', make: (w, t) => set(new BindPhoneController(w.services, new FakeNav()), { bindPhone: PHONE, bindPhoneCode: t }), tap: (c: BindPhoneController) => c.bindPhoneSubmit() },
-  { field: 'password change phone, for the code', pasted: PHONES, clean: PHONE, path: 'updatePasswordSms', member: 'phone_number', make: (w, t) => centre(w, { passwordPhone: t }), tap: (c: PersonalCentreController) => c.updatePasswordSms() },
-  { field: 'password change phone', pasted: PHONES, clean: PHONE, path: 'checkUpdatePasswordSms', member: 'phone_number', make: (w, t) => centre(w, { passwordPhone: t, verificationCode: '123456' }), tap: (c: PersonalCentreController) => c.checkUpdatePasswordSms() },
-  { field: 'password change code', pasted: CODES, clean: '123456', path: 'checkUpdatePasswordSms', member: 'captcha', make: (w, t) => centre(w, { passwordPhone: PHONE, verificationCode: t }), tap: (c: PersonalCentreController) => c.checkUpdatePasswordSms() },
+  { field: 'password change phone, for the code', pasted: PHONES, clean: PHONE, path: 'updatePasswordSms', member: 'phone_number', make: (w, t) => centre(w, { passwordPhone: t }), tap: (c: PasswordController) => c.updatePasswordSms() },
+  { field: 'password change phone', pasted: PHONES, clean: PHONE, path: 'checkUpdatePasswordSms', member: 'phone_number', make: (w, t) => centre(w, { passwordPhone: t, verificationCode: '123456' }), tap: (c: PasswordController) => c.checkUpdatePasswordSms() },
+  { field: 'password change code', pasted: CODES, clean: '123456', path: 'checkUpdatePasswordSms', member: 'captcha', make: (w, t) => centre(w, { passwordPhone: PHONE, verificationCode: t }), tap: (c: PasswordController) => c.checkUpdatePasswordSms() },
   { field: 'tracking number, looked up', pasted: TRACKING, clean: 'SF123456789012', path: 'getKdCompany', member: 'number', make: (w, t) => ship(w, { trackingNumber: t }), tap: (c: ShipSampleController) => c.lookUpCourier() },
   { field: 'tracking number, shipped', pasted: TRACKING, clean: 'SF123456789012', path: 'videoFh', member: 'danhao', make: (w, t) => ship(w, { trackingNumber: t, courierName: '顺丰速运' }), tap: (c: ShipSampleController) => c.submitBtn() },
   { field: 'price', pasted: PRICES, clean: '199.00', path: 'baobei/insert', member: 'price', make: (w, t) => goods(w, { commodityPrices: t }), tap: (c: AddGoodsController) => c.manualSubmit() },
@@ -67,10 +67,13 @@ function set<C extends Controller<object>>(c: C, state: Partial<C['state']>): C 
   c.set(state);
   return c;
 }
-const centre = (w: World, state: object) => set(new PersonalCentreController(w.services, new FakeNav({ name: '修改密码', type: 'editPassword' })), state);
+const centre = (w: World, state: object) => set(new PasswordController(w.services, new FakeNav({ name: '修改密码', type: 'editPassword' })), state);
 const ship = (w: World, state: object) => set(new ShipSampleController(w.services, new FakeNav({ task: { task_id: 17 } })), { task_id: 17, ...state });
-const goods = (w: World, state: object) =>
-  set(new AddGoodsController(w.services, new FakeNav()), { platformCode: 'jingdong', entryTitle: '保温杯', item_url: 'https://item.jd.com/1.html', commodityPrices: '100', preferentialPrice: '80', commissionRatio: '20', ...state });
+function goods(w: World, typed: object) {
+  const c = set(new AddGoodsController(w.services, new FakeNav()), { platformCode: 'jingdong' });
+  set(c.manual, { entryTitle: '保温杯', item_url: 'https://item.jd.com/1.html', commodityPrices: '100', preferentialPrice: '80', commissionRatio: '20', ...typed });
+  return c;
+}
 
 const sentValue = (w: World, path: string, member: string): unknown => {
   const req = w.http.requests.find((r) => r.url.includes(path));

@@ -57,6 +57,11 @@ export type RouteParamList = {
   iosdDetail: undefined;
 };
 
+// The route table and the param list name the same routes: a route in one and not the other fails here.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const ROUTES_HAVE_RECORDS: Same<RouteName, keyof RouteParamList> = true;
+void ROUTES_HAVE_RECORDS;
+
 /** The routes drawn by a screen of their own (the tab bar draws `tab`). */
 export type StackRoute = Exclude<RouteName, 'tab'>;
 

@@ -1,4 +1,4 @@
-import { nearEnd, scrollMove } from './scrollRest';
+import { scrollMove } from './scrollRest';
 
 const at = (offset: number, content: number) => ({ offset, visible: 600, content });
 
@@ -15,9 +15,5 @@ describe('a web scroll event', () => {
     ['the end of a scroll repeated after the content shrank', at(300, 3000), at(300, 2000), 'still'],
   ] as const)('%s: %s', (_name, before, now, move) => {
     expect(scrollMove(before, now)).toBe(move);
-  });
-
-  it('is near the end within the margin', () => {
-    expect([nearEnd(at(2350, 3000), 50), nearEnd(at(2349, 3000), 50)]).toEqual([true, false]);
   });
 });

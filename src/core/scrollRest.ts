@@ -8,11 +8,6 @@ export interface ScrollRest {
   content: number;
 }
 
-/** True when the rest position is within `margin` of the end. */
-export function nearEnd(r: ScrollRest, margin: number): boolean {
-  return r.offset + r.visible >= r.content - margin;
-}
-
 /**
  * What a web scroll event says about the merchant's scroll. `fitted`: the browser moved the position up
  * to fit content that got shorter (a new tab, a refresh); no rest of the merchant's, and a rest it

@@ -4,6 +4,7 @@ import type { Nav, Services } from './services';
 import { CODE_SECONDS } from './countdown';
 import { sendSms } from '../net/api/account';
 import { pastedNumber } from './pasted';
+import { PHONE_FORM } from '../net/api/formats';
 
 export const SEND_CODE = '发送验证码';
 
@@ -11,9 +12,6 @@ export const SEND_CODE = '发送验证码';
 export function codeLabel(codeTime: number): string {
   return codeTime < CODE_SECONDS ? `${codeTime}S后重试` : SEND_CODE;
 }
-
-/** Eleven digits, "1" then 3–9; the whole text, nothing around it. */
-export const PHONE_FORM = /^1[3-9]\d{9}$/;
 
 export interface SmsCodeState {
   phone: string;

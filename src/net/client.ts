@@ -1,3 +1,4 @@
+import { number } from './read';
 import { AppNames, Settings } from '../config/settings';
 import { ENDPOINTS } from './api/endpoints';
 import type { Toast } from '../platform/toast.types';
@@ -23,16 +24,16 @@ export type ApiResult<T> =
 
 export type Params = Record<string, string | number | boolean>;
 
-/** The roads other than the main service's: their own base and headers, their own rules for failures. */
-export type Road = 'signIn' | 'reviewStatus' | 'itemUpload';
+/** Requests sent outside the main service's envelope rules: their own headers, their own rules for failures. */
+export type DirectCall = 'signIn' | 'reviewStatus' | 'itemUpload';
 
 export interface ServiceClient {
   /** Code 1 is shown (except for the goods index); no answer shows "服务器压力过大！". */
   get<T>(path: string, params?: Params): Promise<ApiResult<T>>;
   /** Code 1 and the other failure codes are shown; no answer shows nothing. */
   post<T = null>(path: string, body: object): Promise<ApiResult<T>>;
-  /** A request on another road: its parsed JSON answer, or undefined for no answer or not JSON. */
-  send(road: Road, req: { method: 'GET' | 'POST'; url: string; body?: object }): Promise<unknown>;
+  /** A direct request: its parsed JSON answer, or undefined for no answer or not JSON. */
+  send(call: DirectCall, req: { method: 'GET' | 'POST'; url: string; body?: object }): Promise<unknown>;
 }
 
 export const SERVER_BUSY = '服务器压力过大！';
@@ -56,13 +57,6 @@ export function buildUrl(base: string, path: string, params?: Params): string {
   const url = base + path;
   if (!params) return url;
   return url + (url.includes('?') ? '&' : '?') + buildQuery(params);
-}
-
-/** A code or figure from the service: numeric text counts as its number; anything else is NaN. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
 }
 
 function parseJson(text: string): unknown {
@@ -97,7 +91,7 @@ export interface ClientDeps {
   baseUrl?: string;
 }
 
-const ROAD_HEADERS: Record<Road, Record<string, string>> = {
+const DIRECT_HEADERS: Record<DirectCall, Record<string, string>> = {
   signIn: { 'Content-Type': 'application/json', appname: AppNames.header },
   reviewStatus: { 'Content-Type': 'application/json', appname: AppNames.header },
   itemUpload: { 'Content-Type': 'application/json' },
@@ -125,7 +119,7 @@ export function createServiceClient({ http, store, toast, baseUrl = Settings.URL
         toast.showShort(SERVER_BUSY);
         return NONE;
       }
-      const code = num(env.code);
+      const code = number(env.code);
       if (code === 1000) {
         toast.showShort(env.msg);
         return NONE;
@@ -140,14 +134,14 @@ export function createServiceClient({ http, store, toast, baseUrl = Settings.URL
     async post<T>(path: string, body: object): Promise<ApiResult<T>> {
       const env = await call('POST', buildUrl(baseUrl, path), JSON.stringify(body));
       if (!env) return NONE;
-      const code = num(env.code);
+      const code = number(env.code);
       if (code === 0) return { kind: 'ok', data: env.data as T, msg: env.msg };
       toast.showShort(env.msg);
       return code === 1 ? { kind: 'refused', code, msg: env.msg, data: env.data } : NONE;
     },
-    async send(road, { method, url, body }) {
+    async send(call, { method, url, body }) {
       // Stryker disable next-line ConditionalExpression: JSON.stringify(undefined) is undefined too, said here for the reader
-      const res = await http.send({ method, url, headers: ROAD_HEADERS[road], body: body === undefined ? undefined : JSON.stringify(body) });
+      const res = await http.send({ method, url, headers: DIRECT_HEADERS[call], body: body === undefined ? undefined : JSON.stringify(body) });
       return res.ok ? parseJson(res.text) : undefined;
     },
   };

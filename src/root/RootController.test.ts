@@ -2,12 +2,11 @@ import { flush, makeWorld } from '../test/fakes';
 import { RootController } from './RootController';
 
 const REVIEW = 'review/api/user/ios_shenhe';
-const CONFIRM = 'api.test//api/user/ios_shenhe';
 
 describe('review probe at start-up', () => {
   test('empty store, review service says 0: stored before the confirmation, then splash hidden', async () => {
     const w = makeWorld();
-    w.http.on(REVIEW, { data: { param: 0 } }).hold(CONFIRM, { code: 0, msg: '', data: { param: 0 } });
+    w.http.answer('reviewStatus', { data: { param: 0 } }).hold('reviewFlag', { code: 0, msg: '', data: { param: 0 } });
     const root = new RootController(w.services);
     void root.onFirstShow();
     await flush();
@@ -23,7 +22,7 @@ describe('review probe at start-up', () => {
 
   test('review service says 1: nothing stored, no confirmation', async () => {
     const w = makeWorld();
-    w.http.on(REVIEW, { data: { param: 1 } });
+    w.http.answer('reviewStatus', { data: { param: 1 } });
     const root = new RootController(w.services);
     await root.onFirstShow();
     expect(w.http.requests).toHaveLength(1);
@@ -46,8 +45,8 @@ describe('review probe at start-up', () => {
     ['first answer without data: ends silently', 'skip', [], false, 0],
   ])('%s', async (_n, confirm, toasts, flag, hides) => {
     const w = makeWorld();
-    if (confirm === 'skip') w.http.on(REVIEW, { code: 0 });
-    else w.http.on(REVIEW, { data: { param: '0' } }).on(CONFIRM, confirm);
+    if (confirm === 'skip') w.http.answer('reviewStatus', { code: 0 });
+    else w.http.answer('reviewStatus', { data: { param: '0' } }).answer('reviewFlag', confirm);
     const root = new RootController(w.services);
     await root.onFirstShow();
     expect(w.toasts).toEqual(toasts);

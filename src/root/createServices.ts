@@ -12,12 +12,12 @@ import { createUpdateService } from '../platform/updates';
 import { platformName } from '../platform/window';
 import { createProfileChanges } from '../core/profileChanges';
 import type { Services } from '../core/services';
-import { PUSHED_SCREENS } from './screens';
+import { PUSHED_CODE } from './screens';
 import { afterFirstAnswers } from './startUp';
 
 export function createServices(): Services {
   // The pushed screens' code is fetched once the first screen has drawn its answers, so a push finds it in hand.
-  const http = afterFirstAnswers(createHttp(), () => PUSHED_SCREENS.warm());
+  const http = afterFirstAnswers(createHttp(), () => PUSHED_CODE.warm());
   const store = createKeyValueStore();
   const notices = createNotices();
   const toast = createToast(notices);

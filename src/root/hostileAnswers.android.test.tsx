@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Image } from 'react-native';
 
-import { ROUTES } from '../core/routes';
+import { ROUTES, TABS } from '../core/routes';
 import { ServicesContext } from '../core/useController';
 import { flush, makeWorld } from '../test/fakes';
 import { filled, HOSTILE_DATA } from '../test/hostile';
-import { STACK_SCREENS, TAB_SCREENS } from './screens';
+import { TAB_SCREENS } from './screens';
 
 // The player's native module is not in the test runtime; nothing here plays a video.
 jest.mock('../platform/VideoSurface', () => ({ VideoSurface: () => null }));
@@ -56,33 +56,13 @@ function paramsOf(route: string, v: unknown): object | undefined {
   }
 }
 
-// The stack's screens load on demand in the app; here they are required at once.
-const PUSHED: Record<string, ComponentType<object>> = {
-  Login: require('../screens/account/Login/LoginScreen').default,
-  Register: require('../screens/account/Register/RegisterScreen').default,
-  Forget: require('../screens/account/RecoverPassword/RecoverPasswordScreen').default,
-  Agreement: require('../screens/account/Agreement/AgreementScreen').default,
-  List: require('../screens/workbench/WebPage/WebPageScreen').default,
-  RelaseGoods: require('../screens/goods/AddGoods/AddGoodsScreen').default,
-  GoodsMange: require('../screens/goods/GoodsManagement/GoodsManagementScreen').default,
-  LookOrder: require('../screens/goods/GoodsOrders/GoodsOrdersScreen').default,
-  RelaseTask: require('../screens/tasks/PublishTask/PublishTaskScreen').default,
-  VideoMange: require('../screens/tasks/TaskList/TaskListScreen').default,
-  AddrInfo: require('../screens/tasks/ShipSample/ShipSampleScreen').default,
-  VideoList: require('../screens/tasks/VideoReview/VideoReviewScreen').default,
-  VideoSeo: require('../screens/tasks/PromotionVideos/PromotionVideosScreen').default,
-  OwnCompontsType: require('../screens/me/PersonalCentre/PersonalCentreScreen').default,
-  bindPhone: require('../screens/me/BindPhone/BindPhoneScreen').default,
-  Pay: require('../screens/me/Recharge/RechargeScreen').default,
-  AccountDetails: require('../screens/me/QuotaHistory/QuotaHistoryScreen').default,
-  IosParams: require('../screens/storefront/SampleStorefront/SampleStorefrontScreen').default,
-  iosdDetail: require('../screens/storefront/SampleGoodsDetail/SampleGoodsDetailScreen').default,
-};
+// The stack's screens load on demand in the app; here the table they load from is read at once.
+const PUSHED: Record<string, ComponentType<object>> = require('./pushedScreens').PUSHED_SCREENS;
 
 const SCREENS: [string, ComponentType<object>][] = [...Object.entries(TAB_SCREENS), ...Object.entries(PUSHED)];
 
-test('every screen of the stack is swept', () => {
-  expect(Object.keys(PUSHED).sort()).toEqual(Object.keys(STACK_SCREENS).sort());
+test('every route of the stack is swept, and each tab', () => {
+  expect(SCREENS.map(([r]) => r).sort()).toEqual([...ROUTES.filter((r) => r !== 'tab'), ...TABS.map((t) => t.key)].sort());
 });
 
 /** An error as one line, so a failing case names what broke. */

@@ -3,7 +3,7 @@
 // shown, and the pushed screens load together, on their way once the first screen has settled.
 import { ComponentType, createElement } from 'react';
 
-import { ROUTES, type StackRoute } from '../core/routes';
+import { ROUTES, type StackRoute, type TabKey } from '../core/routes';
 import type { ScreenProps } from '../core/useController';
 import { inHand, onDemand, type OnDemand } from '../platform/onDemand';
 import { useOnDemand } from '../platform/useOnDemand';
@@ -21,16 +21,16 @@ function onFirstDraw(load: () => { default: ComponentType }): ComponentType {
   };
 }
 
-type PushedScreens = typeof import('./stackScreens');
+type PushedScreens = typeof import('./pushedScreens');
 
 /**
  * The pushed screens' one chunk. A build made with `EXPO_PUBLIC_PUSHED_SCREENS=first-bundle` carries them in
  * the first bundle instead, for measuring the two side by side.
  */
-export const PUSHED_SCREENS: OnDemand<PushedScreens> =
+export const PUSHED_CODE: OnDemand<PushedScreens> =
   process.env.EXPO_PUBLIC_PUSHED_SCREENS === 'first-bundle'
-    ? inHand(() => require('./stackScreens') as PushedScreens)
-    : onDemand(() => import('./stackScreens'));
+    ? inHand(() => require('./pushedScreens') as PushedScreens)
+    : onDemand(() => import('./pushedScreens'));
 
 /**
  * A pushed screen drawn at once when its code is in hand; while it is on its way, its header and the loading
@@ -38,10 +38,10 @@ export const PUSHED_SCREENS: OnDemand<PushedScreens> =
  */
 function onDemandScreen<R extends StackRoute>(route: R): ComponentType<ScreenProps<R>> {
   return function OnDemandScreen(props: ScreenProps<R>) {
-    const code = useOnDemand(PUSHED_SCREENS);
+    const code = useOnDemand(PUSHED_CODE);
     if (code.state === 'failed') throw code.error;
     if (code.state === 'loading') return createElement(PendingScreen);
-    return createElement(code.module.SCREENS[route] as ComponentType<ScreenProps<R>>, props);
+    return createElement(code.module.PUSHED_SCREENS[route] as ComponentType<ScreenProps<R>>, props);
   };
 }
 
@@ -58,7 +58,7 @@ export function guarded<P extends object>(route: string, Screen: ComponentType<P
 /** A pushed screen: guarded, with a back arrow in its recovery view; every one loads at the first push. */
 const pushed = <R extends StackRoute>(route: R) => guarded(route, onDemandScreen(route), true);
 
-export const TAB_SCREENS: Record<'Rent' | 'Release' | 'Rent2' | 'Own', ComponentType> = {
+export const TAB_SCREENS: Record<TabKey, ComponentType> = {
   Rent: guarded('Rent', WorkbenchScreen, false),
   Release: guarded('Release', onFirstDraw(() => require('../screens/goods/ReleaseHub/ReleaseHubScreen')), false),
   Rent2: guarded('Rent2', onFirstDraw(() => require('../screens/orders/OrdersBoard/OrdersBoardScreen')), false),

@@ -4,6 +4,8 @@ import type { PushArgs, RouteName } from '../core/routes';
 import type { Nav, Opened, Services } from '../core/services';
 import { createToast } from '../platform/toast';
 import { createServiceClient } from '../net/client';
+import { ENDPOINTS, type EndpointName } from '../net/api/endpoints';
+import { Settings } from '../config/settings';
 import type { Clock, TimerId } from '../platform/clock';
 import type { Http, HttpRequest, HttpResult } from '../platform/http';
 import type { KeyValueStore } from '../platform/kv.types';
@@ -13,21 +15,47 @@ import type { CheckResult, UpdateService } from '../platform/updates.types';
 /** An answer script entry: a JSON value, raw text, or `null` for no answer at all. */
 export type Scripted = unknown | { raw: string } | null;
 
-/** Records every request; answers from a queue per URL fragment, first match wins. */
+/**
+ * An endpoint by its entry in the endpoint table, optionally narrowed by what its query holds:
+ * `'ordersPage'`, `'tasksPage?page=2&status=9'`. Entries that share a route answer for each other.
+ */
+export type Answered = EndpointName | `${EndpointName}?${string}`;
+
+const BASES = { review: () => Settings.iosURL, itemUpload: () => Settings.itemUploadUrl };
+
+/** Whether a request to `url` is one to the entry (and query) `name`. */
+function isFor(name: Answered, url: string): boolean {
+  const [entry, query] = name.split('?') as [EndpointName, string | undefined];
+  const e: { path: string; base?: keyof typeof BASES } = ENDPOINTS[entry];
+  const [where, asked = ''] = url.split('?');
+  const path = e.path.replace(/^\/+/, '');
+  if (!where.replace(/\/+/g, '/').endsWith(`/${path}`)) return false;
+  if (query !== undefined && !`&${asked}`.includes(`&${query}`)) return false;
+  const other = Object.values(BASES).some((b) => where.startsWith(b()));
+  return e.base === undefined ? !other : where.startsWith(BASES[e.base]());
+}
+
+/** Records every request; answers from a queue per endpoint (or URL fragment), first match wins. */
 export class FakeHttp implements Http {
   requests: HttpRequest[] = [];
-  private routes: { match: string; answers: Scripted[]; hold: boolean }[] = [];
+  private routes: { match: (url: string) => boolean; answers: Scripted[]; hold: boolean }[] = [];
   private held: { resolve: (r: HttpResult) => void; answer: Scripted }[] = [];
 
-  /** Every request whose URL contains `match` takes the next answer (the last one repeats). */
-  on(match: string, ...answers: Scripted[]): this {
-    this.routes.push({ match, answers, hold: false });
+  /** Every request to the endpoint `name` takes the next answer (the last one repeats). */
+  answer(name: Answered, ...answers: Scripted[]): this {
+    this.routes.push({ match: (url) => isFor(name, url), answers, hold: false });
     return this;
   }
 
-  /** Like `on`, but the answers wait until `release()`, so tests can order completions. */
-  hold(match: string, ...answers: Scripted[]): this {
-    this.routes.push({ match, answers, hold: true });
+  /** Like `answer`, but the answers wait until `release()`, so tests can order completions. */
+  hold(name: Answered, ...answers: Scripted[]): this {
+    this.routes.push({ match: (url) => isFor(name, url), answers, hold: true });
+    return this;
+  }
+
+  /** For the client's own tests, of addresses outside the table: every URL that contains `fragment`. */
+  on(fragment: string, ...answers: Scripted[]): this {
+    this.routes.push({ match: (url) => url.includes(fragment), answers, hold: false });
     return this;
   }
 
@@ -43,7 +71,7 @@ export class FakeHttp implements Http {
 
   send(req: HttpRequest): Promise<HttpResult> {
     this.requests.push(req);
-    const route = this.routes.find((r) => req.url.includes(r.match));
+    const route = this.routes.find((r) => r.match(req.url));
     if (!route) return Promise.resolve({ ok: false });
     const answer = route.answers.length > 1 ? route.answers.shift() : route.answers[0];
     if (route.hold) return new Promise((resolve) => this.held.push({ resolve, answer }));
@@ -285,4 +313,10 @@ export async function show<C extends Controller<any>>(c: C): Promise<C> {
   c.onFocus();
   await flush();
   return c;
+}
+
+/** Opens `c` (first show, first focus) and gives the addresses it asked for as it opened. */
+export async function opening(w: { http: FakeHttp }, c: Controller<any>): Promise<string[]> {
+  await show(c);
+  return w.http.urls();
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontsize, width } from './screenMetrics';
 import { colors } from '../config/theme';
 
-export interface OwnCodeBoxProps {
+export interface CodeBoxProps {
   phone: string;
   onPhone(text: string): void;
   code: string;
@@ -16,7 +16,7 @@ export interface OwnCodeBoxProps {
 }
 
 /** Phone number with "发送验证码" (or the seconds left) beside it, and the SMS code under it. */
-export function CodeBox(p: OwnCodeBoxProps) {
+export function CodeBox(p: CodeBoxProps) {
   return (
     <View>
       <View style={styles.box}>
@@ -58,7 +58,7 @@ export function CodeBox(p: OwnCodeBoxProps) {
   );
 }
 
-export const ownFormStyles = StyleSheet.create({
+export const codeBoxStyles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: width(6), marginHorizontal: width(15), marginTop: width(15), paddingHorizontal: width(12), height: width(48) },
   input: { fontSize: fontsize(15), color: colors.text, paddingVertical: 0, height: '100%' },
   btn: { marginHorizontal: width(15), marginTop: width(30), height: width(46), borderRadius: width(23), backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
@@ -66,7 +66,7 @@ export const ownFormStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  ...ownFormStyles,
+  ...codeBoxStyles,
   flex: { flex: 1 },
   divider: { width: StyleSheet.hairlineWidth, height: width(20), backgroundColor: '#CCCCCC', marginHorizontal: width(10) },
   send: { minWidth: width(80), alignItems: 'center', justifyContent: 'center', height: '100%' },

@@ -9,7 +9,7 @@ export interface SheetChoice {
   onPress(): void;
 }
 
-export interface OwnPickerSheetProps {
+export interface PickerSheetProps {
   visible: boolean;
   /** "选择图片" for the picture pickers. */
   title: string;
@@ -20,7 +20,7 @@ export interface OwnPickerSheetProps {
 }
 
 /** A bottom sheet with a title, two choices and a closing button; the back key closes it too. */
-export function PickerSheet({ visible, title, choices, cancel }: OwnPickerSheetProps) {
+export function PickerSheet({ visible, title, choices, cancel }: PickerSheetProps) {
   return (
     <DialogModal visible={visible} transparent animationType="slide" onRequestClose={cancel.onPress} label={title}>
       <View style={styles.dim}>

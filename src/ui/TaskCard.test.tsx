@@ -5,7 +5,7 @@ import { ServicesContext } from '../core/useController';
 import { FakeNav, flush, makeWorld } from '../test/fakes';
 import { ConfirmDialog } from './ConfirmDialog';
 import { TaskCard } from './TaskCard';
-import type { TaskRecord } from './taskCard.helpers';
+import type { TaskRow } from './taskCard.helpers';
 
 describe('ConfirmDialog', () => {
   test.each([
@@ -38,7 +38,7 @@ describe('ConfirmDialog', () => {
 });
 
 describe('TaskCard', () => {
-  const draw = async (data: TaskRecord, extra: object = {}) => {
+  const draw = async (data: TaskRow, extra: object = {}) => {
     const w = makeWorld();
     const nav = new FakeNav();
     render(

@@ -9,11 +9,11 @@ import { fontsize, width } from './screenMetrics';
 import { ConfirmDialog, ConfirmText } from './ConfirmDialog';
 import { LoadingOverlay } from './LoadingOverlay';
 import { TaskCardController } from './taskCard.controller';
-import { actionArea, cardTitle, platformMark, PlatformKey, priceText, taskPictureAddress, statusLabel, taskCount, TaskRecord } from './taskCard.helpers';
+import { actionArea, cardTitle, platformMark, PlatformKey, priceText, taskPictureAddress, statusLabel, taskCount, TaskRow } from './taskCard.helpers';
 import { colors } from '../config/theme';
 
 export interface TaskCardProps {
-  data: TaskRecord;
+  data: TaskRow;
   navigation: Nav;
   btnShow?: boolean;
   videoNumber?: number;

@@ -34,7 +34,7 @@ test('ship and view videos push the whole record', async () => {
 describe('cancellation', () => {
   test('code 0: one post with task_id and the token, message, dialog closed, list reloaded', async () => {
     const { w, c, reloads } = card();
-    w.http.on('qxTask', { code: 0, msg: '任务已取消' });
+    w.http.answer('cancelTask', { code: 0, msg: '任务已取消' });
     await show(c);
     c.press('Unpublish');
     expect(c.state.cancelConfirmShown).toBe(true);
@@ -48,7 +48,7 @@ describe('cancellation', () => {
 
   test('code 1: message twice, dialog closed, no reload', async () => {
     const { w, c, reloads } = card();
-    w.http.on('qxTask', { code: 1, msg: '任务已被接手' });
+    w.http.answer('cancelTask', { code: 1, msg: '任务已被接手' });
     await show(c);
     c.askCancel();
     await c.confirmCancel();
@@ -59,7 +59,7 @@ describe('cancellation', () => {
 
   test('no answer: the busy notice, the dialog stays and "取消" closes it without a request', async () => {
     const { w, c, reloads } = card();
-    w.http.on('qxTask', null);
+    w.http.answer('cancelTask', null);
     await show(c);
     c.askCancel();
     await c.confirmCancel();
@@ -74,7 +74,7 @@ describe('cancellation', () => {
 describe('distribution', () => {
   test('confirm posts taskFf with task_id under the overlay; code 0 closes and reloads', async () => {
     const { w, c, reloads } = card({ data: { ...task, status: 5 } });
-    w.http.hold('taskFf', { code: 0, msg: '分发成功' });
+    w.http.hold('distributeTask', { code: 0, msg: '分发成功' });
     await show(c);
     c.press('dispense');
     expect(c.state.distributeConfirmShown).toBe(true);
@@ -97,7 +97,7 @@ describe('distribution', () => {
     ['code 1000: overlay down, dialog stays', { code: 1000, msg: '请先登录' }, true, ['请先登录']],
   ])('%s', async (_n, answer, open, toasts) => {
     const { w, c, reloads } = card({ data: { ...task, status: 5 } });
-    w.http.on('taskFf', answer);
+    w.http.answer('distributeTask', answer);
     await show(c);
     c.askDistribute();
     await c.confirmDistribute();
@@ -121,7 +121,7 @@ test.each([
   ['distribute', (c: TaskCardController) => c.confirmDistribute(), 'distributeConfirmShown'],
 ] as const)('a card without an id or a list to reload: %s still asks, with an empty id, and closes its dialog', async (_n, confirm, dialog) => {
   const { w, c } = card({ data: { ...task, task_id: undefined }, reload: undefined });
-  w.http.on('task', { code: 0, msg: '成功' });
+  w.http.answer('cancelTask', { code: 0, msg: '成功' }).answer('distributeTask', { code: 0, msg: '成功' });
   await show(c);
   c.askCancel();
   c.askDistribute();
@@ -131,7 +131,10 @@ test.each([
   expect(c.state[dialog]).toBe(false);
 });
 
-test('opens with no dialog and no overlay, before its inputs are copied', () => {
-  const { c } = card();
-  expect(c.state).toEqual({ task: { tupian: '', title: '', status: '' }, number: 0, btnShow: undefined, cancelConfirmShown: false, distributeConfirmShown: false, loading: false });
+test('opens showing the task it was handed, with no dialog and no overlay, and sends nothing', async () => {
+  const { w, c } = card();
+  await show(c);
+  expect(c.state.task).toEqual(task);
+  expect([c.state.cancelConfirmShown, c.state.distributeConfirmShown, c.state.loading]).toEqual([false, false, false]);
+  expect(w.http.requests).toEqual([]);
 });

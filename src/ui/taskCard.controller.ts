@@ -1,18 +1,18 @@
 import { Controller } from '../core/Controller';
 import type { Nav, Services } from '../core/services';
-import { num } from '../net/client';
+import { number } from '../net/read';
 import { cancelTask, distributeTask } from '../net/api/tasks';
-import type { CardAction, TaskRecord } from './taskCard.helpers';
+import type { CardAction, TaskRow } from './taskCard.helpers';
 
 export interface TaskCardInputs {
-  data: TaskRecord;
+  data: TaskRow;
   btnShow?: boolean;
   videoNumber?: number;
   reload?: () => void;
 }
 
 export interface TaskCardState {
-  task: TaskRecord;
+  task: TaskRow;
   number: number;
   btnShow: boolean | undefined;
   cancelConfirmShown: boolean;
@@ -31,7 +31,7 @@ export class TaskCardController extends Controller<TaskCardState> {
   }
 
   onFirstShow() {
-    const n = num(this.inputs.videoNumber);
+    const n = number(this.inputs.videoNumber);
     this.set({ task: this.inputs.data, number: Number.isFinite(n) ? n : 0, btnShow: this.inputs.btnShow });
   }
 
@@ -67,9 +67,7 @@ export class TaskCardController extends Controller<TaskCardState> {
 
   async confirmDistribute() {
     if (this.state.loading) return;
-    this.set({ loading: true });
-    const r = await distributeTask(this.services.api, this.state.task.task_id ?? '');
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', distributeTask(this.services.api, this.state.task.task_id ?? ''));
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     this.set({ distributeConfirmShown: false });

@@ -1,28 +1,16 @@
-import type { Num, TaskRecord as WireTaskRecord } from '../net/api/contract';
-import { shown } from '../net/read';
+import type { Num, TaskRecord } from '../net/api/contract';
+import { shown, number } from '../net/read';
 import { goodsPictureAddress } from './GoodsPicture';
-import { num } from '../net/client';
+import { firstChars } from '../core/texts';
 import { STATUS_COLOURS, TASK, TASK_LABELS, type TaskStatus } from '../net/api/statuses';
 
 /** A task as the task list hands it over: any field may be missing from an answer. */
-export type TaskRecord = Partial<WireTaskRecord>;
+export type TaskRow = Partial<TaskRecord>;
 
 const { orange: ORANGE, red: RED, green: GREEN } = STATUS_COLOURS;
 
 /** A task's status code, compared as text (2 and "2" alike, " 2" neither). */
 const taskStatusOf = (status: Num | undefined): TaskStatus | undefined => Object.values(TASK).find((s) => String(s) === String(status));
-
-/** Characters, not UTF-16 units, so a title cut never splits an emoji or a rare character. */
-export function firstChars(text: string, n: number): string {
-  return Array.from(text).slice(0, n).join('');
-}
-
-/** The first `n` characters and "..." when the text is longer; the text itself otherwise. */
-export function clipped(text: string | undefined, n: number): string {
-  // the service is trusted for meaning, not for types
-  if (typeof text !== 'string') return '';
-  return Array.from(text).length > n ? `${firstChars(text, n)}...` : text;
-}
 
 /** The card's title: the first 16 characters, and the dots whatever the length. */
 export function cardTitle(title: string | undefined): string {
@@ -31,7 +19,7 @@ export function cardTitle(title: string | undefined): string {
 }
 
 export function priceText(price: Num | undefined): string {
-  const n = num(price);
+  const n = number(price);
   return n > 0 ? `¥${n.toFixed(2)}` : '¥';
 }
 
@@ -94,6 +82,6 @@ export function actionArea(status: Num | undefined): ActionArea {
 }
 
 /** The count after "任务数量：": the given video count when above 0, else the ordered number. */
-export function taskCount(number: number, nums: Num | undefined): string {
-  return number > 0 ? String(number) : shown(nums);
+export function taskCount(count: number, nums: Num | undefined): string {
+  return count > 0 ? String(count) : shown(nums);
 }

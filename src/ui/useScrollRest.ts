@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { scrollMove, type ScrollRest } from '../core/scrollRest';
 
-export { nearEnd } from '../core/scrollRest';
 export type { ScrollRest } from '../core/scrollRest';
 
 export function restOf(e: NativeScrollEvent): ScrollRest {

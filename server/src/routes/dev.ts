@@ -2,7 +2,7 @@ import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../context.ts';
 import { ConsoleSmsProvider } from '../sms.ts';
-import { fail, ok, parse, PHONE_RE } from '../http.ts';
+import { fail, ok, parse, PHONE_FORM } from '../http.ts';
 import type { UpdateMode } from '../settings.ts';
 import { isLoopback } from '../hosts.ts';
 
@@ -12,7 +12,7 @@ const normalise = (p: string) => ('/' + p.split('?')[0]!).replace(/\/{2,}/g, '/'
 /** Development switches for end-to-end tests; never enabled unless asked for. */
 // schemas are built once: building one costs far more than using it
 const FAULT = z.object({ path: z.string().min(1).max(300), kind: z.enum(['drop', 'nonjson', 'hang', 'code1000', 'code7']) });
-const OUTBOX_QUERY = z.object({ phone: z.string().regex(PHONE_RE) });
+const OUTBOX_QUERY = z.object({ phone: z.string().regex(PHONE_FORM) });
 const UPDATE_MODE = z.object({ mode: z.enum(['uptodate', 'new', 'expired', 'expired-url']) });
 
 /**

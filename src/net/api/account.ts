@@ -2,7 +2,7 @@ import type { ServiceClient } from '../client';
 import { ask, tell } from './call';
 import type { BodyOf } from './endpoints';
 
-// Sign-in and the review-status service ride their own roads: see signIn.ts and reviewProbe.ts.
+// Sign-in and the review-status service are direct requests: see signIn.ts and reviewProbe.ts.
 
 /** The phone-binding screen sends its code request by the path written without the leading slash. */
 export const sendSms = (api: ServiceClient, body: BodyOf<'sendSms'>, spelling: 'sendSms' | 'sendSmsForBinding' = 'sendSms') => tell(api, spelling, body);

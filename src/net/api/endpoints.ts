@@ -14,7 +14,7 @@ export type Base = 'review' | 'itemUpload';
 export interface Endpoint<M extends Method = Method, A = unknown, P extends string = string, B extends Base | undefined = Base | undefined> {
   readonly method: M;
   readonly path: P;
-  /** Not the main service's base: the road it goes by. */
+  /** The base address it goes to, when not the main service's. */
   readonly base?: B;
   readonly answer?: A;
 }

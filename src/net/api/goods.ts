@@ -1,5 +1,6 @@
 import { Settings } from '../../config/settings';
-import { type ApiResult, num, type ServiceClient } from '../client';
+import { number } from '../read';
+import { type ApiResult, type ServiceClient } from '../client';
 import { ask, tell } from './call';
 import type { GoodsRecord, Id, ItemUploadAnswer } from './contract';
 import { type AnswerOf, type BodyOf, ENDPOINTS } from './endpoints';
@@ -39,7 +40,7 @@ export async function itemUpload(
   const answer = await api.send('itemUpload', { method: 'POST', url: Settings.itemUploadUrl + ENDPOINTS.itemUpload.path, body });
   if (answer === null || typeof answer !== 'object') return { kind: 'none' };
   const { status_code, status_msg } = answer as Partial<ItemUploadAnswer>;
-  return num(status_code) === 0 ? { kind: 'registered' } : { kind: 'refused', msg: status_msg };
+  return number(status_code) === 0 ? { kind: 'registered' } : { kind: 'refused', msg: status_msg };
 }
 
 export const goodsClasses = (api: ServiceClient) => ask(api, 'goodsClasses');

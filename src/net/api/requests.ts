@@ -2,6 +2,7 @@
 // (`import type`): zod stays out of the app's bundle. Keys are the endpoint table's names.
 import { z } from 'zod';
 import type { EndpointName } from './endpoints';
+import { PHONE_FORM } from './formats';
 
 const numeric = /^-?\d+(\.\d+)?$/;
 
@@ -41,9 +42,7 @@ export const text = (max: number, min = 0) =>
     return n >= min && n <= max;
   });
 
-export const PHONE_RE = /^1[3-9]\d{9}$/;
-
-const phone = bounded(11).regex(PHONE_RE);
+const phone = bounded(11).regex(PHONE_FORM);
 const captcha = bounded(6).regex(/^\d{6}$/);
 const password = text(32, 6);
 const trackingNumber = bounded(100).trim().regex(/^[A-Za-z0-9]{8,30}$/);

@@ -1,4 +1,5 @@
-import { type ApiResult, type Envelope, num, type ServiceClient } from '../client';
+import { number } from '../read';
+import { type ApiResult, type Envelope, type ServiceClient } from '../client';
 import type { SignInAnswer } from './contract';
 import { type BodyOf, ENDPOINTS } from './endpoints';
 
@@ -9,7 +10,7 @@ export function signInUrl(base: string): string {
 }
 
 /**
- * Sign-in has its own road (no token header) and its own rules, which the client's Toasts do not apply:
+ * Sign-in is a direct request (no token header) and its own rules, which the client's Toasts do not apply:
  * `none` for no answer or one that is not an object, `refused` for code 1, and `ok` with whatever `data`
  * came for any other code (the screen keeps only a record that holds a token).
  */
@@ -17,7 +18,7 @@ export async function signIn(api: ServiceClient, base: string, body: BodyOf<'sig
   const answer = await api.send('signIn', { method: 'POST', url: signInUrl(base), body });
   if (answer === null || typeof answer !== 'object') return { kind: 'none' };
   const env = answer as Envelope<Partial<SignInAnswer> | null>;
-  if (num(env.code) === 1) return { kind: 'refused', code: 1, msg: env.msg };
+  if (number(env.code) === 1) return { kind: 'refused', code: 1, msg: env.msg };
   return { kind: 'ok', data: env.data, msg: env.msg };
 }
 

@@ -1,4 +1,5 @@
-import { num, type ServiceClient } from '../client';
+import { number } from '../read';
+import { type ServiceClient } from '../client';
 import { ask, tell } from './call';
 import type { BodyOf } from './endpoints';
 
@@ -33,5 +34,5 @@ export type AgentCheck = { kind: 'qualified' | 'lapsed' | 'refused'; msg?: strin
 export async function checkAgent(api: ServiceClient, username: string): Promise<AgentCheck> {
   const r = await ask(api, 'checkAgent', { username });
   if (r.kind !== 'ok') return r.kind === 'none' ? r : { kind: 'refused', msg: r.msg };
-  return { kind: num(r.data?.code) === 1 ? 'lapsed' : 'qualified', msg: r.data?.msg };
+  return { kind: number(r.data?.code) === 1 ? 'lapsed' : 'qualified', msg: r.data?.msg };
 }

@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { AgreementController } from './controller';
 
 const open = (webviewUrl: number) => {
@@ -12,7 +12,7 @@ test.each([
   [23, '隐私协议', 'https://api.test/api/user/details?id=23'],
 ])('document %d: title %s, one request with its id', async (id, title, url) => {
   const { w, c } = open(id);
-  w.http.on('details', { code: 0, data: { neirong: '<p>条款</p>' } });
+  w.http.answer('documentDetails', { code: 0, data: { neirong: '<p>条款</p>' } });
   await show(c);
   c.onFocus();
   expect(c.title).toBe(title);
@@ -29,7 +29,7 @@ test.each([
   ['code 1000', { code: 1000, msg: '请先登录' }, ['请先登录']],
 ])('%s', async (_n, answer, toasts) => {
   const { w, c } = open(20);
-  w.http.on('details', answer);
+  w.http.answer('documentDetails', answer);
   await show(c);
   expect(c.state).toEqual({ loading: false, documentHtml: '' });
   expect(w.toasts).toEqual(toasts);
@@ -38,7 +38,7 @@ test.each([
 test('under the overlay while the document loads; opened without a number it still asks', async () => {
   const w = makeWorld();
   const c = new AgreementController(w.services, new FakeNav({}));
-  w.http.hold('details', { code: 0, data: { neirong: '<p>条款</p>' } });
+  w.http.hold('documentDetails', { code: 0, data: { neirong: '<p>条款</p>' } });
   c.onFirstShow();
   c.onFocus();
   expect(c.state.loading).toBe(true);
@@ -48,7 +48,9 @@ test('under the overlay while the document loads; opened without a number it sti
   expect(c.state).toEqual({ loading: false, documentHtml: '<p>条款</p>' });
 });
 
-test('opens with no document and no overlay', () => {
-  const c = new AgreementController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ loading: false, documentHtml: '' });
+test('opens under its overlay with no document, asking for the one it was opened with', async () => {
+  const { w, c } = open(20);
+  w.http.hold('documentDetails', { code: 0, data: { neirong: '<p>协议</p>' } });
+  expect(await opening(w, c)).toEqual(['https://api.test/api/user/details?id=20']);
+  expect(c.state).toEqual({ loading: true, documentHtml: '' });
 });

@@ -20,10 +20,7 @@ export class AgreementController extends Controller<AgreementState, 'Agreement'>
   }
 
   async onFirstShow() {
-    this.set({ loading: true });
-    const r = await documentDetails(this.services.api, this.nav.opened().webviewUrl ?? '');
-    // Comes down however the request ended, so the page never stays blocked.
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', documentDetails(this.services.api, this.nav.opened().webviewUrl ?? ''));
     if (r.kind === 'ok' && typeof r.data?.neirong === 'string') this.set({ documentHtml: r.data.neirong });
   }
 }

@@ -41,17 +41,17 @@ describe('checks before anything is sent', () => {
     ['password', { phone: 'demo' }, '{"username":"demo","password":""}'],
   ])('a single empty field does not stop it: an empty %s is sent', async (_n, fields, body) => {
     const { w, c } = await open('android', fields);
-    w.http.on('login/login', { code: 1, msg: '请输入账号' });
+    w.http.answer('signIn', { code: 1, msg: '请输入账号' });
     await submit(c);
     expect(w.http.requests[0].body).toBe(body);
   });
 });
 
-describe('Android road (also the web)', () => {
+describe('Android sign-in (also the web)', () => {
   test('signs in at the main service, bypassing the client, and pushes a new tab bar', async () => {
     const { w, c, nav } = await open();
     w.store.data.set('token', 'old-token-never-sent');
-    w.http.on('login/login', { code: 0, msg: '登录成功', data: USER });
+    w.http.answer('signIn', { code: 0, msg: '登录成功', data: USER });
     await submit(c);
     expect(w.http.requests).toEqual([
       {
@@ -70,7 +70,7 @@ describe('Android road (also the web)', () => {
 
   test('the button reads busy while the request runs and takes no second tap', async () => {
     const { w, c, nav } = await open();
-    w.http.hold('login/login', { code: 0, data: USER });
+    w.http.hold('signIn', { code: 0, data: USER });
     const first = c.loginSubmit();
     await flush();
     expect(c.state.signingIn).toBe(true);
@@ -96,7 +96,7 @@ describe('Android road (also the web)', () => {
     ['a bare number: the same', { raw: '1' }, ['服务器压力过大！']],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c, nav } = await open();
-    w.http.on('login/login', answer);
+    w.http.answer('signIn', answer);
     await submit(c);
     expect(w.toasts).toEqual(toasts);
     expect(c.state.signingIn).toBe(false);
@@ -106,7 +106,7 @@ describe('Android road (also the web)', () => {
 
   test('a token the store fails to write does not leave the screen', async () => {
     const { w, c, nav } = await open();
-    w.http.on('login/login', { code: 0, data: USER });
+    w.http.answer('signIn', { code: 0, data: USER });
     w.store.set = async () => {
       throw new Error('disk full');
     };
@@ -117,7 +117,7 @@ describe('Android road (also the web)', () => {
 
   test('after a refusal the merchant can try again, fields kept', async () => {
     const { w, c, nav } = await open();
-    w.http.on('login/login', { code: 1, msg: '账号或密码错误' }, { code: 0, data: USER });
+    w.http.answer('signIn', { code: 1, msg: '账号或密码错误' }, { code: 0, data: USER });
     await submit(c);
     await submit(c);
     expect(w.http.urls()).toEqual([MAIN, MAIN]);
@@ -125,14 +125,14 @@ describe('Android road (also the web)', () => {
   });
 });
 
-describe('iOS road', () => {
+describe('iOS sign-in', () => {
   test.each([
     ['param 0: main service, name and token written', 0, MAIN, ['name', 'token']],
     ['param "0" as text: the same', '0', MAIN, ['name', 'token']],
     ['param 1: review server, token only', 1, REVIEW, ['token']],
   ])('%s', async (_n, param, signInAt, keys) => {
     const { w, c, nav } = await open('ios');
-    w.http.on('ios_shenhe', { code: 0, data: { param } }).on('login/login', { code: 0, data: USER });
+    w.http.answer('reviewStatus', { code: 0, data: { param } }).answer('signIn', { code: 0, data: USER }).answer('reviewSignIn', { code: 0, data: USER });
     await submit(c);
     expect(w.http.urls()).toEqual([PROBE, signInAt]);
     expect(w.http.requests[0]).toEqual({ method: 'GET', url: PROBE, headers: { 'Content-Type': 'application/json', appname: 'com.zavrilo' } });
@@ -143,7 +143,7 @@ describe('iOS road', () => {
 
   test('review server refusal is shown as an alert titled 提示', async () => {
     const { w, c } = await open('ios');
-    w.http.on('ios_shenhe', { code: 0, data: { param: 1 } }).on('login/login', { code: 1, msg: '账号或密码错误' });
+    w.http.answer('reviewStatus', { code: 0, data: { param: 1 } }).answer('reviewSignIn', { code: 1, msg: '账号或密码错误' });
     await submit(c);
     expect(w.toasts).toEqual(['账号或密码错误']);
     expect(c.state.signingIn).toBe(false);
@@ -155,7 +155,7 @@ describe('iOS road', () => {
     ['probe without data', { code: 0, msg: '' }],
   ])('%s: no sign-in is sent, button back with the busy notice', async (_n, probe) => {
     const { w, c, nav } = await open('ios');
-    w.http.on('ios_shenhe', probe).on('login/login', { code: 0, data: USER });
+    w.http.answer('reviewStatus', probe).answer('signIn', { code: 0, data: USER });
     await submit(c);
     expect(w.http.urls()).toEqual([PROBE]);
     expect(w.toasts).toEqual(['服务器压力过大！']);
@@ -179,7 +179,9 @@ test('links push their routes; the agreement documents by number', async () => {
   ]);
 });
 
-test('opens with nothing typed, the agreement ticked and the button free', () => {
-  const c = new LoginController(makeWorld().services, new FakeNav());
+test('opens with nothing typed, the agreement ticked and the button free; nothing is sent', async () => {
+  const w = makeWorld();
+  const c = await show(new LoginController(w.services, new FakeNav()));
   expect(c.state).toEqual({ phone: '', password: '', agreementTicked: true, signingIn: false });
+  expect(w.http.requests).toEqual([]);
 });

@@ -20,10 +20,6 @@ export class LoginController extends Controller<LoginState> {
     super(services, nav, { phone: '', password: '', agreementTicked: true, signingIn: false });
   }
 
-  onFirstShow() {
-    this.set({ signingIn: false });
-  }
-
   changeAccount = (phone: string) => this.set({ phone });
   changePassword = (password: string) => this.set({ password });
   toggleAgreement = () => this.set({ agreementTicked: !this.state.agreementTicked });
@@ -53,23 +49,13 @@ export class LoginController extends Controller<LoginState> {
       this.services.toast.showShort('请输入账号密码');
       return;
     }
-    this.set({ signingIn: true });
-
-    let base = Settings.URL;
-    let keepsName = true;
-    if (this.services.platform === 'ios') {
-      const param = await probeFirst(this.services.api);
-      if (param === undefined) return this.noAnswer();
-      if (param !== 0) {
-        // The review server's road writes the token only.
-        base = Settings.iosURL;
-        keepsName = false;
-      }
+    const asked = await this.busyWhile('signingIn', this.ask(phone, password));
+    if (asked === undefined) {
+      // No answer, or not one we can read: the button is back so the merchant can try again.
+      this.services.toast.showShort(SERVER_BUSY);
+      return;
     }
-
-    const r = await signIn(this.services.api, base, { username: phone, password });
-    if (r.kind === 'none') return this.noAnswer();
-    this.set({ signingIn: false });
+    const { r, keepsName } = asked;
     if (r.kind !== 'ok') {
       this.services.toast.showShort(r.msg);
       return;
@@ -88,9 +74,20 @@ export class LoginController extends Controller<LoginState> {
     this.nav.push('tab');
   }
 
-  /** No answer, or not one we can read: the button comes back so the merchant can try again. */
-  private noAnswer() {
-    this.set({ signingIn: false });
-    this.services.toast.showShort(SERVER_BUSY);
+  /** The sign-in, by way of the review probe on iOS; undefined when a step had no answer. */
+  private async ask(phone: string, password: string) {
+    let base = Settings.URL;
+    let keepsName = true;
+    if (this.services.platform === 'ios') {
+      const param = await probeFirst(this.services.api);
+      if (param === undefined) return undefined;
+      if (param !== 0) {
+        // A sign-in at the review base writes the token only.
+        base = Settings.iosURL;
+        keepsName = false;
+      }
+    }
+    const r = await signIn(this.services.api, base, { username: phone, password });
+    return r.kind === 'none' ? undefined : { r, keepsName };
   }
 }

@@ -19,7 +19,7 @@ const run = async (p: Promise<unknown>) => {
 /** Through the first stage with a delivered token. */
 const atSecondStage = async () => {
   const o = await open();
-  o.w.http.on('forgetPwd', { code: 0, msg: '验证成功，请设置新密码', data: { forget_token: TOKEN } });
+  o.w.http.answer('forgetPwd', { code: 0, msg: '验证成功，请设置新密码', data: { forget_token: TOKEN } });
   o.c.changePhone('13800138000');
   o.c.changeCode('123456');
   await run(o.c.nextStep());
@@ -31,7 +31,7 @@ const atSecondStage = async () => {
 describe('sendCode', () => {
   test('sends the forget code in order; "请稍后" ten seconds in; label counts down', async () => {
     const { w, c } = await open();
-    w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
+    w.http.answer('sendSms', { code: 0, msg: '验证码已发送' });
     c.changePhone('13800138000');
     await run(c.sendCode());
     expect(w.http.urls()).toEqual(['https://api.test//shop/login/send_sms']);
@@ -55,7 +55,7 @@ describe('sendCode', () => {
     ['code 1: shown twice', '13800138000', { code: 1, msg: '该手机号未绑定任何账号' }, ['该手机号未绑定任何账号', '该手机号未绑定任何账号'], 1],
   ])('%s', async (_n, phone, answer, toasts, sent) => {
     const { w, c } = await open();
-    w.http.on('send_sms', answer);
+    w.http.answer('sendSms', answer);
     c.changePhone(phone);
     await run(c.sendCode());
     expect(w.toasts).toEqual(toasts);
@@ -64,7 +64,7 @@ describe('sendCode', () => {
 
   test('removal stops the countdown', async () => {
     const { w, c } = await open();
-    w.http.on('send_sms', { code: 0, msg: 'ok' });
+    w.http.answer('sendSms', { code: 0, msg: 'ok' });
     c.changePhone('13800138000');
     await run(c.sendCode());
     c.onRemove();
@@ -83,7 +83,7 @@ describe('nextStep', () => {
 
   test('empty phone is not tested: sent as typed; code 0 keeps the token and shows the second stage', async () => {
     const { w, c } = await open();
-    w.http.on('forgetPwd', { code: 0, msg: '验证成功，请设置新密码', data: { forget_token: TOKEN } });
+    w.http.answer('forgetPwd', { code: 0, msg: '验证成功，请设置新密码', data: { forget_token: TOKEN } });
     c.changeCode('123456');
     await run(c.nextStep());
     expect(w.http.urls()).toEqual(['https://api.test//shop/login/forgetPwd']);
@@ -98,7 +98,7 @@ describe('nextStep', () => {
     ['code 1000: once, from the client', { code: 1000, msg: '请先登录' }, ['请先登录']],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c } = await open();
-    w.http.on('forgetPwd', answer);
+    w.http.answer('forgetPwd', answer);
     c.changeCode('123456');
     await run(c.nextStep());
     expect(w.toasts).toEqual(toasts);
@@ -111,7 +111,7 @@ describe('nextStep', () => {
     ['no token', { code: 0, data: {} }],
   ])('code 0 with %s: the second stage, with an empty token', async (_n, answer) => {
     const { w, c } = await open();
-    w.http.on('forgetPwd', answer);
+    w.http.answer('forgetPwd', answer);
     c.changeCode('123456');
     await run(c.nextStep());
     expect(c.state).toMatchObject({ passwordStep: true, forget_token: '' });
@@ -119,7 +119,7 @@ describe('nextStep', () => {
 
   test('phone, code and a running countdown stay through the second stage', async () => {
     const { w, c } = await open();
-    w.http.on('send_sms', { code: 0, msg: 'ok' }).on('forgetPwd', { code: 0, data: { forget_token: TOKEN } });
+    w.http.answer('sendSms', { code: 0, msg: 'ok' }).answer('forgetPwd', { code: 0, data: { forget_token: TOKEN } });
     c.changePhone('13800138000');
     await run(c.sendCode());
     c.changeCode('123456');
@@ -133,7 +133,7 @@ describe('nextStep', () => {
 describe('changePsd', () => {
   test('equal entries: password from the second entry, repassword from the first; success pushes Login', async () => {
     const { w, c, nav } = await atSecondStage();
-    w.http.on('setPwd', { code: 0, msg: '密码重置成功，请登录' });
+    w.http.answer('setPwd', { code: 0, msg: '密码重置成功，请登录' });
     c.changePassword('first-1');
     c.changePasswordAgain('first-1');
     await run(c.changePsd());
@@ -168,7 +168,7 @@ describe('changePsd', () => {
     ['no answer: stays, nothing shown', null, 0],
   ])('%s', async (_n, answer, shown) => {
     const { w, c, nav } = await atSecondStage();
-    w.http.on('setPwd', answer);
+    w.http.answer('setPwd', answer);
     c.changePassword('abc123');
     c.changePasswordAgain('abc123');
     await run(c.changePsd());
@@ -189,7 +189,7 @@ describe('views and links', () => {
 
   test('the agreement box, either way, changes nothing else', async () => {
     const { w, c } = await open();
-    w.http.on('forgetPwd', { code: 0, data: { forget_token: TOKEN } });
+    w.http.answer('forgetPwd', { code: 0, data: { forget_token: TOKEN } });
     c.toggleAgreement();
     c.changeCode('123456');
     await run(c.nextStep());
@@ -204,7 +204,9 @@ describe('views and links', () => {
   });
 });
 
-test('opens on the code step with nothing typed, the agreement ticked and the code button ready', () => {
-  const c = new RecoverPasswordController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ phone: '', codeTime: 60, code: '', password: '', passwordAgain: '', agreement: true, passwordStep: false, serviceShown: false, forget_token: '' });
+test('opens on the code step with nothing typed, the agreement ticked and the code button inviting a code; nothing is sent', async () => {
+  const { w, c } = await open();
+  expect(c.state).toMatchObject({ phone: '', code: '', password: '', passwordAgain: '', agreement: true, passwordStep: false, serviceShown: false });
+  expect(codeLabel(c.state.codeTime)).toBe('发送验证码');
+  expect(w.http.requests).toEqual([]);
 });

@@ -31,7 +31,7 @@ describe('sendCode', () => {
     ['', false],
   ])('phone %j accepted: %s', async (phone, accepted) => {
     const { w, c } = await open();
-    w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
+    w.http.answer('sendSms', { code: 0, msg: '验证码已发送' });
     c.changePhone(phone);
     await run(c.sendCode());
     expect(w.http.requests.length).toBe(accepted ? 1 : 0);
@@ -42,7 +42,7 @@ describe('sendCode', () => {
   test('sends the register code with members in order, through the client', async () => {
     const { w, c } = await open();
     w.store.data.set('token', 't');
-    w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
+    w.http.answer('sendSms', { code: 0, msg: '验证码已发送' });
     c.changePhone('13800138000');
     await run(c.sendCode());
     expect(w.http.urls()).toEqual([SMS]);
@@ -52,7 +52,7 @@ describe('sendCode', () => {
 
   test('countdown, second by second: 发送验证码, 59 … 0 S后重试, then 发送验证码 at 61 s', async () => {
     const { w, c } = await open();
-    w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
+    w.http.answer('sendSms', { code: 0, msg: '验证码已发送' });
     c.changePhone('13800138000');
     await run(c.sendCode());
     const seen: [string, number][] = [[codeLabel(c.state.codeTime), c.state.codeTime]];
@@ -73,7 +73,7 @@ describe('sendCode', () => {
 
   test('a second press ten seconds in: "请稍后", nothing sent, countdown undisturbed; free again at 61 s', async () => {
     const { w, c } = await open();
-    w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
+    w.http.answer('sendSms', { code: 0, msg: '验证码已发送' });
     c.changePhone('13800138000');
     await run(c.sendCode());
     w.clock.advance(10_000);
@@ -90,7 +90,7 @@ describe('sendCode', () => {
 
   test('a second press within the first second sends again and restarts the one timer from 60', async () => {
     const { w, c } = await open();
-    w.http.on('send_sms', { code: 0, msg: '验证码已发送' }, { code: 1, msg: '发送过于频繁' });
+    w.http.answer('sendSms', { code: 0, msg: '验证码已发送' }, { code: 1, msg: '发送过于频繁' });
     c.changePhone('13800138000');
     await run(c.sendCode());
     w.clock.advance(500);
@@ -111,7 +111,7 @@ describe('sendCode', () => {
     ['code 1000: the client notice once', { code: 1000, msg: '请先登录' }, ['请先登录']],
   ])('answer %s; the countdown runs out anyway', async (_n, answer, toasts) => {
     const { w, c } = await open();
-    w.http.on('send_sms', answer);
+    w.http.answer('sendSms', answer);
     c.changePhone('13800138000');
     await run(c.sendCode());
     expect(w.toasts).toEqual(toasts);
@@ -124,7 +124,7 @@ describe('sendCode', () => {
 
   test('removal stops the countdown', async () => {
     const { w, c } = await open();
-    w.http.on('send_sms', { code: 0, msg: 'ok' });
+    w.http.answer('sendSms', { code: 0, msg: 'ok' });
     c.changePhone('13800138000');
     await run(c.sendCode());
     w.clock.advance(3000);
@@ -158,7 +158,7 @@ describe('registerSubmit', () => {
 
   test('sends the body in order, unticked box and unchecked phone form notwithstanding; success goes back with msg', async () => {
     const { w, c, nav } = await open();
-    w.http.on('register', { code: 0, msg: '注册成功，请登录', data: null });
+    w.http.answer('register', { code: 0, msg: '注册成功，请登录', data: null });
     fill(c, { phone: '12345', password: 'secret1', code: '654321', inviteCode: 'ZV8888' });
     c.toggleAgreement();
     expect(c.state.agreement).toBe(false);
@@ -176,7 +176,7 @@ describe('registerSubmit', () => {
     ['code 7', { code: 7, msg: '未知' }, ['未知']],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c, nav } = await open();
-    w.http.on('register', answer);
+    w.http.answer('register', answer);
     fill(c, { phone: '13800138000', password: 'pw', code: '1', inviteCode: 'x' });
     await run(c.registerSubmit());
     expect(w.toasts).toEqual(toasts);
@@ -197,7 +197,9 @@ test('links: 去登录 and both documents', async () => {
   ]);
 });
 
-test('opens with nothing typed, the agreement ticked and the code button ready', () => {
-  const c = new RegisterController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ phone: '', codeTime: 60, code: '', inviteCode: '', password: '', agreement: true });
+test('opens with nothing typed, the agreement ticked and the code button inviting a code; nothing is sent', async () => {
+  const { w, c } = await open();
+  expect(c.state).toMatchObject({ phone: '', code: '', inviteCode: '', password: '', agreement: true });
+  expect(codeLabel(c.state.codeTime)).toBe('发送验证码');
+  expect(w.http.requests).toEqual([]);
 });

@@ -10,7 +10,7 @@ import { PickerSheet } from '../../../ui/PickerSheet';
 import { SignInPrompt } from '../../../ui/PromptDialog';
 import { colors } from '../../../config/theme';
 import { AddGoodsController } from './controller';
-import { ManualForm, TitleEditor } from './ManualForm';
+import { ManualForm, TitleEditor, useManualForm } from './ManualForm';
 import { Area, MainButton, PreviewCard, PromotionBlock, styles as shared } from './parts';
 import { isManual, PLATFORMS } from './addGoods.helpers';
 
@@ -18,6 +18,7 @@ const LABELS = PLATFORMS.map((p) => p.label);
 
 export default function AddGoodsScreen() {
   const [s, c] = useController((services, nav) => new AddGoodsController(services, nav));
+  const m = useManualForm(c);
   const win = useAppSize();
   const linkLabel = c.linkButton();
   return (
@@ -55,15 +56,15 @@ export default function AddGoodsScreen() {
         onCancel={() => c.cancelPlatform()}
         onConfirm={(i) => c.confirmPlatform(i)}
       />
-      <TitleEditor s={s} c={c} windowWidth={win.width} />
+      <TitleEditor m={m} c={c} windowWidth={win.width} />
       <PickerSheet
-        visible={s.photoSheet}
+        visible={m.photoSheet}
         title="选择图片"
         choices={[
-          { text: '拍照', onPress: () => void c.pickPhoto('camera') },
-          { text: '图片库', onPress: () => void c.pickPhoto('library') },
+          { text: '拍照', onPress: () => void c.manual.pickPhoto('camera') },
+          { text: '图片库', onPress: () => void c.manual.pickPhoto('library') },
         ]}
-        cancel={{ text: '取消', onPress: () => c.closePhotoSheet() }}
+        cancel={{ text: '取消', onPress: () => c.manual.closePhotoSheet() }}
       />
       <SignInPrompt
         visible={s.signInPromptShown}

@@ -1,10 +1,12 @@
+import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { CharLimitInput } from '../../../ui/CharLimitInput';
 import { ModalShell } from '../../../ui/ModalShell';
 import { colors } from '../../../config/theme';
-import { AddGoodsController, AddGoodsState, TITLE_MAX } from './controller';
+import { AddGoodsController, AddGoodsState } from './controller';
+import { type ManualFormState, TITLE_MAX } from './manualForm';
 import { Area, MainButton, PromotionBlock, styles as shared } from './parts';
 import { showsUnit } from './addGoods.helpers';
 
@@ -27,32 +29,38 @@ function NumberRow(p: { label: string; placeholder: string; value: string; unit:
 }
 
 /** The JD and Douyin form: everything typed by hand, and a picture. */
+/** The manual form's state, drawn again on each of its changes. */
+export function useManualForm(c: AddGoodsController): ManualFormState {
+  return useSyncExternalStore(c.manual.subscribe, c.manual.getState, c.manual.getState);
+}
+
 export function ManualForm({ s, c }: { s: AddGoodsState; c: AddGoodsController }) {
+  const m = useManualForm(c);
   return (
     <View>
       <View style={shared.card}>
-        <Pressable style={[shared.row, styles.line]} onPress={() => c.handleCommodityTitle()} accessibilityRole="button">
+        <Pressable style={[shared.row, styles.line]} onPress={() => c.manual.handleCommodityTitle()} accessibilityRole="button">
           <Text style={shared.label}>商品标题</Text>
-          <Text style={[styles.title, s.entryTitle === '' && styles.placeholder]} numberOfLines={1}>
-            {s.entryTitle !== '' ? s.entryTitle : s.commodityTitle}
+          <Text style={[styles.title, m.entryTitle === '' && styles.placeholder]} numberOfLines={1}>
+            {m.entryTitle !== '' ? m.entryTitle : m.commodityTitle}
           </Text>
         </Pressable>
-        <Area value={s.item_url} placeholder="请输入商品链接" onChange={(t) => c.changeItemUrl(t)} />
-        <NumberRow label="商品价格" placeholder="请输入商品价格" value={s.commodityPrices} unit="元" onChange={(t) => c.changePrice(t)} />
-        <NumberRow label="优惠券" placeholder="请输入商品优惠券" value={s.preferentialPrice} unit="元" onChange={(t) => c.changeCoupon(t)} />
-        <NumberRow label="佣金比例" placeholder="%" value={s.commissionRatio} unit="%" onChange={(t) => c.changeRatio(t)} />
+        <Area value={m.item_url} placeholder="请输入商品链接" onChange={(t) => c.manual.changeItemUrl(t)} />
+        <NumberRow label="商品价格" placeholder="请输入商品价格" value={m.commodityPrices} unit="元" onChange={(t) => c.manual.changePrice(t)} />
+        <NumberRow label="优惠券" placeholder="请输入商品优惠券" value={m.preferentialPrice} unit="元" onChange={(t) => c.manual.changeCoupon(t)} />
+        <NumberRow label="佣金比例" placeholder="%" value={m.commissionRatio} unit="%" onChange={(t) => c.manual.changeRatio(t)} />
       </View>
       <PromotionBlock s={s} c={c} />
       <View style={[shared.card, styles.picBox]}>
-        {s.hasPicture ? (
+        {m.hasPicture ? (
           <View style={styles.picked}>
-            <Image source={{ uri: s.imgUri }} style={styles.pic} accessibilityLabel="商品图片" />
-            <Pressable style={styles.badge} onPress={() => c.removePhoto()} accessibilityRole="button" accessibilityLabel="删除图片">
+            <Image source={{ uri: m.imgUri }} style={styles.pic} accessibilityLabel="商品图片" />
+            <Pressable style={styles.badge} onPress={() => c.manual.removePhoto()} accessibilityRole="button" accessibilityLabel="删除图片">
               <Image source={require('../../../assets/img_release/remove_badge.png')} style={styles.badgePic} />
             </Pressable>
           </View>
         ) : (
-          <Pressable onPress={() => c.selectPhotoTapped()} accessibilityRole="button" accessibilityLabel="上传商品图片">
+          <Pressable onPress={() => c.manual.selectPhotoTapped()} accessibilityRole="button" accessibilityLabel="上传商品图片">
             <Image source={require('../../../assets/img_release/upload_placeholder.png')} style={styles.pic} />
           </Pressable>
         )}
@@ -68,20 +76,20 @@ export function ManualForm({ s, c }: { s: AddGoodsState; c: AddGoodsController }
 }
 
 /** The title editor over the whole width: "取消" drops the title, "确定" keeps it. */
-export function TitleEditor({ s, c, windowWidth }: { s: AddGoodsState; c: AddGoodsController; windowWidth: number }) {
+export function TitleEditor({ m, c, windowWidth }: { m: ManualFormState; c: AddGoodsController; windowWidth: number }) {
   return (
     <ModalShell
-      modalVisible={s.titleEditorShown}
+      modalVisible={m.titleEditorShown}
       label="商品标题"
-      onCancel={() => c.cancelTitle()}
+      onCancel={() => c.manual.cancelTitle()}
       addDom={() => (
         <View style={[styles.editor, { width: windowWidth }]}>
           <View style={styles.editorBar}>
-            <Pressable onPress={() => c.cancelTitle()} accessibilityRole="button" style={styles.editorBtn}>
+            <Pressable onPress={() => c.manual.cancelTitle()} accessibilityRole="button" style={styles.editorBtn}>
               <Text style={styles.cancel}>取消</Text>
             </Pressable>
             <Text style={styles.editorTitle}>商品标题</Text>
-            <Pressable onPress={() => c.confirmTitle()} accessibilityRole="button" style={styles.editorBtn}>
+            <Pressable onPress={() => c.manual.confirmTitle()} accessibilityRole="button" style={styles.editorBtn}>
               <Text style={styles.ok}>确定</Text>
             </Pressable>
           </View>
@@ -90,12 +98,12 @@ export function TitleEditor({ s, c, windowWidth }: { s: AddGoodsState; c: AddGoo
             multiline
             numberOfLines={4}
             limit={TITLE_MAX}
-            value={s.entryTitle}
+            value={m.entryTitle}
             placeholder="输入商品标题"
             placeholderTextColor={colors.sub}
             accessibilityLabel="输入商品标题"
             textAlignVertical="top"
-            onChangeText={(t) => c.changeTitle(t)}
+            onChangeText={(t) => c.manual.changeTitle(t)}
             counterStyle={styles.counter}
           />
         </View>

@@ -1,8 +1,7 @@
 import type { GoodsInfoAnswer } from '../../../net/api/contract';
 import type { BodyOf } from '../../../net/api/endpoints';
 import type { InsertBody } from '../../../net/api/goods';
-import { shown } from '../../../net/read';
-import { num } from '../../../net/client';
+import { shown, number } from '../../../net/read';
 import { pastedAmount } from '../../../core/pasted';
 
 /** The good behind a link as the form reads it: any field may be missing from an answer. */
@@ -41,18 +40,18 @@ export interface Preview {
 /** The figures of the preview card. */
 export function previewOf(g: GoodsInfo): Preview {
   const coupon = couponAmount(g.coupon_info);
-  const after = num(g.zk_final_price) - Number(coupon);
+  const after = number(g.zk_final_price) - Number(coupon);
   return {
     coupon,
-    commission: ((after * num(g.commission_rate)) / 100).toFixed(2),
+    commission: ((after * number(g.commission_rate)) / 100).toFixed(2),
     price: after.toFixed(2),
     rate: shown(g.commission_rate),
-    volume: shown(g.volume) === '' || num(g.volume) === 0 ? '0' : shown(g.volume),
+    volume: shown(g.volume) === '' || number(g.volume) === 0 ? '0' : shown(g.volume),
   };
 }
 
 /** The shown value of a numeric row gets its unit only while it reads as a number above 0. */
-export const showsUnit = (text: string) => num(text) > 0;
+export const showsUnit = (text: string) => number(text) > 0;
 
 export interface InsertInput {
   /** '' until one is chosen: sent as it is, and the service asks for one. */
@@ -86,7 +85,7 @@ export function insertBody(s: InsertInput): InsertBody {
     dou: s.douPlusAccepted ? 1 : 0,
     dingxiang: s.activePlan ? 1 : 0,
     dxlink: s.activePlanText !== '' ? s.activePlanText : undefined,
-    sellnum: s.entryTitle !== '' || volume === undefined || volume === null || num(volume) === 0 ? '0' : volume,
+    sellnum: s.entryTitle !== '' || volume === undefined || volume === null || number(volume) === 0 ? '0' : volume,
     allimg: '',
   };
   return body;

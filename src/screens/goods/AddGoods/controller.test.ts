@@ -58,8 +58,8 @@ describe('link form, from locked to back', () => {
     expect(c.linkButton()).toBe('获取商品信息');
     expect(c.linkBusy()).toBe(false);
 
-    w.http.hold('douyinItemUpload', { status_code: 0, status_msg: 'ok' });
-    w.http.hold('getGoodsInfo', { code: 0, data: INFO });
+    w.http.hold('itemUpload', { status_code: 0, status_msg: 'ok' });
+    w.http.hold('goodsInfo', { code: 0, data: INFO });
     c.pressLinkButton();
     await flush();
     expect(c.linkButton()).toBe('正在获取商品信息...');
@@ -82,7 +82,7 @@ describe('link form, from locked to back', () => {
     c.chooseDouPlus('接受');
     c.choosePlan('设置');
     c.changePlanText('https://plan.test/?a=1&b=2');
-    w.http.hold('insert', { code: 0, msg: '添加成功' });
+    w.http.hold('insertGoods', { code: 0, msg: '添加成功' });
     c.pressLinkButton();
     await flush();
     expect(c.linkButton()).toBe('正在提交...');
@@ -115,7 +115,7 @@ describe('link form, from locked to back', () => {
 
   test('before a platform is chosen "新增" sends the bare insert', async () => {
     const { w, c } = await open();
-    w.http.on('insert', { code: 1, msg: '请选择平台' });
+    w.http.answer('insertGoods', { code: 1, msg: '请选择平台' });
     c.pressLinkButton();
     await flush();
     expect(w.http.bodies()).toEqual([{ pingtai: '', dou: 0, dingxiang: 0, sellnum: '0', allimg: '' }]);
@@ -126,7 +126,7 @@ describe('link form, from locked to back', () => {
     const { w, c } = await open();
     choose(c, 1);
     c.changeLink(LINK);
-    w.http.on('douyinItemUpload', { status_code: 0 }).on('getGoodsInfo', { code: 0, data: INFO });
+    w.http.answer('itemUpload', { status_code: 0 }).answer('goodsInfo', { code: 0, data: INFO });
     await c.queryGoodsInfo();
     c.changeLink(LINK);
     expect(c.state.linkChecked).toBe(true);
@@ -145,7 +145,7 @@ describe('commission rule', () => {
     const { w, nav, c } = await open();
     choose(c, 0);
     c.changeLink(LINK);
-    w.http.on('douyinItemUpload', { status_code: 0 }).on('getGoodsInfo', answer);
+    w.http.answer('itemUpload', { status_code: 0 }).answer('goodsInfo', answer);
     await c.queryGoodsInfo();
     expect(c.state.linkChecked).toBe(accepted);
     expect(c.state.addLoading).toBe(false);
@@ -165,7 +165,7 @@ describe('fetch failures keep the form, with the button on "获取商品信息"'
     const { w, nav, c } = await open();
     choose(c, 0);
     c.changeLink(LINK);
-    w.http.on('douyinItemUpload', upload);
+    w.http.answer('itemUpload', upload);
     await c.queryGoodsInfo();
     expect(c.linkButton()).toBe('获取商品信息');
     expect(w.toasts).toEqual(toasts);
@@ -177,7 +177,7 @@ describe('fetch failures keep the form, with the button on "获取商品信息"'
     const { w, nav, c } = await open();
     choose(c, 0);
     c.changeLink(LINK);
-    w.http.on('douyinItemUpload', { status_code: '0' }).on('getGoodsInfo', null);
+    w.http.answer('itemUpload', { status_code: '0' }).answer('goodsInfo', null);
     await c.queryGoodsInfo();
     expect(c.linkButton()).toBe('获取商品信息');
     expect(w.toasts).toEqual(['服务器压力过大！']);
@@ -190,29 +190,31 @@ describe('platform wheel', () => {
     const r = await open();
     choose(r.c, 0);
     r.c.changeLink(LINK);
-    r.w.http.on('douyinItemUpload', { status_code: 0 }).on('getGoodsInfo', { code: 0, data: INFO });
+    r.w.http.answer('itemUpload', { status_code: 0 }).answer('goodsInfo', { code: 0, data: INFO });
     await r.c.queryGoodsInfo();
-    r.c.changeItemUrl('u');
-    r.c.changePrice('1');
-    r.c.changeCoupon('2');
-    r.c.changeRatio('3');
+    r.c.manual.changeItemUrl('u');
+    r.c.manual.changePrice('1');
+    r.c.manual.changeCoupon('2');
+    r.c.manual.changeRatio('3');
     r.c.changePlanText('plan');
-    r.c.changeTitle('标题');
+    r.c.manual.changeTitle('标题');
     r.c.choosePlan('设置');
     r.c.chooseDouPlus('不接受');
     r.w.picks.push('QUJD');
-    await r.c.pickPhoto('library');
+    await r.c.manual.pickPhoto('library');
     return r;
   };
-  const ENTRIES = { linkText: '', item_url: '', commodityPrices: '', preferentialPrice: '', commissionRatio: '', activePlanText: '', entryTitle: '' };
+  const TYPED = { item_url: '', commodityPrices: '', preferentialPrice: '', commissionRatio: '', entryTitle: '' };
 
   test('another label clears the link and the entries, keeping the fetched good, picture and choices', async () => {
     const { c } = await typed();
     expect(c.platformIndex).toBe(0);
     choose(c, 1);
     expect(c.platformIndex).toBe(1);
-    expect(c.state).toMatchObject({ ...ENTRIES, linkChecked: false, platformLabel: '天猫', platformCode: 'tianmao' });
-    expect(c.state).toMatchObject({ goodsInfo: INFO, hasPicture: true, imgUri: 'data:image/jpeg;base64,QUJD', activePlan: true, douPlusRefused: true });
+    expect(c.state).toMatchObject({ linkText: '', activePlanText: '', linkChecked: false, platformLabel: '天猫', platformCode: 'tianmao' });
+    expect(c.manual.state).toMatchObject(TYPED);
+    expect(c.state).toMatchObject({ goodsInfo: INFO, activePlan: true, douPlusRefused: true });
+    expect(c.manual.state).toMatchObject({ hasPicture: true, imgUri: 'data:image/jpeg;base64,QUJD' });
   });
 
   test('the wheel opens at the platform chosen, at the first before any', async () => {
@@ -240,8 +242,8 @@ describe('platform wheel', () => {
     const { w, c } = await typed();
     choose(c, 2);
     expect(c.state.platformCode).toBe('jingdong');
-    c.changePrice('66');
-    w.http.on('insert', { code: 1, msg: '请填写商品链接' });
+    c.manual.changePrice('66');
+    w.http.answer('insertGoods', { code: 1, msg: '请填写商品链接' });
     c.manualSubmit();
     await flush();
     expect(w.http.bodies().slice(1)).toEqual([
@@ -289,57 +291,57 @@ describe('manual form', () => {
 
   test('title editor: at most 20 characters; "确定" keeps, "取消" empties even a confirmed title', async () => {
     const { c } = await manual();
-    c.handleCommodityTitle();
-    expect(c.state.titleEditorShown).toBe(true);
-    c.changeTitle('一二三四五六七八九十一二三四五六七八九😀多');
-    expect(c.state.entryTitle).toBe('一二三四五六七八九十一二三四五六七八九😀');
-    c.confirmTitle();
-    expect(c.state).toMatchObject({ titleEditorShown: false, entryTitle: '一二三四五六七八九十一二三四五六七八九😀' });
-    c.handleCommodityTitle();
-    c.cancelTitle();
-    expect(c.state).toMatchObject({ titleEditorShown: false, entryTitle: '' });
+    c.manual.handleCommodityTitle();
+    expect(c.manual.state.titleEditorShown).toBe(true);
+    c.manual.changeTitle('一二三四五六七八九十一二三四五六七八九😀多');
+    expect(c.manual.state.entryTitle).toBe('一二三四五六七八九十一二三四五六七八九😀');
+    c.manual.confirmTitle();
+    expect(c.manual.state).toMatchObject({ titleEditorShown: false, entryTitle: '一二三四五六七八九十一二三四五六七八九😀' });
+    c.manual.handleCommodityTitle();
+    c.manual.cancelTitle();
+    expect(c.manual.state).toMatchObject({ titleEditorShown: false, entryTitle: '' });
   });
 
   test.each(limitCases('京东自营学生水杯保温杯大容量便携带吸管款'))('title editor, %s', async (_n, before, typed, kept) => {
     const { c } = await manual();
-    c.handleCommodityTitle();
-    c.changeTitle(before);
-    c.changeTitle(typed);
-    expect(c.state.entryTitle).toBe(kept);
-    expect(Array.from(c.state.entryTitle).length).toBeLessThanOrEqual(20);
+    c.manual.handleCommodityTitle();
+    c.manual.changeTitle(before);
+    c.manual.changeTitle(typed);
+    expect(c.manual.state.entryTitle).toBe(kept);
+    expect(Array.from(c.manual.state.entryTitle).length).toBeLessThanOrEqual(20);
   });
 
   test('picture: the data address; a cancelled pick changes nothing; the badge removes it and no tupian is sent', async () => {
     const { w, c } = await manual();
-    expect(c.state.photoSheet).toBe(false);
-    c.selectPhotoTapped();
-    c.closePhotoSheet();
-    expect(c.state).toMatchObject({ photoSheet: false, hasPicture: false, imgUri: '' });
-    c.selectPhotoTapped();
-    expect(c.state.photoSheet).toBe(true);
+    expect(c.manual.state.photoSheet).toBe(false);
+    c.manual.selectPhotoTapped();
+    c.manual.closePhotoSheet();
+    expect(c.manual.state).toMatchObject({ photoSheet: false, hasPicture: false, imgUri: '' });
+    c.manual.selectPhotoTapped();
+    expect(c.manual.state.photoSheet).toBe(true);
     w.picks.push('/9j/AAA=');
-    await c.pickPhoto('camera');
-    expect(c.state).toMatchObject({ photoSheet: false, hasPicture: true, imgUri: 'data:image/jpeg;base64,/9j/AAA=' });
-    await c.pickPhoto('library');
-    expect(c.state.imgUri).toBe('data:image/jpeg;base64,/9j/AAA=');
+    await c.manual.pickPhoto('camera');
+    expect(c.manual.state).toMatchObject({ photoSheet: false, hasPicture: true, imgUri: 'data:image/jpeg;base64,/9j/AAA=' });
+    await c.manual.pickPhoto('library');
+    expect(c.manual.state.imgUri).toBe('data:image/jpeg;base64,/9j/AAA=');
     w.picks.push('');
-    await c.pickPhoto('library');
-    expect(c.state.imgUri).toBe('data:image/jpeg;base64,/9j/AAA=');
-    c.removePhoto();
-    expect(c.state).toMatchObject({ hasPicture: false, imgUri: '' });
-    w.http.on('insert', { code: 1, msg: '请上传商品图片' });
+    await c.manual.pickPhoto('library');
+    expect(c.manual.state.imgUri).toBe('data:image/jpeg;base64,/9j/AAA=');
+    c.manual.removePhoto();
+    expect(c.manual.state).toMatchObject({ hasPicture: false, imgUri: '' });
+    w.http.answer('insertGoods', { code: 1, msg: '请上传商品图片' });
     await c.submitGoods();
     expect(w.http.bodies()[0]).not.toHaveProperty('tupian');
   });
 
   test('typed entries go as typed; locked while sending; code 1 keeps everything', async () => {
     const { w, nav, c } = await manual();
-    c.changeTitle('抖音好物');
-    c.changeItemUrl('https://haohuo.douyin.com/x?id=1');
-    c.changePrice('100');
-    c.changeCoupon('80.5');
-    c.changeRatio('15');
-    w.http.hold('insert', { code: 1, msg: '链接已存在' });
+    c.manual.changeTitle('抖音好物');
+    c.manual.changeItemUrl('https://haohuo.douyin.com/x?id=1');
+    c.manual.changePrice('100');
+    c.manual.changeCoupon('80.5');
+    c.manual.changeRatio('15');
+    w.http.hold('insertGoods', { code: 1, msg: '链接已存在' });
     c.manualSubmit();
     c.manualSubmit();
     await flush();
@@ -350,44 +352,29 @@ describe('manual form', () => {
     ]);
     expect(w.toasts).toEqual(['链接已存在', '链接已存在']);
     expect(nav.backs).toBe(0);
-    expect(c.state).toMatchObject({ inserting: false, entryTitle: '抖音好物', commodityPrices: '100' });
+    expect(c.state.inserting).toBe(false);
+    expect(c.manual.state).toMatchObject({ entryTitle: '抖音好物', commodityPrices: '100' });
   });
 
   test('insert never answered: the button frees, the screen stays', async () => {
     const { w, nav, c } = await manual();
-    w.http.on('insert', null);
+    w.http.answer('insertGoods', null);
     await c.submitGoods();
     expect(c.state.inserting).toBe(false);
     expect(nav.backs).toBe(0);
   });
 });
 
-test('opens with no platform, nothing typed, no sheet, wheel, editor or prompt', () => {
-  const c = new AddGoodsController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({
-    platformLabel: '',
-    platformCode: '',
-    platformWheelShown: false,
-    linkText: '',
-    addLoading: false,
-    goodsInfo: null,
-    linkChecked: false,
-    activePlan: false,
-    activeNoPlan: false,
-    activePlanText: '',
-    douPlusAccepted: false,
-    douPlusRefused: false,
-    entryTitle: '',
-    commodityTitle: '请输入商品标题',
-    item_url: '',
-    commodityPrices: '',
-    preferentialPrice: '',
-    commissionRatio: '',
-    imgUri: '',
-    hasPicture: false,
-    titleEditorShown: false,
-    inserting: false,
-    signInPromptShown: false,
-    photoSheet: false,
-  });
+test('opens on no platform and sends nothing: the link form offers "新增", the title its placeholder, no sheet, wheel, editor or prompt', async () => {
+  const w = makeWorld({ store: { token: 't1' } });
+  const c = new AddGoodsController(w.services, new FakeNav());
+  await show(c);
+  expect(w.http.requests).toEqual([]);
+  expect([c.state.platformLabel, c.platformIndex, c.linkButton(), c.linkBusy()]).toEqual(['', 0, '新增', false]);
+  expect(c.manual.state.commodityTitle).toBe('请输入商品标题');
+  expect([c.state.platformWheelShown, c.state.signInPromptShown, c.manual.state.photoSheet, c.manual.state.titleEditorShown]).toEqual([false, false, false, false]);
+  // Sent as it stands, the form is all defaults: the service names what is missing.
+  w.http.answer('insertGoods', { code: 1, msg: '请选择平台' });
+  await c.submitGoods();
+  expect(w.http.bodies()).toEqual([{ pingtai: '', dou: 0, dingxiang: 0, sellnum: '0', allimg: '' }]);
 });

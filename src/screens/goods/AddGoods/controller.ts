@@ -1,10 +1,9 @@
 import { Controller } from '../../../core/Controller';
-import { pickJpegDataUri } from '../../../core/picture';
 import type { Nav, Services } from '../../../core/services';
-import { num, SERVER_BUSY } from '../../../net/client';
+import { number } from '../../../net/read';
+import { SERVER_BUSY } from '../../../net/client';
 import { goodsInfo, insertGoods, itemUpload } from '../../../net/api/goods';
-import type { PickSource } from '../../../platform/imagePicker.types';
-import { fitText } from '../../../ui/charLimit';
+import { ManualFormController } from './manualForm';
 import { GoodsInfo, insertBody, MIN_COMMISSION, type PlatformCode, PLATFORMS } from './addGoods.helpers';
 
 export interface AddGoodsState {
@@ -20,23 +19,11 @@ export interface AddGoodsState {
   activePlanText: string;
   douPlusAccepted: boolean;
   douPlusRefused: boolean;
-  entryTitle: string;
-  commodityTitle: string;
-  item_url: string;
-  commodityPrices: string;
-  preferentialPrice: string;
-  commissionRatio: string;
-  imgUri: string;
-  hasPicture: boolean;
-  titleEditorShown: boolean;
   inserting: boolean;
   signInPromptShown: boolean;
-  /** The picture source sheet ("拍照" / "图片库") is shown. */
-  photoSheet: boolean;
 }
 
 export const LOW_COMMISSION = '商品佣金必须大于20%';
-export const TITLE_MAX = 20;
 
 export type LinkStep = 'query' | 'querying' | 'insert' | 'inserting';
 
@@ -45,6 +32,9 @@ const LINK_BUTTON = { query: '获取商品信息', querying: '正在获取商品
 export type LinkButton = (typeof LINK_BUTTON)[LinkStep];
 
 export class AddGoodsController extends Controller<AddGoodsState> {
+  /** The form of a good typed by hand, a controller of its own; its actions are guarded under this screen's name. */
+  readonly manual: ManualFormController;
+
   constructor(services: Services, nav: Nav) {
     super(services, nav, {
       platformLabel: '',
@@ -59,19 +49,10 @@ export class AddGoodsController extends Controller<AddGoodsState> {
       activePlanText: '',
       douPlusAccepted: false,
       douPlusRefused: false,
-      entryTitle: '',
-      commodityTitle: '请输入商品标题',
-      item_url: '',
-      commodityPrices: '',
-      preferentialPrice: '',
-      commissionRatio: '',
-      imgUri: '',
-      hasPicture: false,
-      titleEditorShown: false,
       inserting: false,
       signInPromptShown: false,
-      photoSheet: false,
     });
+    this.manual = new ManualFormController(services, nav).guard('RelaseGoods');
   }
 
   async onFirstShow() {
@@ -108,14 +89,10 @@ export class AddGoodsController extends Controller<AddGoodsState> {
         ? {
             linkChecked: false,
             linkText: '',
-            item_url: '',
-            commodityPrices: '',
-            preferentialPrice: '',
-            commissionRatio: '',
             activePlanText: '',
-            entryTitle: '',
           }
         : {};
+    if (before !== '' && before !== p.label) this.manual.clearTyped();
     this.set({ platformCode: p.code, ...cleared, platformLabel: p.label, platformWheelShown: false });
   }
 
@@ -158,26 +135,29 @@ export class AddGoodsController extends Controller<AddGoodsState> {
 
   async queryGoodsInfo() {
     const link = this.state.linkText;
-    this.set({ addLoading: true });
-    const upload = await itemUpload(this.services.api, link);
-    if (upload.kind !== 'registered') {
-      this.set({ addLoading: false });
-      this.services.toast.showShort(upload.kind === 'none' ? SERVER_BUSY : upload.msg);
+    const r = await this.busyWhile('addLoading', this.lookUp(link));
+    if (r.kind === 'notRegistered') {
+      this.services.toast.showShort(r.msg);
       return;
     }
-    const r = await goodsInfo(this.services.api, link);
-    // The client has said why when nothing came back; the button must not stay busy.
-    this.set({ addLoading: false });
+    // The client has said why when nothing came back.
     if (r.kind === 'none') return;
     // A refusal reads as a good below the commission rule: the form closes.
     const info: GoodsInfo | undefined = r.kind === 'ok' ? r.data : undefined;
-    if (info && num(info.commission_rate) >= MIN_COMMISSION) {
+    if (info && number(info.commission_rate) >= MIN_COMMISSION) {
       this.set({ goodsInfo: info });
       this.set({ linkChecked: true });
       return;
     }
     this.services.toast.showShort(LOW_COMMISSION);
     this.nav.back();
+  }
+
+  /** The link registered with the item upload, then its good's details. */
+  private async lookUp(link: string) {
+    const upload = await itemUpload(this.services.api, link);
+    if (upload.kind !== 'registered') return { kind: 'notRegistered', msg: upload.kind === 'none' ? SERVER_BUSY : upload.msg } as const;
+    return goodsInfo(this.services.api, link);
   }
 
   // ---- promotion block
@@ -198,56 +178,6 @@ export class AddGoodsController extends Controller<AddGoodsState> {
 
   // ---- manual form
 
-  handleCommodityTitle() {
-    this.set({ titleEditorShown: !this.state.titleEditorShown });
-  }
-
-  changeTitle(text: string) {
-    this.set({ entryTitle: fitText(this.state.entryTitle, text, TITLE_MAX) });
-  }
-
-  cancelTitle() {
-    this.set({ titleEditorShown: false, entryTitle: '' });
-  }
-
-  confirmTitle() {
-    this.set({ titleEditorShown: false });
-  }
-
-  changeItemUrl(text: string) {
-    this.set({ item_url: text });
-  }
-
-  changePrice(text: string) {
-    this.set({ commodityPrices: text });
-  }
-
-  changeCoupon(text: string) {
-    this.set({ preferentialPrice: text });
-  }
-
-  changeRatio(text: string) {
-    this.set({ commissionRatio: text });
-  }
-
-  selectPhotoTapped() {
-    this.set({ photoSheet: true });
-  }
-
-  closePhotoSheet() {
-    this.set({ photoSheet: false });
-  }
-
-  async pickPhoto(from: PickSource) {
-    this.set({ photoSheet: false });
-    const imgUri = await pickJpegDataUri(this.services.picker, from);
-    if (imgUri) this.set({ imgUri, hasPicture: true });
-  }
-
-  removePhoto() {
-    this.set({ hasPicture: false, imgUri: '' });
-  }
-
   manualSubmit() {
     if (this.state.inserting) return;
     return this.submitGoods();
@@ -256,10 +186,7 @@ export class AddGoodsController extends Controller<AddGoodsState> {
   // ---- insert, both forms
 
   async submitGoods() {
-    this.set({ inserting: true });
-    const r = await insertGoods(this.services.api, insertBody(this.state));
-    // Comes down however the request ended, so the form can be sent again.
-    this.set({ inserting: false });
+    const r = await this.busyWhile('inserting', insertGoods(this.services.api, insertBody({ ...this.state, ...this.manual.state })));
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     if (r.kind === 'ok') this.nav.back();

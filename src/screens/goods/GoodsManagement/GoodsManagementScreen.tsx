@@ -15,7 +15,7 @@ import { PLATFORM_NAMES } from '../../../ui/TaskCard';
 import { TaskTabs } from '../../../ui/TaskTabs';
 import { colors } from '../../../config/theme';
 import { GOODS_TABS, GoodsManagementController } from './controller';
-import { GoodsRecord, goodsRow } from './goodsRow.helpers';
+import { ListedGoods, goodsRow } from './goodsRow.helpers';
 
 const MARKS: Record<PlatformKey, number> = {
   tianmao: require('../../../assets/img/platform_tianmao.png'),
@@ -31,7 +31,7 @@ export default function GoodsManagementScreen({ route }: ScreenProps<'GoodsMange
   const withButtons = s.checkScreen !== 2;
   // Stable, so rows already drawn are not drawn again when a page is appended.
   const renderItem = useCallback(
-    ({ item, index }: { item: GoodsRecord; index: number }) => <Row r={item} index={index} withButtons={withButtons} c={c} />,
+    ({ item, index }: { item: ListedGoods; index: number }) => <Row r={item} index={index} withButtons={withButtons} c={c} />,
     [withButtons, c],
   );
   return (
@@ -56,7 +56,7 @@ export default function GoodsManagementScreen({ route }: ScreenProps<'GoodsMange
   );
 }
 
-const Row = memo(function Row(p: { r: GoodsRecord; index: number; withButtons: boolean; c: GoodsManagementController }) {
+const Row = memo(function Row(p: { r: ListedGoods; index: number; withButtons: boolean; c: GoodsManagementController }) {
   const f = goodsRow(p.r);
   const [failed, setFailed] = useState(false);
   return (

@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed, opening } from '../../../test/fakes';
 import { GoodsManagementController } from './controller';
 
 const good = (id: number) => ({ id, title: `商品${id}`, tupian: '/UploadFiles/g.png', pingtai: 'taobao', price: 10, juanhoujia: 8, yongjin: 20 });
@@ -22,7 +22,7 @@ test.each([
   [undefined, 0, 'https://api.test//shop/baobei/index?page=1'],
 ])('type %p opens tab %d with one request', async (type, tab, url) => {
   const { w, c } = open(type);
-  w.http.on('baobei', page(1, 1, [1]));
+  w.http.answer('goodsPage', page(1, 1, [1]));
   await show(c);
   expect(c.state.checkScreen).toBe(tab);
   expect(w.http.urls()).toEqual([url]);
@@ -30,7 +30,7 @@ test.each([
 
 test('until the first answer: the empty view under the overlay; then the rows', async () => {
   const { w, c } = open();
-  w.http.hold('index', page(1, 2, [1, 2]));
+  w.http.hold('goodsPage', page(1, 2, [1, 2]));
   c.onFirstShow();
   c.onFocus();
   await flush();
@@ -43,7 +43,7 @@ test('until the first answer: the empty view under the overlay; then the rows', 
 describe('paging', () => {
   test('next page only at the very end, appended; the last page shows the end line', async () => {
     const { w, c } = open();
-    w.http.on('index', page(1, 2, [1, 2]), page('2' as unknown as number, 2, [3]));
+    w.http.answer('goodsPage', page(1, 2, [1, 2]), page('2' as unknown as number, 2, [3]));
     await show(c);
     c.onScrollRest({ ...AT_END, content: AT_END.content + 1 });
     await flush();
@@ -57,7 +57,7 @@ describe('paging', () => {
 
   test('asks again after the last page too, and an empty answer shows the empty view', async () => {
     const { w, c } = open();
-    w.http.on('index', page(1, 1, [1]), { code: 0, data: { total: 0, current_page: 2, last_page: 1, data: [] } });
+    w.http.answer('goodsPage', page(1, 1, [1]), { code: 0, data: { total: 0, current_page: 2, last_page: 1, data: [] } });
     await show(c);
     c.onScrollRest(AT_END);
     await flush();
@@ -67,9 +67,9 @@ describe('paging', () => {
 
   test('a scroll rest while a page is on its way asks for nothing', async () => {
     const { w, c } = open();
-    w.http.on('index', page(1, 3, [1]));
+    w.http.answer('goodsPage', page(1, 3, [1]));
     await show(c);
-    w.http.hold('index', page(2, 3, [2]));
+    w.http.hold('goodsPage', page(2, 3, [2]));
     c.onScrollRest(AT_END);
     c.onScrollRest(AT_END);
     await flush();
@@ -79,7 +79,7 @@ describe('paging', () => {
 
   test('code 1 after loaded pages: the empty view and the end flag, after the client message', async () => {
     const { w, c } = open();
-    w.http.on('recentAddList', page(1, 2, [1]), { code: 1, msg: '出错了' });
+    w.http.answer('recentGoods', page(1, 2, [1]), { code: 1, msg: '出错了' });
     c.selectTab(1);
     await flush();
     c.onScrollRest(AT_END);
@@ -93,7 +93,7 @@ describe('paging', () => {
     ['code 1000', { code: 1000, msg: '请先登录' }, ['请先登录']],
   ])('%s: the overlay comes down', async (_n, answer, toasts) => {
     const { w, c } = open();
-    w.http.on('index', answer);
+    w.http.answer('goodsPage', answer);
     await show(c);
     expect(c.state).toMatchObject({ loading: false, isNothing: true });
     expect(w.toasts).toEqual(toasts);
@@ -102,8 +102,8 @@ describe('paging', () => {
 
 test('a tab tap, the selected one too, reloads from page 1 with an empty list', async () => {
   const { w, c } = open();
-  w.http.on('index', page(1, 3, [1]), page(2, 3, [2]), page(1, 3, [7]));
-  w.http.on('deleteList', page(1, 1, [9]));
+  w.http.answer('goodsPage', page(1, 3, [1]), page(2, 3, [2]), page(1, 3, [7]));
+  w.http.answer('deletedGoods', page(1, 1, [9]));
   await show(c);
   c.onScrollRest(AT_END);
   await flush();
@@ -123,7 +123,7 @@ test('a tab tap, the selected one too, reloads from page 1 with an empty list', 
 describe('deletion', () => {
   const loaded = async () => {
     const r = open();
-    r.w.http.on('index', page(1, 1, [1, 2, 3]));
+    r.w.http.answer('goodsPage', page(1, 1, [1, 2, 3]));
     await show(r.c);
     return r;
   };
@@ -132,7 +132,7 @@ describe('deletion', () => {
     const { w, c } = await loaded();
     c.deleteGoodsBtn(2, 1);
     expect(c.state).toMatchObject({ deleteConfirmShown: true, deleteId: 2, deleteIndex: 1 });
-    w.http.hold('delete', { code: 0, msg: '删除成功' });
+    w.http.hold('deleteGoods', { code: 0, msg: '删除成功' });
     const going = c.submitDel();
     await flush();
     expect(c.state).toMatchObject({ deleteConfirmShown: false, loading: true });
@@ -151,7 +151,7 @@ describe('deletion', () => {
   ])('%s', async (_n, answer, toasts) => {
     const { w, c } = await loaded();
     c.deleteGoodsBtn(2, 1);
-    w.http.on('delete', answer);
+    w.http.answer('deleteGoods', answer);
     await c.submitDel();
     expect(ids(c)).toEqual([1, 2, 3]);
     expect(c.state.loading).toBe(false);
@@ -173,9 +173,11 @@ test('"出单查询" opens the orders of that good', async () => {
   expect(nav.pushed).toEqual([{ route: 'LookOrder', params: { id: 5 } }]);
 });
 
-test('opens on the first tab, empty, with no delete dialog and no overlay', () => {
-  const c = new GoodsManagementController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ checkScreen: 0, list: 'goodsPage', goodsList: [], isNothing: true, loading: false, deleteConfirmShown: false, deleteId: undefined, deleteIndex: undefined });
+test('opens on the first tab, empty under its overlay, asking for page 1 of all goods; no delete dialog', async () => {
+  const { w, c } = open();
+  w.http.hold('goodsPage', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [] } });
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/baobei/index?page=1']);
+  expect(c.state).toMatchObject({ checkScreen: 0, goodsList: [], isNothing: true, loading: true, deleteConfirmShown: false });
 });
 
 describe('malformed answers: the list shows what it can', () => {
@@ -187,7 +189,7 @@ describe('malformed answers: the list shows what it can', () => {
     ['no page at all: the empty view', null, true, []],
   ])('%s', async (_n, data, isNothing, shown) => {
     const { w, c } = open();
-    w.http.on('index', { code: 0, data });
+    w.http.answer('goodsPage', { code: 0, data });
     await show(c);
     expect(c.state).toMatchObject({ isNothing, loading: false });
     expect(ids(c)).toEqual(shown);

@@ -1,14 +1,14 @@
 import { Controller } from '../../../core/Controller';
 import { Pager } from '../../../core/pager';
-import { nearEnd, ScrollRest } from '../../../core/scrollRest';
+import type { ScrollRest } from '../../../core/scrollRest';
 import type { Nav, Services } from '../../../core/services';
 import { deleteGoods, goodsPage, type GoodsListName } from '../../../net/api/goods';
-import type { GoodsRecord } from './goodsRow.helpers';
+import type { ListedGoods } from './goodsRow.helpers';
 
 export interface GoodsManagementState {
   checkScreen: number;
   list: GoodsListName;
-  goodsList: GoodsRecord[];
+  goodsList: ListedGoods[];
   isNothing: boolean;
   loading: boolean;
   deleteConfirmShown: boolean;
@@ -48,10 +48,7 @@ export class GoodsManagementController extends Controller<GoodsManagementState, 
   }
 
   async getList() {
-    this.set({ loading: true });
-    const r = await this.pager.load((page) => goodsPage(this.services.api, this.state.list, page));
-    // Comes down however the request ended, so the list never stays blocked.
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', this.pager.load((page) => goodsPage(this.services.api, this.state.list, page)));
     if (r.kind === 'none') return;
     if (r.kind === 'ok' && !Number.isNaN(r.page.total) && r.page.total !== 0) {
       this.set({ goodsList: [...this.state.goodsList, ...r.page.items], isNothing: false });
@@ -62,13 +59,13 @@ export class GoodsManagementController extends Controller<GoodsManagementState, 
 
   selectTab(n: number) {
     const tab = GOODS_TABS[n] ?? GOODS_TABS[0];
-    this.pager.reset();
+    this.pager.restartNewList();
     this.set({ checkScreen: tab.code, list: tab.list, goodsList: [] });
     void this.getList();
   }
 
   onScrollRest(rest: ScrollRest) {
-    if (!nearEnd(rest, 0) || !this.pager.advance()) return;
+    if (!this.pager.nextOnRest(rest, 0)) return;
     void this.getList();
   }
 
@@ -81,9 +78,8 @@ export class GoodsManagementController extends Controller<GoodsManagementState, 
   }
 
   async submitDel() {
-    this.set({ loading: true, deleteConfirmShown: false });
-    const r = await deleteGoods(this.services.api, this.state.deleteId);
-    this.set({ loading: false });
+    this.set({ deleteConfirmShown: false });
+    const r = await this.busyWhile('loading', deleteGoods(this.services.api, this.state.deleteId));
     if (r.kind !== 'ok') return;
     const at = this.state.deleteIndex;
     this.set({ goodsList: this.state.goodsList.filter((_, i) => i !== at) });

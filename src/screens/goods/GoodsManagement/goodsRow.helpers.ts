@@ -1,10 +1,11 @@
-import type { GoodsRecord as WireGoodsRecord } from '../../../net/api/contract';
-import { num } from '../../../net/client';
+import type { GoodsRecord } from '../../../net/api/contract';
+import { number } from '../../../net/read';
 import { goodsPictureAddress, PictureHosts } from '../../../ui/GoodsPicture';
-import { clipped, platformMark, PlatformKey } from '../../../ui/taskCard.helpers';
+import { clipped } from '../../../core/texts';
+import { platformMark, PlatformKey } from '../../../ui/taskCard.helpers';
 
 /** A row as the list reads it: any field may be missing from an answer. */
-export type GoodsRecord = Partial<WireGoodsRecord>;
+export type ListedGoods = Partial<GoodsRecord>;
 
 export const TITLE_CHARS = 14;
 
@@ -21,9 +22,9 @@ export interface GoodsRow {
 }
 
 /** What a goods row shows; the price paid is the coupon price when there is one. */
-export function goodsRow(r: GoodsRecord, hosts?: PictureHosts): GoodsRow {
-  const price = num(r.price);
-  const after = num(r.juanhoujia) > 0 ? num(r.juanhoujia) : price;
+export function goodsRow(r: ListedGoods, hosts?: PictureHosts): GoodsRow {
+  const price = number(r.price);
+  const after = number(r.juanhoujia) > 0 ? number(r.juanhoujia) : price;
   // Whole cents first, so 4.35 − 3.35 counts as the 1 it is, not 0.999….
   const coupon = Math.floor(Math.round((price - after) * 100) / 100);
   return {
@@ -31,7 +32,7 @@ export function goodsRow(r: GoodsRecord, hosts?: PictureHosts): GoodsRow {
     title: goodsTitle(r.title),
     platform: platformMark(r.pingtai),
     coupon: String(coupon),
-    commission: ((num(r.yongjin) / 100) * after).toFixed(2),
+    commission: ((number(r.yongjin) / 100) * after).toFixed(2),
     price: after.toFixed(2),
     original: price.toFixed(2),
   };

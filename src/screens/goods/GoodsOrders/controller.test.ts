@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed, opening } from '../../../test/fakes';
 import { GoodsOrdersController } from './controller';
 import { orderTitle, orderTypeText } from './goodsOrders.helpers';
 
@@ -21,7 +21,7 @@ test.each([
   ['a null id: "0"', { id: null }, 'https://api.test//shop/baobei/orderList?page=1&id=0'],
 ])('%s', async (_n, params, url) => {
   const { w, c } = open(params);
-  w.http.on('orderList', page(1, 1, [1]));
+  w.http.answer('goodsOrders', page(1, 1, [1]));
   await show(c);
   expect(w.http.urls()).toEqual([url]);
   expect(w.http.requests[0].headers.token).toBe('t1');
@@ -30,7 +30,7 @@ test.each([
 describe('paging', () => {
   test('asked 50 points before the end, appended, and never after the last page', async () => {
     const { w, c } = open();
-    w.http.on('orderList', page(1, '2', [1, 2]), page('2', 2, [3]));
+    w.http.answer('goodsOrders', page(1, '2', [1, 2]), page('2', 2, [3]));
     await show(c);
     expect(listed(c)).toMatchObject({ ended: false, isNothing: false, loading: false });
     c.onScrollRest({ offset: 449, visible: 600, content: 1100 });
@@ -48,9 +48,9 @@ describe('paging', () => {
 
   test('a scroll rest while a page is on its way asks for nothing', async () => {
     const { w, c } = open();
-    w.http.on('orderList', page(1, 3, [1]));
+    w.http.answer('goodsOrders', page(1, 3, [1]));
     await show(c);
-    w.http.hold('orderList', page(2, 3, [2]));
+    w.http.hold('goodsOrders', page(2, 3, [2]));
     c.onScrollRest({ offset: 500, visible: 600, content: 1100 });
     c.onScrollRest({ offset: 500, visible: 600, content: 1100 });
     await flush();
@@ -64,7 +64,7 @@ test.each([
   ['code 1: only the end line, after the client message', { code: 1, msg: '商品不存在' }, { isNothing: false, ended: true }, ['商品不存在']],
 ])('%s', async (_n, answer, state, toasts) => {
   const { w, c } = open();
-  w.http.on('orderList', answer);
+  w.http.answer('goodsOrders', answer);
   await show(c);
   expect(listed(c)).toMatchObject({ ...state, orderArr: [], loading: false });
   expect(w.toasts).toEqual(toasts);
@@ -72,7 +72,7 @@ test.each([
 
 test('no answer: the overlay comes down', async () => {
   const { w, c } = open();
-  w.http.hold('orderList', null);
+  w.http.hold('goodsOrders', null);
   c.onFirstShow();
   await flush();
   expect(c.state.loading).toBe(true);
@@ -101,7 +101,7 @@ test.each([
 
 test('a later page whose total is 0 shows "暂无数据~" in place of the rows', async () => {
   const { w, c } = open();
-  w.http.on('orderList', page(1, 2, [1]), page(2, 2, [], 0));
+  w.http.answer('goodsOrders', page(1, 2, [1]), page(2, 2, [], 0));
   await show(c);
   expect(c.state.isNothing).toBe(false);
   c.onScrollRest({ offset: 500, visible: 500, content: 1000 });
@@ -109,9 +109,11 @@ test('a later page whose total is 0 shows "暂无数据~" in place of the rows',
   expect(c.state.isNothing).toBe(true);
 });
 
-test('opens empty, with no overlay', () => {
-  const c = new GoodsOrdersController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ id: '', orderArr: [], isNothing: true, loading: false });
+test('opens empty under its overlay, asking for page 1 of the good it was opened with', async () => {
+  const { w, c } = open();
+  w.http.hold('goodsOrders', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [] } });
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/baobei/orderList?page=1&id=42']);
+  expect(c.state).toMatchObject({ orderArr: [], isNothing: true, loading: true });
 });
 
 describe('malformed answers: the orders that can be drawn', () => {
@@ -121,7 +123,7 @@ describe('malformed answers: the orders that can be drawn', () => {
     ['a page with a total of 0: the empty view', { total: 0, current_page: 1, last_page: 1, data: [order(1)] }, true, []],
   ])('%s', async (_n, data, isNothing, shown) => {
     const { w, c } = open();
-    w.http.on('orderList', { code: 0, data });
+    w.http.answer('goodsOrders', { code: 0, data });
     await show(c);
     expect(c.state).toMatchObject({ isNothing, loading: false });
     expect(nos(c)).toEqual(shown);

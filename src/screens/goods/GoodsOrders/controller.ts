@@ -1,7 +1,7 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
-import { nearEnd, ScrollRest } from '../../../core/scrollRest';
+import type { ScrollRest } from '../../../core/scrollRest';
 import { goodsOrders } from '../../../net/api/goods';
 import type { GoodsOrder } from './goodsOrders.helpers';
 
@@ -29,10 +29,7 @@ export class GoodsOrdersController extends Controller<GoodsOrdersState, 'LookOrd
   }
 
   async getOrderList() {
-    this.set({ loading: true });
-    const r = await this.pager.load<GoodsOrder>((page) => goodsOrders(this.services.api, this.state.id, page));
-    // Comes down however the request ended, so the list never stays blocked.
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', this.pager.load<GoodsOrder>((page) => goodsOrders(this.services.api, this.state.id, page)));
     if (r.kind === 'none') return;
     if (r.kind === 'ok' && r.page.total === 0) {
       this.set({ isNothing: true });
@@ -43,7 +40,7 @@ export class GoodsOrdersController extends Controller<GoodsOrdersState, 'LookOrd
   }
 
   onScrollRest(rest: ScrollRest) {
-    if (!nearEnd(rest, END_MARGIN) || !this.pager.advance()) return;
+    if (!this.pager.nextOnRest(rest, END_MARGIN)) return;
     void this.getOrderList();
   }
 }

@@ -7,7 +7,7 @@ const open = (store: Record<string, string> = { token: 't1' }) => {
   const w = makeWorld({ store });
   const nav = new FakeNav();
   const c = new ReleaseHubController(w.services, nav);
-  w.http.on('appBanner', BANNER);
+  w.http.answer('appBanner', BANNER);
   return { w, nav, c };
 };
 
@@ -30,7 +30,7 @@ describe('banner', () => {
     ['no answer', null],
   ])('%s leaves it empty', async (_n, answer) => {
     const w = makeWorld();
-    w.http.on('appBanner', answer);
+    w.http.answer('appBanner', answer);
     const c = await show(new ReleaseHubController(w.services, new FakeNav()));
     expect(c.state.bannerimg).toBe('');
   });
@@ -55,7 +55,7 @@ describe('the two tiles', () => {
 
   test('no goods: the overlay during the request, then the no-goods prompt; "去添加" opens the add-goods screen', async () => {
     const { w, nav, c } = open();
-    w.http.hold('baobei', { code: 1, msg: '暂无数据' });
+    w.http.hold('allGoods', { code: 1, msg: '暂无数据' });
     const going = c.openPublishTask();
     await flush();
     expect(c.state.loading).toBe(true);
@@ -84,7 +84,7 @@ describe('the two tiles', () => {
     ['another code-1 message opens the form too, silently', { code: 1, msg: '别的原因', data: 'x' }, 'x'],
   ])('%s: the task form opens', async (_n, answer, goods) => {
     const { w, nav, c } = open();
-    w.http.on('baobei', answer);
+    w.http.answer('allGoods', answer);
     await c.openPublishTask();
     expect(nav.pushed).toEqual([{ route: 'RelaseTask', params: { goods } }]);
     expect(c.state.noGoodsPromptShown).toBe(false);
@@ -96,7 +96,7 @@ describe('the two tiles', () => {
     ['code 1000', { code: 1000, msg: '请先登录' }, ['请先登录']],
   ])('%s: the overlay comes down and nothing opens', async (_n, answer, toasts) => {
     const { w, nav, c } = open();
-    w.http.on('baobei', answer);
+    w.http.answer('allGoods', answer);
     await c.openPublishTask();
     expect(c.state).toMatchObject({ loading: false, noGoodsPromptShown: false });
     expect(nav.pushed).toEqual([]);
@@ -104,7 +104,9 @@ describe('the two tiles', () => {
   });
 });
 
-test('opens with no banner, no prompt and no overlay', () => {
-  const c = new ReleaseHubController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ bannerimg: '', loading: false, noGoodsPromptShown: false, signInPromptShown: false });
+test('opens asking for its banner alone and shows it, with no prompt and no overlay', async () => {
+  const { w, c } = open();
+  await show(c);
+  expect(w.http.urls()).toEqual(['https://api.test//shop/work/appBanner']);
+  expect(c.state).toEqual({ bannerimg: 'http://img.test/release.png', loading: false, noGoodsPromptShown: false, signInPromptShown: false });
 });

@@ -33,10 +33,7 @@ export class ReleaseHubController extends Controller<ReleaseHubState> {
       this.set({ signInPromptShown: true });
       return;
     }
-    this.set({ loading: true });
-    const r = await allGoods(this.services.api);
-    // Comes down however the request ended, so the hub never stays blocked.
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', allGoods(this.services.api));
     if (r.kind === 'none') return;
     if (r.kind === 'noGoods') {
       this.set({ noGoodsPromptShown: !this.state.noGoodsPromptShown });

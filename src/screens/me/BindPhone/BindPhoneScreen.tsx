@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useController } from '../../../core/useController';
 import { width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
-import { CodeBox, ownFormStyles } from '../../../ui/CodeBox';
+import { CodeBox, codeBoxStyles } from '../../../ui/CodeBox';
 import { colors } from '../../../config/theme';
 import { BindPhoneController } from './controller';
 
@@ -16,16 +16,16 @@ export default function BindPhoneScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <CodeBox
           phone={s.bindPhone}
-          onPhone={(t) => c.set({ bindPhone: t })}
+          onPhone={c.changePhone}
           code={s.bindPhoneCode}
-          onCode={(t) => c.set({ bindPhoneCode: t })}
+          onCode={c.changeCode}
           sendCodeShow={s.sendCodeShow}
           timeCount={s.timeCount}
           onSend={() => c.sendCode()}
           onSubmitCode={() => c.bindPhoneSubmit()}
         />
-        <Pressable style={ownFormStyles.btn} onPress={() => c.bindPhoneSubmit()} accessibilityRole="button">
-          <Text style={ownFormStyles.btnText}>完成</Text>
+        <Pressable style={codeBoxStyles.btn} onPress={() => c.bindPhoneSubmit()} accessibilityRole="button">
+          <Text style={codeBoxStyles.btnText}>完成</Text>
         </Pressable>
       </ScrollView>
     </View>

@@ -11,7 +11,7 @@ const open = () => {
 describe('send code', () => {
   test('goes to shop/login/send_sms with type "binding"; 60 at once, 59 … 1, button back after 60 s', async () => {
     const { w, c } = open();
-    w.http.on('send_sms', { code: 0, msg: '验证码已发送' });
+    w.http.answer('sendSmsForBinding', { code: 0, msg: '验证码已发送' });
     c.set({ bindPhone: '13800000001' });
     await c.sendCode();
     expect(w.http.requests[0]).toMatchObject({
@@ -36,7 +36,7 @@ describe('send code', () => {
     ['no answer: nothing changes', null, []],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c } = open();
-    w.http.on('send_sms', answer);
+    w.http.answer('sendSmsForBinding', answer);
     await c.sendCode();
     expect(c.state).toMatchObject({ sendCodeShow: true, timeCount: 60 });
     expect(w.toasts).toEqual(toasts);
@@ -45,7 +45,7 @@ describe('send code', () => {
 
   test('removal stops a running countdown', async () => {
     const { w, c } = open();
-    w.http.on('send_sms', { code: 0 });
+    w.http.answer('sendSmsForBinding', { code: 0 });
     await c.sendCode();
     c.onRemove();
     expect(w.clock.pending).toBe(0);
@@ -55,7 +55,7 @@ describe('send code', () => {
 describe('bind', () => {
   test('code 0: the message, then back', async () => {
     const { w, nav, c } = open();
-    w.http.on('bindPhone', { code: 0, msg: '绑定成功', data: { telphone: '13800000001' } });
+    w.http.answer('bindPhone', { code: 0, msg: '绑定成功', data: { telphone: '13800000001' } });
     c.set({ bindPhone: '13800000001', bindPhoneCode: '123456' });
     await c.bindPhoneSubmit();
     expect(w.http.requests[0]).toMatchObject({
@@ -71,7 +71,7 @@ describe('bind', () => {
     ['no answer', null, []],
   ])('%s: stays with the inputs as typed; empty inputs are still sent', async (_n, answer, toasts) => {
     const { w, nav, c } = open();
-    w.http.on('bindPhone', answer);
+    w.http.answer('bindPhone', answer);
     await c.bindPhoneSubmit();
     expect(w.http.requests[0].body).toBe('{"phone_number":"","captcha":""}');
     expect(nav.backs).toBe(0);
@@ -80,7 +80,10 @@ describe('bind', () => {
   });
 });
 
-test('opens with nothing typed and the code button ready', () => {
-  const c = new BindPhoneController(makeWorld().services, new FakeNav());
+test('opens with nothing typed and the code button ready; nothing is sent before a tap', () => {
+  const { w, c } = open();
+  c.onFirstShow();
+  c.onFocus();
   expect(c.state).toEqual({ bindPhone: '', bindPhoneCode: '', sendCodeShow: true, timeCount: 60 });
+  expect(w.http.requests).toEqual([]);
 });

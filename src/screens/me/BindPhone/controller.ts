@@ -25,6 +25,9 @@ export class BindPhoneController extends Controller<BindPhoneState> {
     this.countdown.stop();
   }
 
+  changePhone = (bindPhone: string) => this.set({ bindPhone });
+  changeCode = (bindPhoneCode: string) => this.set({ bindPhoneCode });
+
   async sendCode() {
     // The binding screen names the path without its leading slash.
     const r = await sendSms(this.services.api, { phone_number: pastedNumber(this.state.bindPhone), type: 'binding' }, 'sendSmsForBinding');

@@ -1,9 +1,8 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { avatarOf, MeTabController, profileOf, quotaOf } from './controller';
 
 const USER = { uhead: 'https://img.test/a.jpg', nickname: '小店', tnickname: '老王', videoNum: 12, username: 'demo', telphone: '' };
 const PROBE = 'review/api/user/ios_shenhe';
-const CONFIRM = 'ios_shenhe?type=2';
 
 const open = (store: Record<string, string> = { token: 't1' }) => {
   const w = makeWorld({ store });
@@ -25,7 +24,7 @@ test.each([
 describe('profile on focus', () => {
   test('signed in: one profile load and both probe steps per focus, with the token header', async () => {
     const { w, c } = open();
-    w.http.on(PROBE, { data: { param: 0 } }).on(CONFIRM, { code: 0, data: { param: 0 } }).on('userInfo', { code: 0, data: USER });
+    w.http.answer('reviewStatus', { data: { param: 0 } }).answer('reviewFlag?type=2', { code: 0, data: { param: 0 } }).answer('userInfo', { code: 0, data: USER });
     await show(c);
     // The probe and the profile run side by side; their order is not fixed.
     expect([...w.http.urls()].sort()).toEqual([
@@ -65,7 +64,7 @@ describe('profile on focus', () => {
     ['code 1000: overlay still comes down', { code: 1000, msg: '请先登录' }, ['请先登录'], undefined],
   ])('%s', async (_n, answer, toasts, userData) => {
     const { w, c } = open();
-    w.http.on('userInfo', answer);
+    w.http.answer('userInfo', answer);
     await show(c);
     expect(c.state.loading).toBe(false);
     expect(c.state.userData).toEqual(userData);
@@ -98,7 +97,7 @@ describe('review flag', () => {
     ['first not JSON: kept', { raw: '<html>' }, { code: 0, data: { param: 0 } }, true, true, []],
   ])('%s', async (_n, first, confirm, before, after, toasts) => {
     const { w, c } = open();
-    w.http.on(PROBE, first).on(CONFIRM, confirm).on('userInfo', { code: 0, data: USER });
+    w.http.answer('reviewStatus', first).answer('reviewFlag?type=2', confirm).answer('userInfo', { code: 0, data: USER });
     c.set({ iosParams: before });
     await show(c);
     expect(c.state.iosParams).toBe(after);
@@ -136,7 +135,7 @@ describe('menu', () => {
 
   test('header band opens the information page when signed in', async () => {
     const { w, nav, c } = open();
-    w.http.on('userInfo', { code: 0, data: USER });
+    w.http.answer('userInfo', { code: 0, data: USER });
     await show(c);
     c.headerPress();
     expect(nav.pushed).toEqual([{ route: 'OwnCompontsType', params: { name: '个人信息', type: 'information' } }]);
@@ -148,7 +147,7 @@ describe('menu', () => {
     ['missing', undefined, undefined],
   ])('"明细" hands over videoNum as held (%s); "充值" takes no parameters', async (_n, videoNum, handed) => {
     const { w, nav, c } = open();
-    w.http.on('userInfo', { code: 0, data: { ...USER, videoNum } });
+    w.http.answer('userInfo', { code: 0, data: { ...USER, videoNum } });
     await show(c);
     c.goDetails();
     c.goPay();
@@ -169,7 +168,7 @@ describe('menu', () => {
 describe('sign-out', () => {
   test('"退出登录" opens the sheet; "确认退出" pushes tab, closes it and removes the token before the new tab bar reads', async () => {
     const { w, nav, c } = open({ token: 't1', name: '{"nickname":"小店"}' });
-    w.http.on('userInfo', { code: 0, data: USER });
+    w.http.answer('userInfo', { code: 0, data: USER });
     await show(c);
     await c.itemsPushRouter(4, { name: '退出登录', type: 'loginOut' });
     expect(c.state.signOutSheetShown).toBe(true);
@@ -207,7 +206,7 @@ describe('sign-out', () => {
 describe('pull-to-refresh', () => {
   test('reloads the profile; the indicator comes down with an answer or without one', async () => {
     const { w, c } = open();
-    w.http.on('userInfo', { code: 0, data: USER }, { code: 0, data: { ...USER, videoNum: 3 } }, null);
+    w.http.answer('userInfo', { code: 0, data: USER }, { code: 0, data: { ...USER, videoNum: 3 } }, null);
     await show(c);
     c.onRefresh();
     expect(c.state.refreshing).toBe(true);
@@ -224,7 +223,7 @@ describe('pull-to-refresh', () => {
 
 test('the last menu row of a signed-in merchant opens the sign-out sheet', async () => {
   const { w, nav, c } = open();
-  w.http.on('userInfo', { code: 0, data: USER });
+  w.http.answer('userInfo', { code: 0, data: USER });
   await show(c);
   const rows = c.renderItem();
   await c.itemsPushRouter(rows.length - 1, rows[rows.length - 1]);
@@ -238,9 +237,12 @@ test('the quota details open before the profile has come, without a figure', () 
   expect(nav.pushed).toEqual([{ route: 'AccountDetails', params: { data: undefined } }]);
 });
 
-test('opens with no profile, no sheet and no indicator', () => {
-  const c = new MeTabController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ userData: undefined, signedOut: false, iosParams: false, loading: false, refreshing: false, signOutSheetShown: false });
+test('opens signed in under its overlay, asking for the review flag and the profile; no sheet', async () => {
+  const { w, c } = open();
+  w.http.hold('reviewStatus', { data: { param: 1 } }).hold('userInfo', { code: 0, data: {} });
+  expect(await opening(w, c)).toEqual(['http://localhost:8080/review/api/user/ios_shenhe', 'https://api.test//shop/user/userInfo']);
+  expect(c.state).toMatchObject({ signedOut: false, loading: true, refreshing: false, signOutSheetShown: false });
+  expect(c.state.userData).toBeUndefined();
 });
 
 describe('malformed profiles: the Me tab shows what it can', () => {
@@ -252,7 +254,7 @@ describe('malformed profiles: the Me tab shows what it can', () => {
     ['a long nickname is kept whole for the layout to cut', { nickname: '长'.repeat(10_000), videoNum: '12' }, '长'.repeat(10_000), '', undefined, 12],
   ])('%s', async (_n, data, nickname, referrer, avatar, quota) => {
     const w = makeWorld({ store: { token: 't1' } });
-    w.http.on('userInfo', { code: 0, data });
+    w.http.answer('userInfo', { code: 0, data });
     const c = await show(new MeTabController(w.services, new FakeNav()));
     expect(c.state.loading).toBe(false);
     expect(profileOf(c.state.userData)).toEqual({ nickname, referrer });

@@ -80,14 +80,11 @@ export class MeTabController extends Controller<MeTabState> {
       this.set({ signedOut: true });
       return;
     }
-    this.set({ loading: true });
-    await this.fetchUser();
+    await this.fetchUser('loading');
   }
 
-  private async fetchUser() {
-    const r = await userInfo(this.services.api);
-    // Both indicators come down however the request ended.
-    this.set({ loading: false, refreshing: false });
+  private async fetchUser(shows: 'loading' | 'refreshing') {
+    const r = await this.busyWhile(shows, userInfo(this.services.api));
     if (r.kind !== 'none') this.set({ userData: r.kind === 'ok' ? (r.data ?? {}) : {} });
   }
 
@@ -128,8 +125,7 @@ export class MeTabController extends Controller<MeTabState> {
       this.set({ refreshing: false });
       return;
     }
-    this.set({ refreshing: true });
-    void this.fetchUser();
+    void this.fetchUser('refreshing');
   }
 
   /** "确认退出": all three steps in this turn, so the new tab bar's screens find no token. */

@@ -1,32 +1,47 @@
 // Route `OwnCompontsType`: the personal centre's pages.
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { CodeBox, ownFormStyles } from '../../../ui/CodeBox';
+import { CodeBox, codeBoxStyles } from '../../../ui/CodeBox';
 import { PickerSheet } from '../../../ui/PickerSheet';
 import { colors } from '../../../config/theme';
-import { informationOf, PersonalCentreController } from './controller';
+import { AboutController, FeedbackController, informationOf, InformationController, PasswordController, PersonalPageController } from './controller';
 
 const AVATAR = require('../../../assets/img_own/avatar_default.png');
 const ARROW = require('../../../assets/img_own/arrow_right.png');
 
-type C = PersonalCentreController;
-type S = C['state'];
+type Route = ScreenProps<'OwnCompontsType'>['route'];
 
 export function renderBtn(label: string, action: () => void) {
   return (
-    <Pressable style={ownFormStyles.btn} onPress={action} accessibilityRole="button">
-      <Text style={ownFormStyles.btnText}>{label}</Text>
+    <Pressable style={codeBoxStyles.btn} onPress={action} accessibilityRole="button">
+      <Text style={codeBoxStyles.btnText}>{label}</Text>
     </Pressable>
   );
 }
 
-function Information({ s, c }: { s: S; c: C }) {
+/** The page's frame: its title in the header, the body, and the overlay. */
+function Page({ c, loading = false, children }: { c: Pick<PersonalPageController, 'title' | 'navigation'>; loading?: boolean; children?: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <HeaderBar title={c.title} navigation={c.navigation} isShowRightBtn={false} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {children}
+      </ScrollView>
+      <LoadingOverlay show={loading} />
+    </View>
+  );
+}
+
+function Information({ route }: { route: Route }) {
+  const [s, c] = useController(route, (services, nav) => new InformationController(services, nav));
   const info = informationOf(s.userData);
   return (
+    <Page c={c}>
     <View style={styles.card}>
       <View style={styles.row}>
         <Text style={styles.label}>头像</Text>
@@ -64,12 +79,14 @@ function Information({ s, c }: { s: S; c: C }) {
         cancel={{ text: '取消', onPress: () => c.closePhotoSheet() }}
       />
     </View>
+    </Page>
   );
 }
 
-function Feedback({ s, c }: { s: S; c: C }) {
+function Feedback({ route }: { route: Route }) {
+  const [s, c] = useController(route, (services, nav) => new FeedbackController(services, nav));
   return (
-    <View>
+    <Page c={c} loading={s.loading}>
       <View style={styles.form}>
         <Text style={styles.formLabel}>反馈内容</Text>
         <TextInput
@@ -78,7 +95,7 @@ function Feedback({ s, c }: { s: S; c: C }) {
           numberOfLines={4}
           textAlignVertical="top"
           value={s.feedbackText ?? ''}
-          onChangeText={(t) => c.set({ feedbackText: t })}
+          onChangeText={c.changeText}
           placeholder="请详细输入您要反馈的内容，以便于我们解决问题。"
           placeholderTextColor={colors.sub}
           accessibilityLabel="反馈内容"
@@ -91,7 +108,7 @@ function Feedback({ s, c }: { s: S; c: C }) {
           numberOfLines={4}
           textAlignVertical="top"
           value={s.feedbackContact ?? ''}
-          onChangeText={(t) => c.set({ feedbackContact: t })}
+          onChangeText={c.changeContact}
           placeholder="请输入您的手机号或者微信。"
           placeholderTextColor={colors.sub}
           accessibilityLabel="联系方式"
@@ -99,13 +116,14 @@ function Feedback({ s, c }: { s: S; c: C }) {
         />
       </View>
       {renderBtn('提交', () => c.createProblem())}
-    </View>
+    </Page>
   );
 }
 
-function About({ c }: { c: C }) {
+function About({ route }: { route: Route }) {
+  const [, c] = useController(route, (services, nav) => new AboutController(services, nav));
   return (
-    <View>
+    <Page c={c}>
       <View style={styles.logoBox}>
         <Image source={require('../../../assets/img_login/logo.png')} style={styles.logo} />
       </View>
@@ -119,33 +137,34 @@ function About({ c }: { c: C }) {
           <Image source={ARROW} style={styles.arrow} />
         </Pressable>
       </View>
-    </View>
+    </Page>
   );
 }
 
-function EditPassword({ s, c }: { s: S; c: C }) {
+function EditPassword({ route }: { route: Route }) {
+  const [s, c] = useController(route, (services, nav) => new PasswordController(services, nav));
   const label = c.passwordStepLabel();
   return (
-    <View>
+    <Page c={c}>
       {s.codeChecked ? (
         <View>
-          <View style={ownFormStyles.box}>
+          <View style={codeBoxStyles.box}>
             <TextInput
-              style={[ownFormStyles.input, styles.flex]}
+              style={[codeBoxStyles.input, styles.flex]}
               secureTextEntry
               value={s.newPassword}
-              onChangeText={(t) => c.set({ newPassword: t })}
+              onChangeText={c.changeNewPassword}
               placeholder="请输入新密码"
               placeholderTextColor={colors.sub}
               accessibilityLabel="请输入新密码"
             />
           </View>
-          <View style={ownFormStyles.box}>
+          <View style={codeBoxStyles.box}>
             <TextInput
-              style={[ownFormStyles.input, styles.flex]}
+              style={[codeBoxStyles.input, styles.flex]}
               secureTextEntry
               value={s.verificationNewPassword}
-              onChangeText={(t) => c.set({ verificationNewPassword: t })}
+              onChangeText={c.changeRepeatedPassword}
               placeholder="请再次输入新密码"
               placeholderTextColor={colors.sub}
               accessibilityLabel="请再次输入新密码"
@@ -157,9 +176,9 @@ function EditPassword({ s, c }: { s: S; c: C }) {
       ) : (
         <CodeBox
           phone={s.passwordPhone}
-          onPhone={(t) => c.set({ passwordPhone: t })}
+          onPhone={c.changePhone}
           code={s.verificationCode}
-          onCode={(t) => c.set({ verificationCode: t })}
+          onCode={c.changeCode}
           sendCodeShow={s.sendCodeShow}
           timeCount={s.timeCount}
           onSend={() => c.updatePasswordSms()}
@@ -167,24 +186,21 @@ function EditPassword({ s, c }: { s: S; c: C }) {
         />
       )}
       {renderBtn(label, () => c.submitPasswordStep())}
-    </View>
+    </Page>
   );
 }
 
+function Blank({ route }: { route: Route }) {
+  const [, c] = useController(route, (services, nav) => new PersonalPageController(services, nav, {}));
+  return <Page c={c} />;
+}
+
+/** One page, and its own controller, per `type`. */
+const PAGES: Record<string, (p: { route: Route }) => ReactNode> = { information: Information, feedback: Feedback, about: About, editPassword: EditPassword };
+
 export default function PersonalCentreScreen({ route }: ScreenProps<'OwnCompontsType'>) {
-  const [s, c] = useController(route, (services, nav) => new PersonalCentreController(services, nav));
-  return (
-    <View style={styles.page}>
-      <HeaderBar title={c.title} navigation={c.navigation} isShowRightBtn={false} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {c.type === 'information' && <Information s={s} c={c} />}
-        {c.type === 'feedback' && <Feedback s={s} c={c} />}
-        {c.type === 'about' && <About c={c} />}
-        {c.type === 'editPassword' && <EditPassword s={s} c={c} />}
-      </ScrollView>
-      <LoadingOverlay show={s.loading} />
-    </View>
-  );
+  const Chosen = PAGES[String(route.params?.type ?? '')] ?? Blank;
+  return <Chosen route={route} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,25 +1,36 @@
 import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
 import { BindPhoneController } from '../BindPhone/controller';
-import { informationOf, PersonalCentreController } from './controller';
+import type { Nav, Services } from '../../../core/services';
+import { AboutController, FeedbackController, informationOf, InformationController, PasswordController, PersonalPageController } from './controller';
 
 const USER = { uhead: 'https://img.test/a.jpg', nickname: '小店', username: 'demo', telphone: '', videoNum: 3 };
 
-const open = (params: Record<string, unknown> = { name: '个人信息', type: 'information' }, store: Record<string, string> = { token: 't1' }) => {
+type Page<C> = new (services: Services, nav: Nav<'OwnCompontsType'>) => C;
+
+/** A page of the personal centre opened with `params`, under the controller the screen picks for its type. */
+function openPage<C>(Page: Page<C>, params: Record<string, unknown>, store: Record<string, string> = { token: 't1' }) {
   const w = makeWorld({ store });
   const nav = new FakeNav(params);
-  const c = new PersonalCentreController(w.services, nav);
+  const c = new Page(w.services, nav);
   return { w, nav, c };
+}
+const open = () => openPage(InformationController, { name: '个人信息', type: 'information' });
+const Blank: Page<PersonalPageController> = class extends PersonalPageController {
+  constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
+    super(services, nav, {});
+  }
 };
 
 describe('page and profile', () => {
   test.each([
-    [{ name: '关于我们', type: 'about' }, {}, '关于我们', 'about'],
-    [{ type: 'information' }, { token: 't1' }, undefined, 'information'],
-    [{ name: '修改密码', type: 'editPassword' }, { token: 't1' }, '修改密码', 'editPassword'],
-    [{ name: '意见反馈' }, { token: 't1' }, '意见反馈', ''],
-  ])('%p: the page drawn, and the profile loaded once on first show, with or without a token', async (params, store, title, type) => {
-    const { w, c } = open(params, store);
-    w.http.on('userInfo', { code: 0, data: USER });
+    [AboutController, { name: '关于我们', type: 'about' }, {}, '关于我们', 'about'],
+    [InformationController, { type: 'information' }, { token: 't1' }, undefined, 'information'],
+    [PasswordController, { name: '修改密码', type: 'editPassword' }, { token: 't1' }, '修改密码', 'editPassword'],
+    [FeedbackController, { name: '意见反馈', type: 'feedback' }, { token: 't1' }, '意见反馈', 'feedback'],
+    [Blank, { name: '意见反馈' }, { token: 't1' }, '意见反馈', ''],
+  ] as [Page<PersonalPageController>, Record<string, unknown>, Record<string, string>, string | undefined, string][])('%p %p: the title, and the profile loaded once on first show, with or without a token', async (Page, params, store, title, type) => {
+    const { w, c } = openPage(Page, params, store);
+    w.http.answer('userInfo', { code: 0, data: USER });
     await show(c);
     c.onFocus();
     await flush();
@@ -28,30 +39,19 @@ describe('page and profile', () => {
     expect(c.state.userData).toEqual(USER);
   });
 
-  test('opens with no sheet, nothing typed, the code button ready and the first password step', () => {
-    const { c } = open({ name: '修改密码', type: 'editPassword' });
-    expect(c.state).toEqual({
-      userData: undefined,
-      loading: false,
-      avatarUploaded: false,
-      imgUri: '',
-      feedbackText: undefined,
-      feedbackContact: undefined,
-      photoSheet: false,
-      passwordPhone: '',
-      verificationCode: '',
-      sendCodeShow: true,
-      timeCount: 60,
-      codeChecked: false,
-      newPassword: '',
-      verificationNewPassword: '',
-    });
-    expect(c.passwordStepLabel()).toBe('下一步');
+  test('the password page opens on its first step, the code button ready: a tap sends the phone as typed', async () => {
+    const { w, c } = openPage(PasswordController, { name: '修改密码', type: 'editPassword' });
+    w.http.answer('checkPasswordCode', { code: 0, msg: '验证码输入正确' });
+    expect([c.passwordStepLabel(), c.state.sendCodeShow, c.state.timeCount]).toEqual(['下一步', true, 60]);
+    c.changePhone('13800000000');
+    c.changeCode('123456');
+    await c.submitPasswordStep();
+    expect(w.http.bodies()).toEqual([{ phone_number: '13800000000', captcha: '123456' }]);
   });
 
   test('code 1: the envelope takes the place of the profile, and the phone row leads to bindPhone', async () => {
     const { w, nav, c } = open();
-    w.http.on('userInfo', { code: 1, msg: '用户不存在' });
+    w.http.answer('userInfo', { code: 1, msg: '用户不存在' });
     await show(c);
     expect(w.toasts).toEqual(['用户不存在']);
     c.openBinding();
@@ -66,14 +66,14 @@ describe('page and profile', () => {
 
   test('a refusal that brings a profile still shows an empty one', async () => {
     const { w, c } = open();
-    w.http.on('userInfo', { code: 1, msg: '用户不存在', data: USER });
+    w.http.answer('userInfo', { code: 1, msg: '用户不存在', data: USER });
     await show(c);
     expect(c.state.userData).toEqual({});
   });
 
   test('a profile read again without an answer keeps the one shown', async () => {
     const { w, c } = open();
-    w.http.on('userInfo', { code: 0, data: USER }, null);
+    w.http.answer('userInfo', { code: 0, data: USER }, null);
     await show(c);
     w.services.profile.changed();
     c.onFocus();
@@ -83,7 +83,7 @@ describe('page and profile', () => {
 
   test('with a phone bound the phone row does nothing', async () => {
     const { w, nav, c } = open();
-    w.http.on('userInfo', { code: 0, data: { ...USER, telphone: '13800000000' } });
+    w.http.answer('userInfo', { code: 0, data: { ...USER, telphone: '13800000000' } });
     await show(c);
     c.openBinding();
     expect(nav.pushed).toEqual([]);
@@ -92,8 +92,8 @@ describe('page and profile', () => {
   test('back from bindPhone: the profile is read again only after a binding, and then shows the phone', async () => {
     const { w, nav, c } = open();
     const PROFILE = 'https://api.test//shop/user/userInfo';
-    w.http.on('userInfo', { code: 0, data: USER }, { code: 0, data: { ...USER, telphone: '13800000001' } });
-    w.http.on('bindPhone', { code: 1, msg: '验证码错误' }, { code: 0, msg: '绑定成功' });
+    w.http.answer('userInfo', { code: 0, data: USER }, { code: 0, data: { ...USER, telphone: '13800000001' } });
+    w.http.answer('bindPhone', { code: 1, msg: '验证码错误' }, { code: 0, msg: '绑定成功' });
     await show(c);
     c.openBinding();
     expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
@@ -125,7 +125,7 @@ describe('page and profile', () => {
   });
 
   test('about page rows open the two documents', () => {
-    const { nav, c } = open({ name: '关于我们', type: 'about' });
+    const { nav, c } = openPage(AboutController, { name: '关于我们', type: 'about' });
     c.openAgreement(20);
     c.openAgreement(23);
     expect(nav.pushed).toEqual([
@@ -138,7 +138,7 @@ describe('page and profile', () => {
 describe('avatar upload', () => {
   test('camera photo is posted as a JPEG data address; the new avatar shows and is no longer tappable', async () => {
     const { w, c } = open();
-    w.http.on('userInfo', { code: 0, data: USER }).on('uploadAvatar', { code: 0, msg: '头像上传成功', data: { avatar: 'https://img.test/new.jpg' } });
+    w.http.answer('userInfo', { code: 0, data: USER }).answer('uploadAvatar', { code: 0, msg: '头像上传成功', data: { avatar: 'https://img.test/new.jpg' } });
     const picked: string[] = [];
     w.services.picker.pick = async (from) => (picked.push(from), 'QUJD');
     await show(c);
@@ -165,7 +165,7 @@ describe('avatar upload', () => {
   ])('%s', async (_n, pick, answer, toasts) => {
     const { w, c } = open();
     w.picks.push(pick as string | null);
-    w.http.on('uploadAvatar', answer);
+    w.http.answer('uploadAvatar', answer);
     await c.pickPhoto('library');
     expect(w.http.urls().filter((u) => u.includes('uploadAvatar'))).toHaveLength(pick ? 1 : 0);
     expect(c.state).toMatchObject({ avatarUploaded: false, imgUri: '' });
@@ -183,9 +183,10 @@ describe('avatar upload', () => {
 
 describe('feedback', () => {
   const feedback = async (fields: { feedbackText?: string; feedbackContact?: string }, answer: unknown = { code: 0, msg: '提交成功' }) => {
-    const o = open({ name: '意见反馈', type: 'feedback' });
-    o.w.http.on('createProblem', answer);
-    o.c.set(fields);
+    const o = openPage(FeedbackController, { name: '意见反馈', type: 'feedback' });
+    o.w.http.answer('feedback', answer);
+    if (fields.feedbackText !== undefined) o.c.changeText(fields.feedbackText);
+    if (fields.feedbackContact !== undefined) o.c.changeContact(fields.feedbackContact);
     const done = o.c.createProblem();
     // The overlay is up while the request runs.
     expect(o.c.state.loading).toBe(!!(fields.feedbackText || fields.feedbackContact));
@@ -228,11 +229,11 @@ describe('feedback', () => {
 });
 
 describe('password change', () => {
-  const pwd = () => open({ name: '修改密码', type: 'editPassword' });
+  const pwd = () => openPage(PasswordController, { name: '修改密码', type: 'editPassword' });
 
   test('send code: 60 at once, 59 a second later, button back with 60 after sixty seconds', async () => {
     const { w, c } = pwd();
-    w.http.on('updatePasswordSms', { code: 0, msg: '验证码已发送' });
+    w.http.answer('passwordCode', { code: 0, msg: '验证码已发送' });
     c.set({ passwordPhone: '13800000000' });
     await c.updatePasswordSms();
     expect(w.http.requests[0]).toMatchObject({ url: 'https://api.test//shop/user/updatePasswordSms', body: '{"phone_number":"13800000000"}' });
@@ -255,7 +256,7 @@ describe('password change', () => {
     ['no answer: nothing changes', null, []],
   ])('send code %s', async (_n, answer, toasts) => {
     const { w, c } = pwd();
-    w.http.on('updatePasswordSms', answer);
+    w.http.answer('passwordCode', answer);
     await c.updatePasswordSms();
     expect(c.state.sendCodeShow).toBe(true);
     expect(w.toasts).toEqual(toasts);
@@ -264,7 +265,7 @@ describe('password change', () => {
 
   test('leaving the page stops the countdown', async () => {
     const { w, c } = pwd();
-    w.http.on('updatePasswordSms', { code: 0 });
+    w.http.answer('passwordCode', { code: 0 });
     await c.updatePasswordSms();
     c.onRemove();
     expect(w.clock.pending).toBe(0);
@@ -277,7 +278,7 @@ describe('password change', () => {
     ['no answer: stays', null, false, []],
   ])('code check, %s', async (_n, answer, stepTwo, toasts) => {
     const { w, c } = pwd();
-    w.http.on('checkUpdatePasswordSms', answer);
+    w.http.answer('checkPasswordCode', answer);
     c.set({ passwordPhone: '13800000000', verificationCode: '123456' });
     expect(c.passwordStepLabel()).toBe('下一步');
     await c.submitPasswordStep();
@@ -292,7 +293,7 @@ describe('password change', () => {
 
   test('"完成" sends both passwords unchanged; code 0 goes back, then shows the message', async () => {
     const { w, nav, c } = pwd();
-    w.http.on('updatePwd', { code: 0, msg: '密码修改成功' });
+    w.http.answer('updatePwd', { code: 0, msg: '密码修改成功' });
     c.set({ codeChecked: true, newPassword: 'abc123', verificationNewPassword: 'abc124' });
     await c.submitPasswordStep();
     expect(w.http.requests[0]).toMatchObject({ url: 'https://api.test//shop/user/updatePwd', body: '{"password":"abc123","repassword":"abc124"}' });
@@ -305,7 +306,7 @@ describe('password change', () => {
     ['no answer', null, []],
   ])('"完成" refused (%s): stays at step 2 as typed', async (_n, answer, toasts) => {
     const { w, nav, c } = pwd();
-    w.http.on('updatePwd', answer);
+    w.http.answer('updatePwd', answer);
     c.set({ codeChecked: true, newPassword: 'a', verificationNewPassword: 'b' });
     await c.updatePwd();
     expect(nav.backs).toBe(0);
@@ -322,7 +323,7 @@ describe('malformed profiles: the information page shows what it can', () => {
     ['no profile', null, { avatar: '', nickname: '', username: '', phone: '' }, true],
   ])('%s', async (_n, data, rows, bindable) => {
     const { w, nav, c } = open();
-    w.http.on('userInfo', { code: 0, data });
+    w.http.answer('userInfo', { code: 0, data });
     await show(c);
     expect(informationOf(c.state.userData)).toEqual(rows);
     // "未绑定" opens the binding page; a number that is shown does not.

@@ -11,26 +11,9 @@ import { pastedNumber } from '../../../core/pasted';
 
 export type PageType = 'information' | 'feedback' | 'about' | 'editPassword';
 
-export interface PersonalCentreState {
+export interface ProfileState {
   /** The user record; an empty one after a refusal. */
   userData: Partial<UserInfo> | undefined;
-  loading: boolean;
-  /** An avatar was uploaded during this visit. */
-  avatarUploaded: boolean;
-  imgUri: string;
-  /** Unset until typed into: an unset field stays out of the feedback body. */
-  feedbackText?: string;
-  feedbackContact?: string;
-  /** The picture sheet "选择图片" is open. */
-  photoSheet: boolean;
-  // The password page.
-  passwordPhone: string;
-  verificationCode: string;
-  sendCodeShow: boolean;
-  timeCount: number;
-  codeChecked: boolean;
-  newPassword: string;
-  verificationNewPassword: string;
 }
 
 /** The information page's rows: '' for a field that is not text (the phone's row then says "未绑定"). */
@@ -43,37 +26,23 @@ export function informationOf(userData: Partial<UserInfo> | undefined) {
   };
 }
 
-export class PersonalCentreController extends Controller<PersonalCentreState, 'OwnCompontsType'> {
+/**
+ * What every page of the personal centre does: its title, and the profile read on first show (again
+ * only when it changed elsewhere). A page of a type it does not know draws its header alone.
+ */
+export class PersonalPageController<S extends ProfileState = ProfileState> extends Controller<S, 'OwnCompontsType'> {
   readonly title: string | undefined;
   readonly type: string;
-  private readonly countdown: Countdown;
   private profileStale = false;
   private stopListening: () => void = () => undefined;
 
-  constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
-    super(services, nav, {
-      userData: undefined,
-      loading: false,
-      avatarUploaded: false,
-      imgUri: '',
-      feedbackText: undefined,
-      feedbackContact: undefined,
-      photoSheet: false,
-      passwordPhone: '',
-      verificationCode: '',
-      sendCodeShow: true,
-      timeCount: CODE_SECONDS,
-      codeChecked: false,
-      newPassword: '',
-      verificationNewPassword: '',
-    });
+  constructor(services: Services, nav: Nav<'OwnCompontsType'>, initial: Omit<S, 'userData'>) {
+    super(services, nav, { ...initial, userData: undefined } as S);
     this.title = nav.opened().name;
     this.type = String(nav.opened().type ?? '');
-    this.countdown = new Countdown(services.clock);
   }
 
   onFirstShow() {
-    // Every page loads the profile once, whatever it shows; again only when it changed elsewhere.
     this.stopListening = this.services.profile.subscribe(() => (this.profileStale = true));
     void this.loadProfile();
   }
@@ -87,20 +56,26 @@ export class PersonalCentreController extends Controller<PersonalCentreState, 'O
   onRemove() {
     super.onRemove();
     this.stopListening();
-    this.countdown.stop();
   }
 
   private async loadProfile() {
     const r = await userInfo(this.services.api);
-    if (r.kind !== 'none') this.set({ userData: r.kind === 'ok' ? (r.data ?? {}) : {} });
+    if (r.kind !== 'none') this.set({ userData: r.kind === 'ok' ? (r.data ?? {}) : {} } as Partial<S>);
   }
+}
 
-  /** The password page's one button: check the code first, then change the password. */
-  submitPasswordStep() {
-    return this.state.codeChecked ? this.updatePwd() : this.checkUpdatePasswordSms();
+export interface InformationState extends ProfileState {
+  /** An avatar was uploaded during this visit. */
+  avatarUploaded: boolean;
+  imgUri: string;
+  /** The picture sheet "选择图片" is open. */
+  photoSheet: boolean;
+}
+
+export class InformationController extends PersonalPageController<InformationState> {
+  constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
+    super(services, nav, { avatarUploaded: false, imgUri: '', photoSheet: false });
   }
-
-  // ---- information page
 
   selectPhotoTapped() {
     this.set({ photoSheet: true });
@@ -124,8 +99,22 @@ export class PersonalCentreController extends Controller<PersonalCentreState, 'O
   openBinding() {
     if (informationOf(this.state.userData).phone === '') this.nav.push('bindPhone');
   }
+}
 
-  // ---- feedback page
+export interface FeedbackState extends ProfileState {
+  loading: boolean;
+  /** Unset until typed into: an unset field stays out of the feedback body. */
+  feedbackText?: string;
+  feedbackContact?: string;
+}
+
+export class FeedbackController extends PersonalPageController<FeedbackState> {
+  constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
+    super(services, nav, { loading: false, feedbackText: undefined, feedbackContact: undefined });
+  }
+
+  changeText = (feedbackText: string) => this.set({ feedbackText });
+  changeContact = (feedbackContact: string) => this.set({ feedbackContact });
 
   async createProblem() {
     const { feedbackText, feedbackContact } = this.state;
@@ -135,22 +124,59 @@ export class PersonalCentreController extends Controller<PersonalCentreState, 'O
     }
     // A field never typed into is undefined, which JSON leaves out of the body.
     const body: BodyOf<'feedback'> = { problem: feedbackText, contact_details: feedbackContact };
-    this.set({ loading: true });
-    const r = await feedback(this.services.api, body);
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', feedback(this.services.api, body));
     // Without an answer the text stays, so nothing typed is lost.
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     this.set({ feedbackText: '', feedbackContact: '' });
   }
+}
 
-  // ---- about page
+export class AboutController extends PersonalPageController {
+  constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
+    super(services, nav, {});
+  }
 
   openAgreement(webviewUrl: 20 | 23) {
     this.nav.push('Agreement', { webviewUrl });
   }
+}
 
-  // ---- password page
+export interface PasswordState extends ProfileState {
+  passwordPhone: string;
+  verificationCode: string;
+  sendCodeShow: boolean;
+  timeCount: number;
+  codeChecked: boolean;
+  newPassword: string;
+  verificationNewPassword: string;
+}
+
+export class PasswordController extends PersonalPageController<PasswordState> {
+  private readonly countdown: Countdown;
+
+  constructor(services: Services, nav: Nav<'OwnCompontsType'>) {
+    super(services, nav, {
+      passwordPhone: '',
+      verificationCode: '',
+      sendCodeShow: true,
+      timeCount: CODE_SECONDS,
+      codeChecked: false,
+      newPassword: '',
+      verificationNewPassword: '',
+    });
+    this.countdown = new Countdown(services.clock);
+  }
+
+  onRemove() {
+    super.onRemove();
+    this.countdown.stop();
+  }
+
+  /** The page's one button: check the code first, then change the password. */
+  submitPasswordStep() {
+    return this.state.codeChecked ? this.updatePwd() : this.checkUpdatePasswordSms();
+  }
 
   passwordStepLabel(): '下一步' | '完成' {
     return this.state.codeChecked ? '完成' : '下一步';
@@ -159,11 +185,7 @@ export class PersonalCentreController extends Controller<PersonalCentreState, 'O
   async updatePasswordSms() {
     const r = await passwordCode(this.services.api, pastedNumber(this.state.passwordPhone));
     if (r.kind === 'refused') this.services.toast.showShort(r.msg);
-    else if (r.kind === 'ok') this.startCountdown();
-  }
-
-  private startCountdown() {
-    startCodeBox(this.countdown, (p) => this.set(p), CODE_SECONDS);
+    else if (r.kind === 'ok') startCodeBox(this.countdown, (p) => this.set(p), CODE_SECONDS);
   }
 
   async checkUpdatePasswordSms() {
@@ -179,4 +201,11 @@ export class PersonalCentreController extends Controller<PersonalCentreState, 'O
     this.nav.back();
     this.services.toast.showShort(r.msg);
   }
+
+  // ---- the fields, as typed
+
+  changePhone = (passwordPhone: string) => this.set({ passwordPhone });
+  changeCode = (verificationCode: string) => this.set({ verificationCode });
+  changeNewPassword = (newPassword: string) => this.set({ newPassword });
+  changeRepeatedPassword = (verificationNewPassword: string) => this.set({ verificationNewPassword });
 }

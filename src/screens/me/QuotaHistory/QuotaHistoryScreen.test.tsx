@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator<RouteParamList>();
 
 async function renderWith(answer: unknown, data?: Num) {
   const w = makeWorld({ store: { token: 't1' } });
-  w.http.on('amountDetails', answer);
+  w.http.answer('quotaPage', answer);
   const view = render(
     <ServicesContext.Provider value={w.services}>
       <NavigationContainer>

@@ -6,12 +6,12 @@ import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { EmptyView } from '../../../ui/EmptyView';
 import { HeaderBar } from '../../../ui/HeaderBar';
-import { nearEnd, useScrollRest } from '../../../ui/useScrollRest';
+import { useScrollRest } from '../../../ui/useScrollRest';
 import { colors } from '../../../config/theme';
-import { changeOf, MonthGroup, QuotaRecord, remainingOf } from './quotaHistory.helpers';
-import { QuotaHistoryController, NEXT_PAGE_MARGIN } from './controller';
+import { changeOf, MonthGroup, QuotaRow, remainingOf } from './quotaHistory.helpers';
+import { QuotaHistoryController } from './controller';
 
-function Row({ r }: { r: QuotaRecord }) {
+function Row({ r }: { r: QuotaRow }) {
   const change = changeOf(r.isOrNegative);
   return (
     <View style={styles.row}>
@@ -43,7 +43,7 @@ function renderList({ item }: { item: MonthGroup }) {
 
 export default function QuotaHistoryScreen({ route }: ScreenProps<'AccountDetails'>) {
   const [s, c] = useController(route, (services, nav) => new QuotaHistoryController(services, nav));
-  const rest = useScrollRest((r) => c.onScrollRest(nearEnd(r, NEXT_PAGE_MARGIN)));
+  const rest = useScrollRest((r) => c.onScrollRest(r));
   const quota = shown(c.quota);
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { changeOf, mergeGroups, remainingOf } from './quotaHistory.helpers';
 import { QuotaHistoryController } from './controller';
 
@@ -6,6 +6,9 @@ const rec = (top_up: string, isOrNegative: number | string, remaining = 10) => (
 const pageOf = (...groups: { month: string; list: unknown[] }[]) => ({ code: 0, data: { total: 99, current_page: 1, last_page: 9, data: groups } });
 const JUNE = { month: '2025年06月', list: [rec('充值', 50), rec('发布任务', -20)] };
 const MAY = { month: '2025年05月', list: [rec('充值', 10)] };
+/** 200 points from the end, the history's margin; and one point short of it. */
+const AT_END = { offset: 800, visible: 500, content: 1500 };
+const SHORT_OF_END = { offset: 799, visible: 500, content: 1500 };
 
 const open = (data: unknown = 12) => {
   const w = makeWorld({ store: { token: 't1' } });
@@ -16,7 +19,7 @@ const open = (data: unknown = 12) => {
 describe('loading and paging', () => {
   test('first show asks for page 1 and shows its groups; focus loads nothing', async () => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf(JUNE));
+    w.http.answer('quotaPage', pageOf(JUNE));
     await show(c);
     c.onFocus();
     await flush();
@@ -29,9 +32,9 @@ describe('loading and paging', () => {
   test('a next page whose first month is on show extends that group; a new month is added after it', async () => {
     const { w, c } = open();
     const juneMore = { month: '2025年06月', list: [rec('发布任务', 0)] };
-    w.http.on('amountDetails', pageOf(JUNE), pageOf(juneMore, MAY));
+    w.http.answer('quotaPage', pageOf(JUNE), pageOf(juneMore, MAY));
     await show(c);
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     expect(c.state.moreLoading).toBe(true);
     await flush();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/user/amountDetails?page=2');
@@ -45,19 +48,19 @@ describe('loading and paging', () => {
 
   test('a scroll that rests short of the end asks for nothing', async () => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf(JUNE));
+    w.http.answer('quotaPage', pageOf(JUNE));
     await show(c);
-    c.onScrollRest(false);
+    c.onScrollRest(SHORT_OF_END);
     expect(w.http.requests).toHaveLength(1);
   });
 
   test('a page beyond the last comes back empty and changes nothing; every scroll end still asks', async () => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf(JUNE), pageOf());
+    w.http.answer('quotaPage', pageOf(JUNE), pageOf());
     await show(c);
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
     expect(w.http.urls().map((u) => u.split('?')[1])).toEqual(['page=1', 'page=2', 'page=3']);
     expect(c.state.amountDetails).toEqual([JUNE]);
@@ -65,11 +68,11 @@ describe('loading and paging', () => {
 
   test('after three pages a refresh shows page 1 only, and the next scroll asks for page 2', async () => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf(JUNE), pageOf(MAY), pageOf({ month: '2025年04月', list: [rec('充值', 5)] }), pageOf(JUNE), pageOf(MAY));
+    w.http.answer('quotaPage', pageOf(JUNE), pageOf(MAY), pageOf({ month: '2025年04月', list: [rec('充值', 5)] }), pageOf(JUNE), pageOf(MAY));
     await show(c);
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
     expect(c.state.amountDetails).toHaveLength(3);
     c.onRefresh();
@@ -77,14 +80,14 @@ describe('loading and paging', () => {
     await flush();
     expect(c.state).toMatchObject({ refreshing: false, amountDetails: [JUNE] });
     expect(c.pager.page).toBe(1);
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
     expect(w.http.urls().at(-1)).toBe('https://api.test//shop/user/amountDetails?page=2');
   });
 
   test('a merchant without records keeps the empty view, also after a refresh', async () => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf());
+    w.http.answer('quotaPage', pageOf());
     await show(c);
     c.onRefresh();
     await flush();
@@ -97,9 +100,9 @@ describe('loading and paging', () => {
     ['code 1000', { code: 1000, msg: '请先登录' }, ['请先登录']],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c } = open();
-    w.http.on('amountDetails', pageOf(JUNE), answer);
+    w.http.answer('quotaPage', pageOf(JUNE), answer);
     await show(c);
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     await flush();
     c.onRefresh();
     await flush();
@@ -109,10 +112,10 @@ describe('loading and paging', () => {
 
   test('a page answered after a refresh went out merges as the page it was asked for', async () => {
     const { w, c } = open();
-    w.http.hold('amountDetails', pageOf(JUNE), pageOf(MAY), pageOf(JUNE));
+    w.http.hold('quotaPage', pageOf(JUNE), pageOf(MAY), pageOf(JUNE));
     await show(c);
     await w.http.release();
-    c.onScrollRest(true);
+    c.onScrollRest(AT_END);
     c.onRefresh();
     await flush();
     await w.http.release([1, 0]);
@@ -160,9 +163,12 @@ describe('rows', () => {
   });
 });
 
-test('opens with no records and no indicator', () => {
-  const c = new QuotaHistoryController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, refreshing: false });
+test('opens with the quota it was handed, asking for page 1 of the history, with no records and no spinner', async () => {
+  const { w, c } = open();
+  w.http.hold('quotaPage', pageOf(JUNE));
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/user/amountDetails?page=1']);
+  expect(c.quota).toBe(12);
+  expect(c.state).toMatchObject({ amountDetails: [], hasRecords: false, moreLoading: false, refreshing: false });
 });
 
 describe('malformed answers: the history shows what it can', () => {
@@ -172,7 +178,7 @@ describe('malformed answers: the history shows what it can', () => {
     ['a month named by an object has no header', [{ month: { a: 1 }, list: [rec('充值', 10)] }], [{ month: '', list: [rec('充值', 10)] }]],
   ])('%s', async (_n, groups, shown) => {
     const { w, c } = open();
-    w.http.on('amountDetails', { code: 0, data: { total: 9, current_page: 1, last_page: 1, data: groups } });
+    w.http.answer('quotaPage', { code: 0, data: { total: 9, current_page: 1, last_page: 1, data: groups } });
     await show(c);
     expect(c.state).toMatchObject({ hasRecords: true, amountDetails: shown });
   });
@@ -183,7 +189,7 @@ describe('malformed answers: the history shows what it can', () => {
     ['a list of junk', [null, 5]],
   ])('a page that is %s: the empty view, no spinner left', async (_n, data) => {
     const { w, c } = open();
-    w.http.on('amountDetails', { code: 0, data });
+    w.http.answer('quotaPage', { code: 0, data });
     await show(c);
     expect(c.state).toMatchObject({ hasRecords: false, amountDetails: [], moreLoading: false, refreshing: false });
   });

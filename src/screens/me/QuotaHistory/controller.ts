@@ -1,6 +1,7 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
+import type { ScrollRest } from '../../../core/scrollRest';
 import type { Num } from '../../../net/api/contract';
 import { quotaPage } from '../../../net/api/user';
 import { mergeGroups, MonthAnswer, MonthGroup, monthOf } from './quotaHistory.helpers';
@@ -16,13 +17,13 @@ export interface QuotaHistoryState {
 }
 
 /** How close to the end a scroll must rest to ask for the next page. */
-export const NEXT_PAGE_MARGIN = 200;
+const NEXT_PAGE_MARGIN = 200;
 
 export class QuotaHistoryController extends Controller<QuotaHistoryState, 'AccountDetails'> {
   /** The quota handed over by the Me tab, shown as is. */
   readonly quota: Num | undefined;
   /** Every scroll end asks again: the history has no last page of its own. */
-  readonly pager = new Pager({ end: 'below', afterLast: true });
+  readonly pager = new Pager({ end: 'below', afterLast: true }, () => this.set({}));
 
   constructor(services: Services, nav: Nav<'AccountDetails'>) {
     super(services, nav, { amountDetails: [], hasRecords: false, shownMonths: [], moreLoading: false, refreshing: false });
@@ -33,29 +34,25 @@ export class QuotaHistoryController extends Controller<QuotaHistoryState, 'Accou
     void this.fetchData();
   }
 
-  async fetchData() {
+  async fetchData(shows?: 'moreLoading' | 'refreshing') {
     // The page this request is for, whatever the pager says by the time it is answered.
     const page = this.pager.page;
     this.set({ shownMonths: this.state.amountDetails.map((g) => g.month) });
-    const r = await this.pager.load<MonthAnswer>((p) => quotaPage(this.services.api, p));
-    // Spinner and refresh indicator come down however the request ended.
-    this.set({ moreLoading: false, refreshing: false });
+    const asked = this.pager.load<MonthAnswer>((p) => quotaPage(this.services.api, p));
+    const r = await (shows ? this.busyWhile(shows, asked) : asked);
     if (r.kind !== 'ok' || r.page.items.length === 0) return;
     const groups: MonthGroup[] = r.page.items.map(monthOf);
     if (page === 1) this.set({ amountDetails: groups, hasRecords: true });
     else this.set({ amountDetails: mergeGroups(this.state.amountDetails, groups), hasRecords: true });
   }
 
-  /** At the end of a scroll: `atEnd` when it came to rest within the margin of the end. */
-  onScrollRest(atEnd: boolean) {
-    if (!atEnd || !this.pager.advance()) return;
-    void this.fetchData();
-    this.set({ moreLoading: true });
+  onScrollRest(rest: ScrollRest) {
+    if (!this.pager.nextOnRest(rest, NEXT_PAGE_MARGIN)) return;
+    void this.fetchData('moreLoading');
   }
 
   onRefresh() {
-    this.pager.restart();
-    this.set({ refreshing: true });
-    void this.fetchData();
+    this.pager.restartSameList();
+    void this.fetchData('refreshing');
   }
 }

@@ -1,9 +1,8 @@
-import type { QuotaMonth, QuotaRecord as WireQuotaRecord } from '../../../net/api/contract';
-import { records, shown, text } from '../../../net/read';
-import { num } from '../../../net/client';
+import type { QuotaMonth, QuotaRecord } from '../../../net/api/contract';
+import { records, shown, text, number } from '../../../net/read';
 
 /** A record as the list reads it: any field may be missing from an answer. */
-export type QuotaRecord = Partial<WireQuotaRecord>;
+export type QuotaRow = Partial<QuotaRecord>;
 
 /** A month as the page delivers it: its name and records are read before they are shown. */
 export type MonthAnswer = Partial<QuotaMonth>;
@@ -11,25 +10,25 @@ export type MonthAnswer = Partial<QuotaMonth>;
 /** A month as the list shows it: its name ('' for none) and its records. */
 export interface MonthGroup {
   month: string;
-  list: QuotaRecord[];
+  list: QuotaRow[];
 }
 
 export function monthOf(g: MonthAnswer): MonthGroup {
-  return { month: text(g.month), list: records<QuotaRecord>(g.list) };
+  return { month: text(g.month), list: records<QuotaRow>(g.list) };
 }
 
 export const ADDED_GREEN = '#08C595';
 export const USED_RED = '#F95151';
 
 /** A change above 0 gets a "+" and green; anything else is written as received, in red. */
-export function changeOf(v: QuotaRecord['isOrNegative']): { text: string; color: string } {
+export function changeOf(v: QuotaRow['isOrNegative']): { text: string; color: string } {
   const as = shown(v);
-  return num(v) > 0 ? { text: `+${as}`, color: ADDED_GREEN } : { text: as, color: USED_RED };
+  return number(v) > 0 ? { text: `+${as}`, color: ADDED_GREEN } : { text: as, color: USED_RED };
 }
 
 /** The integer part of the quota left, or nothing when it is not a number. */
-export function remainingOf(v: QuotaRecord['remaining']): string {
-  const n = num(v);
+export function remainingOf(v: QuotaRow['remaining']): string {
+  const n = number(v);
   return Number.isNaN(n) ? '' : String(Math.trunc(n) || 0);
 }
 

@@ -5,7 +5,7 @@ import { useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { ownFormStyles } from '../../../ui/CodeBox';
+import { codeBoxStyles } from '../../../ui/CodeBox';
 import { colors } from '../../../config/theme';
 import { RechargeController } from './controller';
 
@@ -25,7 +25,7 @@ export default function RechargeScreen() {
           <TextInput
             style={styles.input}
             value={s.agentAccount ?? ''}
-            onChangeText={(t) => c.set({ agentAccount: t })}
+            onChangeText={c.changeAgentAccount}
             placeholder="请输入代理商帐户"
             placeholderTextColor={colors.sub}
             accessibilityLabel="请输入代理商帐户"
@@ -37,8 +37,8 @@ export default function RechargeScreen() {
           />
           <Text style={[styles.result, { color: c.resultColor() }]}>{s.resultText}</Text>
         </View>
-        <Pressable style={ownFormStyles.btn} onPress={() => c.queryBtn()} accessibilityRole="button">
-          <Text style={ownFormStyles.btnText}>查询</Text>
+        <Pressable style={codeBoxStyles.btn} onPress={() => c.queryBtn()} accessibilityRole="button">
+          <Text style={codeBoxStyles.btnText}>查询</Text>
         </Pressable>
       </ScrollView>
       <LoadingOverlay show={s.loading} />

@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { RechargeController, RESULT_GREEN, RESULT_RED } from './controller';
 
 const open = () => {
@@ -34,7 +34,7 @@ describe('announcement', () => {
     ['no answer: overlay still comes down', null, ['服务器压力过大！']],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c } = open();
-    w.http.on('announcement', answer);
+    w.http.answer('announcement', answer);
     await show(c);
     expect(c.state).toMatchObject({ loading: false, announcementText: '' });
     expect(w.toasts).toEqual(toasts);
@@ -43,7 +43,7 @@ describe('announcement', () => {
 
 test('a later focus without an answer keeps the announcement shown', async () => {
   const { w, c } = open();
-  w.http.on('announcement', { code: 0, data: { announcement: '充值请联系代理商' } }, null);
+  w.http.answer('announcement', { code: 0, data: { announcement: '充值请联系代理商' } }, null);
   await show(c);
   c.onFocus();
   await flush();
@@ -71,7 +71,7 @@ describe('agent query', () => {
     ['failure envelope: Toast and the same line in red', { code: 1, msg: '该账户不是代理商' }, '该账户不是代理商', RESULT_RED, ['该账户不是代理商']],
   ])('%s', async (_n, answer, line, color, toasts) => {
     const { w, c } = open();
-    w.http.on('checkUser', answer);
+    w.http.answer('checkAgent', answer);
     c.set({ agentAccount: 'agent 01&x' });
     const done = c.queryBtn();
     expect(c.state.loading).toBe(true);
@@ -84,7 +84,7 @@ describe('agent query', () => {
 
   test('no answer: overlay comes down, the last result line stays', async () => {
     const { w, c } = open();
-    w.http.on('checkUser', { code: 1, msg: '不是代理商' }, null);
+    w.http.answer('checkAgent', { code: 1, msg: '不是代理商' }, null);
     c.set({ agentAccount: 'x' });
     await c.queryBtn();
     c.set({ agentAccount: 'y' });
@@ -93,7 +93,11 @@ describe('agent query', () => {
   });
 });
 
-test('opens with no announcement, no result and no overlay', () => {
-  const c = new RechargeController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ announcementText: '', agentAccount: undefined, resultText: '', resultRed: false, loading: false });
+test('opens under its overlay asking for the announcement, with no result', async () => {
+  const { w, c } = open();
+  w.http.hold('announcement', { code: 0, data: { announcement: '公告' } });
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/work/announcement']);
+  expect(c.state).toMatchObject({ announcementText: '', resultText: '', loading: true });
+  await w.http.release();
+  expect(c.state).toMatchObject({ announcementText: '公告', loading: false });
 });

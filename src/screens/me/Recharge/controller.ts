@@ -22,19 +22,21 @@ export class RechargeController extends Controller<RechargeState> {
     super(services, nav, { announcementText: '', agentAccount: undefined, resultText: '', resultRed: false, loading: false });
   }
 
-  onFirstShow() {
-    // Only the first load covers the page; later focuses reload quietly.
-    this.set({ loading: true });
-  }
+  private focusedBefore = false;
 
   async onFocus() {
-    const r = await announcement(this.services.api);
-    this.set({ loading: false });
+    const asked = announcement(this.services.api);
+    const quiet = this.focusedBefore;
+    this.focusedBefore = true;
+    // Only the first load covers the page; later focuses reload quietly.
+    const r = await (quiet ? asked : this.busyWhile('loading', asked));
     if (r.kind === 'none') return;
     // A refusal empties the line, as an answer without the text does.
     const text = r.kind === 'ok' ? r.data?.announcement : undefined;
     this.set({ announcementText: text === undefined || text === null ? '' : String(text) });
   }
+
+  changeAgentAccount = (agentAccount: string) => this.set({ agentAccount });
 
   async queryBtn() {
     const { agentAccount } = this.state;
@@ -42,9 +44,7 @@ export class RechargeController extends Controller<RechargeState> {
       this.services.toast.showShort('请输入代理商帐户');
       return;
     }
-    this.set({ loading: true });
-    const r = await checkAgent(this.services.api, agentAccount);
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', checkAgent(this.services.api, agentAccount));
     if (r.kind === 'none') return;
     this.set({ resultText: shown(r.msg), resultRed: r.kind !== 'qualified' });
   }

@@ -5,7 +5,8 @@ import { text } from '../../../net/read';
 import { fontsize, width } from '../../../ui/screenMetrics';
 import { colors } from '../../../config/theme';
 import type { Id } from '../../../net/api/contract';
-import { imageUri, OrderRecord, orderStatusLabel, shortTitle } from './ordersBoard.helpers';
+import { firstChars } from '../../../core/texts';
+import { imageUri, OrderRow, orderStatusLabel } from './ordersBoard.helpers';
 
 /** Every row has this height (plus the gap), so the list can place rows without measuring them. */
 export const ROW_HEIGHT = width(112);
@@ -15,7 +16,7 @@ export const ROW_LENGTH = ROW_HEIGHT + ROW_GAP;
 const FALLBACK = require('../../../assets/img/goods_default.png');
 
 interface Props {
-  item: OrderRecord;
+  item: OrderRow;
   onVideo: (userId: Id | undefined, itemId: Id | undefined) => void;
 }
 
@@ -36,7 +37,7 @@ function OrderItemView({ item, onVideo }: Props) {
         <View style={styles.titleLine}>
           <Image source={require('../../../assets/img/tag.png')} style={styles.tag} />
           <Text style={styles.title} numberOfLines={1}>
-            {shortTitle(item.item_title)}
+            {firstChars(item.item_title, 16)}
           </Text>
         </View>
         <Text style={styles.sub} numberOfLines={1}>

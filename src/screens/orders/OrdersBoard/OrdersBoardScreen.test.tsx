@@ -11,8 +11,8 @@ const Stack = createNativeStackNavigator();
 test('draws the figures, the order rows and the end line; both row buttons ask for that order’s video', async () => {
   const w = makeWorld({ store: { token: 'tk' } });
   w.http
-    .on('orderTotal', { code: 0, data: { total_price: '88.5', yx_total_commission: -2, total_commission: 9, sx_total_price: 1, total_order: 6, sx_total_order: 2 } })
-    .on('orderList', {
+    .answer('orderTotal', { code: 0, data: { total_price: '88.5', yx_total_commission: -2, total_commission: 9, sx_total_price: 1, total_order: 6, sx_total_order: 2 } })
+    .answer('ordersPage', {
       code: 0,
       data: {
         total: 1,
@@ -21,7 +21,7 @@ test('draws the figures, the order rows and the end line; both row buttons ask f
         data: [{ id: 1, item_title: '一二三四五六七八九十一二三四五六七八', item_img: '//img/a.jpg', adzone_name: '推广位A', tk_paid_time: '2024-05-01 10:00:00', tk_status: '3', user_id: 42, item_id: 'g9' }],
       },
     })
-    .on('cdVideo', { code: 0, data: { url: 'https://v.test/1.mp4' } });
+    .answer('orderVideo', { code: 0, data: { url: 'https://v.test/1.mp4' } });
   render(
     <ServicesContext.Provider value={w.services}>
       <NavigationContainer>

@@ -11,19 +11,19 @@ import { colors } from '../../../config/theme';
 import { OrdersBoardController } from './controller';
 import { OrderItem, ROW_LENGTH } from './OrderItem';
 import type { Id } from '../../../net/api/contract';
-import { headerFigures, OrderRecord, PERIODS } from './ordersBoard.helpers';
+import { headerFigures, OrderRow, PERIODS } from './ordersBoard.helpers';
 
 // The web has no pull gesture and RefreshControl draws nothing there, so the header offers a button.
 const REFRESH_BUTTON = Platform.OS === 'web';
 
-const keyOf = (o: OrderRecord, i: number) => `${String(o.id ?? o.trade_parent_id ?? '')}:${i}`;
-const layoutOf = (_: ArrayLike<OrderRecord> | null | undefined, index: number) => ({ length: ROW_LENGTH, offset: ROW_LENGTH * index, index });
+const keyOf = (o: OrderRow, i: number) => `${String(o.id ?? o.trade_parent_id ?? '')}:${i}`;
+const layoutOf = (_: ArrayLike<OrderRow> | null | undefined, index: number) => ({ length: ROW_LENGTH, offset: ROW_LENGTH * index, index });
 
 export default function OrdersBoardScreen() {
   const [s, c] = useController((services, nav) => new OrdersBoardController(services, nav));
   const rest = useScrollRest((r) => void c.onScrollRest(r));
   const onVideo = useCallback((userId: Id | undefined, itemId: Id | undefined) => void c.queryLink(userId, itemId), [c]);
-  const renderItem = useCallback(({ item }: { item: OrderRecord }) => <OrderItem item={item} onVideo={onVideo} />, [onVideo]);
+  const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderItem item={item} onVideo={onVideo} />, [onVideo]);
   const columns = headerFigures(s.orderTotalData, s.showCounts);
 
   return (

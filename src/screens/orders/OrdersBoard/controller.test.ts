@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
+import { type Answered, FakeNav, flush, makeWorld, show, listed, opening } from '../../../test/fakes';
 import { OrdersBoardController } from './controller';
 
 const TOTALS = { total_price: 100, yx_total_commission: 8, total_commission: 10, sx_total_price: 2, total_order: 5, sx_total_order: 1 };
@@ -19,7 +19,7 @@ const open = (opts: Parameters<typeof makeWorld>[0] = {}) => {
 describe('focus', () => {
   test('on "今天": the totals, then the list without a page, with token and appname', async () => {
     const { w, c } = open();
-    w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 3, [1, 2]));
+    w.http.answer('orderTotal', { code: 0, data: TOTALS }).answer('ordersPage', page(1, 3, [1, 2]));
     await show(c);
     expect(w.http.urls()).toEqual([
       'https://api.test//shop/order/orderTotal?day=1&status=0',
@@ -37,7 +37,7 @@ describe('focus', () => {
     ['a failure adds nothing and marks the list complete', { code: 1, msg: '查询失败' }, [1], true],
   ])('on "今天": %s', async (_n, second, after, ended) => {
     const { w, c } = open();
-    w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 2, [1]), second);
+    w.http.answer('orderTotal', { code: 0, data: TOTALS }).answer('ordersPage', page(1, 2, [1]), second);
     await show(c);
     c.onFocus();
     await flush();
@@ -47,7 +47,7 @@ describe('focus', () => {
 
   test('on "近7天": reloads the 7-day totals only and leaves the list as it was', async () => {
     const { w, c } = open();
-    w.http.on('orderTotal', { code: 0, data: TOTALS }, { code: 0, data: { ...TOTALS, total_price: 700 } }).on('orderList', page(1, 2, [1, 2]));
+    w.http.answer('orderTotal', { code: 0, data: TOTALS }, { code: 0, data: { ...TOTALS, total_price: 700 } }).answer('ordersPage', page(1, 2, [1, 2]));
     await show(c);
     await c.onTabPress(2);
     w.http.requests = [];
@@ -66,7 +66,7 @@ describe('focus', () => {
     ['code 1: blank totals', { code: 1, msg: '统计失败' }, {}, ['统计失败', '统计失败']],
   ])('the overlay comes down after %s', async (_n, answer, totals, toasts) => {
     const { w, c } = open();
-    w.http.on('orderTotal', answer).on('orderList', answer);
+    w.http.answer('orderTotal', answer).answer('ordersPage', answer);
     await show(c);
     expect(c.state.loading).toBe(false);
     expect(c.state.orderTotalData).toEqual(totals);
@@ -84,7 +84,7 @@ describe('choosing a period', () => {
     [9, 1],
   ])('tab %d asks for page 1 and the totals of day %d', async (index, day) => {
     const { w, c } = open();
-    w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 1, [1]));
+    w.http.answer('orderTotal', { code: 0, data: TOTALS }).answer('ordersPage', page(1, 1, [1]));
     await c.onTabPress(index);
     expect(w.http.urls()).toEqual([
       `https://api.test//shop/order/orderList?day=${day}&status=0&page=1`,
@@ -95,8 +95,8 @@ describe('choosing a period', () => {
 
   test('empties the list and blanks the totals at once; total 0 keeps it empty and ends the list', async () => {
     const { w, c } = open();
-    w.http.hold('orderTotal?day=30', { code: 0, data: TOTALS }).hold('orderList?day=30', page(1, 1, [], 0));
-    w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', page(1, 3, [1, 2]));
+    w.http.hold('orderTotal?day=30', { code: 0, data: TOTALS }).hold('ordersPage?day=30', page(1, 1, [], 0));
+    w.http.answer('orderTotal', { code: 0, data: TOTALS }).answer('ordersPage', page(1, 3, [1, 2]));
     await show(c);
     const pressed = c.onTabPress(3);
     expect(c.state).toMatchObject({ periodIndex: 3, orderListData: [], loading: true });
@@ -113,7 +113,7 @@ describe('choosing a period', () => {
     const { w, c } = open();
     w.http
       .hold('orderTotal', { code: 0, data: { total_price: 1 } }, { code: 0, data: { total_price: 2 } })
-      .hold('orderList', page(1, 1, ['yesterday']), page(1, 1, ['week']));
+      .hold('ordersPage', page(1, 1, ['yesterday']), page(1, 1, ['week']));
     const a = c.onTabPress(1);
     const b = c.onTabPress(2);
     await flush();
@@ -128,10 +128,10 @@ describe('choosing a period', () => {
 
 describe('paging', () => {
   /** The first page shown; `held` answers wait for `release` (registered first, so they win). */
-  const loaded = async (pages: unknown[], held: [string, ...unknown[]][] = []) => {
+  const loaded = async (pages: unknown[], held: [Answered, ...unknown[]][] = []) => {
     const { w, c } = open();
     held.forEach(([match, ...answers]) => w.http.hold(match, ...answers));
-    w.http.on('orderTotal', { code: 0, data: TOTALS }).on('orderList', ...pages);
+    w.http.answer('orderTotal', { code: 0, data: TOTALS }).answer('ordersPage', ...pages);
     await show(c);
     return { w, c };
   };
@@ -161,7 +161,7 @@ describe('paging', () => {
   });
 
   test('a rest while a page is loading does not ask for the same page again', async () => {
-    const { w, c } = await loaded([page(1, 3, [1])], [['page=2', page(2, 3, [2])]]);
+    const { w, c } = await loaded([page(1, 3, [1])], [['ordersPage?page=2', page(2, 3, [2])]]);
     const first = c.onScrollRest(AT_END);
     c.onScrollRest(AT_END);
     await flush();
@@ -202,7 +202,7 @@ describe('paging', () => {
   });
 
   test('a page appends to the list as it stood when it was asked for', async () => {
-    const { w, c } = await loaded([page(1, 3, [1])], [['page=', page(2, 3, [2]), page(1, 3, ['r1'])]]);
+    const { w, c } = await loaded([page(1, 3, [1])], [['ordersPage?page=', page(2, 3, [2]), page(1, 3, ['r1'])]]);
     const next = c.onScrollRest(AT_END);
     const refresh = c.onRefresh();
     await flush();
@@ -247,7 +247,7 @@ test('the switch flips the mode and asks nothing', async () => {
 
 test('a period whose totals come as null shows blank figures, not the previous ones', async () => {
   const { w, c } = open();
-  w.http.on('orderTotal', { code: 0, data: TOTALS }, { code: 0, data: null }).on('orderList', page(1, 1, [1]));
+  w.http.answer('orderTotal', { code: 0, data: TOTALS }, { code: 0, data: null }).answer('ordersPage', page(1, 1, [1]));
   await show(c);
   await c.onTabPress(2);
   expect(c.state.orderTotalData).toEqual({});
@@ -256,14 +256,14 @@ test('a period whose totals come as null shows blank figures, not the previous o
 describe('queryLink', () => {
   test('an order without its ids still asks, with empty ids', async () => {
     const { w, c } = open();
-    w.http.on('cdVideo', { code: 1, msg: '未找到出单视频' });
+    w.http.answer('orderVideo', { code: 1, msg: '未找到出单视频' });
     await c.queryLink(undefined, undefined);
     expect(w.http.urls()).toEqual(['https://api.test//shop/order/cdVideo?user_id=&item_id=']);
   });
 
   test('opens the video of the order', async () => {
     const { w, c } = open();
-    w.http.on('cdVideo', { code: 0, data: { url: 'https://v.test/a.mp4' } });
+    w.http.answer('orderVideo', { code: 0, data: { url: 'https://v.test/a.mp4' } });
     await c.queryLink(7, '6123&x');
     expect(w.http.urls()).toEqual(['https://api.test//shop/order/cdVideo?user_id=7&item_id=6123%26x']);
     expect(w.opened).toEqual(['https://v.test/a.mp4']);
@@ -282,16 +282,18 @@ describe('queryLink', () => {
     ['no answer', null, true, [], ['服务器压力过大！']],
   ])('%s', async (_n, answer, openerWorks, opened, toasts) => {
     const { w, c } = open({ openerWorks });
-    w.http.on('cdVideo', answer);
+    w.http.answer('orderVideo', answer);
     await c.queryLink(7, 'i1');
     expect(w.opened).toEqual(opened);
     expect(w.toasts).toEqual(toasts);
   });
 });
 
-test('opens on "今天" with money figures, no totals yet, no rows and no indicator', () => {
-  const c = new OrdersBoardController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ periodIndex: 0, orderTotalData: null, showCounts: false, orderListData: [], loading: false, refreshing: false });
+test('opens on "今天" with money figures under its overlay, asking for today\'s totals and orders; blank figures, no rows', async () => {
+  const { w, c } = open();
+  w.http.hold('orderTotal', { code: 0, data: {} }).hold('ordersPage', { code: 0, data: {} });
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/order/orderTotal?day=1&status=0', 'https://api.test//shop/order/orderList?day=1&status=0']);
+  expect(c.state).toMatchObject({ periodIndex: 0, showCounts: false, orderTotalData: null, orderListData: [], loading: true, refreshing: false });
 });
 
 describe('malformed answers: the board shows what it can', () => {
@@ -301,7 +303,7 @@ describe('malformed answers: the board shows what it can', () => {
     ['a page that is a list: no orders', TOTALS, [order(1)], TOTALS, []],
   ])('%s', async (_n, totals, list, shownTotals, shownIds) => {
     const { w, c } = open();
-    w.http.on('orderTotal', { code: 0, data: totals }).on('orderList', { code: 0, data: list });
+    w.http.answer('orderTotal', { code: 0, data: totals }).answer('ordersPage', { code: 0, data: list });
     await show(c);
     expect(c.state).toMatchObject({ orderTotalData: shownTotals, loading: false });
     expect(ids(c)).toEqual(shownIds);

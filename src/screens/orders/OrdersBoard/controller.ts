@@ -2,11 +2,12 @@ import { Controller } from '../../../core/Controller';
 import { webAddress } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import { Pager, type PageResult } from '../../../core/pager';
+import type { ScrollRest } from '../../../core/scrollRest';
 import { orderTotal, ordersPage, orderVideo } from '../../../net/api/orders';
 import type { ApiResult } from '../../../net/client';
 import type { Id } from '../../../net/api/contract';
 import { ALL_ORDERS } from '../../../net/api/statuses';
-import { dayOf, OrderRecord, OrderTotals } from './ordersBoard.helpers';
+import { dayOf, OrderRow, OrderTotals } from './ordersBoard.helpers';
 
 export interface OrdersBoardState {
   periodIndex: number;
@@ -14,16 +15,9 @@ export interface OrdersBoardState {
   orderTotalData: OrderTotals | null;
   /** false: money figures; true: order counts. */
   showCounts: boolean;
-  orderListData: OrderRecord[];
+  orderListData: OrderRow[];
   loading: boolean;
   refreshing: boolean;
-}
-
-/** Where a scroll of the list came to rest. */
-export interface ScrollPosition {
-  offset: number;
-  visible: number;
-  content: number;
 }
 
 const NEXT_PAGE_MARGIN = 50;
@@ -46,16 +40,11 @@ export class OrdersBoardController extends Controller<OrdersBoardState> {
   async onFocus() {
     const index = this.state.periodIndex;
     const day = dayOf(index);
-    this.set({ loading: true });
-    const totals = orderTotal(this.services.api, day, ALL_ORDERS).then((r) => {
-      // Down however the request ended: no answer, or an answer without totals, must not leave the overlay up.
-      this.set({ loading: false });
-      this.takeTotals(r);
-    });
+    const totals = this.busyWhile('loading', orderTotal(this.services.api, day, ALL_ORDERS)).then((r) => this.takeTotals(r));
     if (index !== 0) return totals;
     const r = this.pager.read(await ordersPage(this.services.api, day, ALL_ORDERS));
     if (r.kind !== 'none') {
-      this.pager.restart();
+      this.pager.restartSameList();
       // An answer without a total still replaces the list here; one whose total is 0 leaves it.
       this.set(this.rows(r, (total) => total !== 0, []));
     }
@@ -64,7 +53,7 @@ export class OrdersBoardController extends Controller<OrdersBoardState> {
 
   /** A press on the period tab at `index`. */
   onTabPress(index: number) {
-    this.pager.restart();
+    this.pager.restartSameList();
     this.set({ periodIndex: index, orderListData: [] });
     const page = this.fetchData();
     const totals = this.fetchOrderTotal(index);
@@ -79,26 +68,21 @@ export class OrdersBoardController extends Controller<OrdersBoardState> {
   async fetchData() {
     const day = dayOf(this.state.periodIndex);
     const before = this.state.orderListData;
-    this.set({ loading: true });
-    const r = await this.pager.load((page) => ordersPage(this.services.api, day, ALL_ORDERS, page));
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', this.pager.load((page) => ordersPage(this.services.api, day, ALL_ORDERS, page)));
     if (r.kind === 'none') return;
     this.set(this.rows(r, (total) => total > 0, before));
   }
 
   async onRefresh() {
-    this.pager.restart();
-    this.set({ refreshing: true });
-    const r = this.pager.read(await ordersPage(this.services.api, dayOf(this.state.periodIndex), ALL_ORDERS, 1));
-    this.set({ refreshing: false });
+    this.pager.restartSameList();
+    const r = this.pager.read(await this.busyWhile('refreshing', ordersPage(this.services.api, dayOf(this.state.periodIndex), ALL_ORDERS, 1)));
     if (r.kind === 'none') return;
     this.set(this.rows(r, (total) => total > 0, []));
   }
 
   /** A scroll of the list came to rest at `r`. */
-  onScrollRest(r: ScrollPosition) {
-    if (r.offset + r.visible + NEXT_PAGE_MARGIN < r.content) return;
-    if (!this.pager.advance()) return;
+  onScrollRest(r: ScrollRest) {
+    if (!this.pager.nextOnRest(r, NEXT_PAGE_MARGIN)) return;
     return this.fetchData();
   }
 
@@ -123,7 +107,7 @@ export class OrdersBoardController extends Controller<OrdersBoardState> {
   }
 
   /** The list after a page: `before` and its rows when its total says it has any, else unchanged. */
-  private rows(r: PageResult<OrderRecord>, hasRows: (total: number) => boolean, before: OrderRecord[]): Partial<OrdersBoardState> {
+  private rows(r: PageResult<OrderRow>, hasRows: (total: number) => boolean, before: OrderRow[]): Partial<OrdersBoardState> {
     return r.kind === 'ok' && hasRows(r.page.total) ? { orderListData: before.concat(r.page.items) } : {};
   }
 

@@ -1,5 +1,5 @@
 import { webAddress } from '../../../net/read';
-import { dayOf, headerFigures, imageUri, orderStatusLabel, shortTitle } from './ordersBoard.helpers';
+import { dayOf, headerFigures, imageUri, orderStatusLabel } from './ordersBoard.helpers';
 
 test.each([
   [0, 1],
@@ -50,13 +50,6 @@ describe('header figures', () => {
     expect(values(null, false)).toEqual(['', '', '', '']);
     expect(values(null, true)).toEqual(['', '', '', '']);
   });
-});
-
-test('titles keep their first 16 characters, not UTF-16 units', () => {
-  expect(shortTitle('夏季新款纯棉短袖T恤男士宽松圆领打底衫')).toBe('夏季新款纯棉短袖T恤男士宽松圆领');
-  expect(shortTitle('😀'.repeat(20))).toBe('😀'.repeat(16));
-  expect(shortTitle('短')).toBe('短');
-  expect(shortTitle(undefined)).toBe('');
 });
 
 test('goods images load over https', () => {

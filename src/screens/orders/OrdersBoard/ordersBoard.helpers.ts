@@ -1,5 +1,5 @@
-import { num } from '../../../net/client';
-import type { Num, OrderRecord as WireOrderRecord, OrderTotalAnswer } from '../../../net/api/contract';
+import { number, shown } from '../../../net/read';
+import type { Num, OrderRecord, OrderTotalAnswer } from '../../../net/api/contract';
 import { ORDER, ORDER_LABELS, type OrderStatus } from '../../../net/api/statuses';
 
 /** The five periods by tab index, with the `day` code the service knows them by. */
@@ -19,30 +19,25 @@ export function dayOf(index: number): number {
 export type OrderTotals = Partial<OrderTotalAnswer>;
 
 /** An order as the list hands it over: any field may be missing from an answer. */
-export type OrderRecord = Partial<WireOrderRecord>;
+export type OrderRow = Partial<OrderRecord>;
 
 /** An order's status words and colour; a code it does not know reads as a refund. */
 export function orderStatusLabel(code: Num | undefined): { text: string; color: string } {
-  const n = num(code);
+  const n = number(code);
   const known = (Object.values(ORDER) as number[]).includes(n);
   return { ...ORDER_LABELS[known ? (n as OrderStatus) : ORDER.REFUND] };
 }
 
 /** A money figure: "¥" and the figure as sent, only when it is a number not below 0. */
 export function money(v: Num | undefined): string {
-  const n = num(v);
+  const n = number(v);
   return Number.isFinite(n) && n >= 0 ? `¥${typeof v === 'string' ? v.trim() : v}` : '';
-}
-
-/** A count figure, printed as received. */
-export function asReceived(v: Num | undefined): string {
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '';
 }
 
 /** Valid orders are all orders less the invalid ones; blank unless both are numbers. */
 export function validOrders(t: OrderTotals): string {
-  const all = num(t.total_order);
-  const bad = num(t.sx_total_order);
+  const all = number(t.total_order);
+  const bad = number(t.sx_total_order);
   return Number.isFinite(all) && Number.isFinite(bad) ? String(all - bad) : '';
 }
 
@@ -72,14 +67,10 @@ export function headerFigures(t: OrderTotals | null, countMode: boolean): [Figur
       { label: '有效订单', value: v(validOrders) },
     ],
     [
-      { label: '全部订单', value: v((x) => asReceived(x.total_order)) },
-      { label: '失效订单', value: v((x) => asReceived(x.sx_total_order)) },
+      { label: '全部订单', value: v((x) => shown(x.total_order)) },
+      { label: '失效订单', value: v((x) => shown(x.sx_total_order)) },
     ],
   ];
-}
-
-export function shortTitle(title: string | undefined): string {
-  return typeof title === 'string' ? Array.from(title).slice(0, 16).join('') : '';
 }
 
 export function imageUri(itemImg: string | undefined): string {

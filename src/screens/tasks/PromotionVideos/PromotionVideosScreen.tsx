@@ -1,10 +1,9 @@
 // Route `VideoSeo`: the makers' promotion videos.
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shown, text } from '../../../net/read';
+import { shown, text, number } from '../../../net/read';
 import { type ScreenProps, useController } from '../../../core/useController';
 import { fontsize, width } from '../../../ui/screenMetrics';
-import { num } from '../../../net/client';
 import { EmptyView, EndLine, ListBand } from '../../../ui/EmptyView';
 import { CharLimitInput } from '../../../ui/CharLimitInput';
 import { HeaderBar } from '../../../ui/HeaderBar';
@@ -23,7 +22,7 @@ export default function PromotionVideosScreen({ route }: ScreenProps<'VideoSeo'>
   const rest = useScrollRest((r) => c.onScrollRest(r));
 
   const entry = ({ item }: { item: PushRecord }) => {
-    const status = num(item.status);
+    const status = number(item.status);
     const label = c.label(item.status);
     return (
       <View style={styles.entry}>

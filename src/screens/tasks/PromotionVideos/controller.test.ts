@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed, opening } from '../../../test/fakes';
 import { limitCases } from '../../../test/limitCases';
 import { seoTitle, PromotionVideosController } from './controller';
 
@@ -24,7 +24,7 @@ test.each([
   ['ytg', 1],
   [undefined, 0],
 ])('opened with %p: tab %p, first request page 1 of that status', async (type, code) => {
-  const { w, c } = await open(type, (w) => w.http.on('videoPush', page(1, 1, entries(1, 2))));
+  const { w, c } = await open(type, (w) => w.http.answer('promotionVideos', page(1, 1, entries(1, 2))));
   expect(c.state.checkedType).toBe(code);
   expect(w.http.urls()).toEqual([`${URL}?page=1&status=${code}`]);
 });
@@ -34,16 +34,16 @@ test.each([
   ['code 1 (no total)', { code: 1, msg: '推广状态不正确' }, ['推广状态不正确']],
   ['no answer: overlay comes down', null, ['服务器压力过大！']],
 ])('%s: the empty view, nothing added', async (_n, answer, toasts) => {
-  const { w, c } = await open('all', (w) => w.http.on('videoPush', answer));
+  const { w, c } = await open('all', (w) => w.http.answer('promotionVideos', answer));
   expect(c.state).toMatchObject({ isNothing: true, loading: false, entries: [] });
   expect(w.toasts).toEqual(toasts.filter(Boolean));
 });
 
 test('pages append until current_page equals last_page; then no more paging until the tab changes', async () => {
   const { w, c } = await open('dqr', (w) => {
-    w.http.on('page=1&status=3', page(1, 2, entries(1, 10)));
-    w.http.on('page=2&status=3', page('2', '2', entries(11, 3)));
-    w.http.on('status=1', page(1, 1, entries(50, 1, 1)));
+    w.http.answer('promotionVideos?page=1&status=3', page(1, 2, entries(1, 10)));
+    w.http.answer('promotionVideos?page=2&status=3', page('2', '2', entries(11, 3)));
+    w.http.answer('promotionVideos?status=1', page(1, 1, entries(50, 1, 1)));
   });
   expect(listed(c).ended).toBe(false);
   c.onScrollRest({ offset: 0, visible: 500, content: 1000 });
@@ -63,8 +63,8 @@ test('pages append until current_page equals last_page; then no more paging unti
 
 test('a tab whose list is empty after a listed one shows the empty view; the overlay is up while a page loads', async () => {
   const { w, c } = await open('dqr', (w) => {
-    w.http.on('status=3', page(1, 1, entries(1, 2)));
-    w.http.hold('status=4', page(1, 0, [], 0));
+    w.http.answer('promotionVideos?status=3', page(1, 1, entries(1, 2)));
+    w.http.hold('promotionVideos?status=4', page(1, 0, [], 0));
   });
   expect(c.state.isNothing).toBe(false);
   c.changeType(4);
@@ -77,9 +77,9 @@ test('a tab whose list is empty after a listed one shows the empty view; the ove
 describe('decisions', () => {
   const onPage3 = async () => {
     const r = await open('dqr', (w) => {
-      w.http.on('page=1&', page(1, 3, entries(1, 10)), page(1, 3, entries(2, 9)));
-      w.http.on('page=2&', page(2, 3, entries(11, 10)));
-      w.http.on('page=3&', page(3, 3, entries(21, 5)));
+      w.http.answer('promotionVideos?page=1&', page(1, 3, entries(1, 10)), page(1, 3, entries(2, 9)));
+      w.http.answer('promotionVideos?page=2&', page(2, 3, entries(11, 10)));
+      w.http.answer('promotionVideos?page=3&', page(3, 3, entries(21, 5)));
     });
     r.c.onScrollRest(atEnd);
     await flush();
@@ -99,7 +99,7 @@ describe('decisions', () => {
 
   test('"通过" at once sends id and type 1 only, no overlay; code 0 reloads page 1 of the same tab', async () => {
     const { w, c } = await onPage3();
-    w.http.hold('refuseOrPassVideo', { code: 0, msg: '已通过' });
+    w.http.hold('refuseOrPass', { code: 0, msg: '已通过' });
     c.pass({ id: 7 });
     await flush();
     expect(c.state.loading).toBe(false);
@@ -114,7 +114,7 @@ describe('decisions', () => {
 
   test('refusal: empty reason keeps the dialog; a reason sends id, type 0, yuanyin under the overlay', async () => {
     const { w, c } = await onPage3();
-    w.http.hold('refuseOrPassVideo', { code: 0, msg: '已拒绝' });
+    w.http.hold('refuseOrPass', { code: 0, msg: '已拒绝' });
     c.reject({ id: 9 });
     await c.submitRefusal();
     expect(w.toasts).toEqual(['请填写拒绝原因！']);
@@ -136,7 +136,7 @@ describe('decisions', () => {
     ['no answer: overlay down, list kept', null, []],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c } = await onPage3();
-    w.http.on('refuseOrPassVideo', answer);
+    w.http.answer('refuseOrPass', answer);
     c.reject({ id: 9 });
     c.changeReason('理由');
     await c.submitRefusal();
@@ -147,8 +147,8 @@ describe('decisions', () => {
   });
 
   test('reopened after "取消", the dialog shows the kept reason with its count, and "确认" sends what it shows', async () => {
-    const { w, c } = await open('dqr', (w) => w.http.on('videoPush', page(1, 1, entries(1, 2))));
-    w.http.on('refuseOrPassVideo', { code: 0, msg: '已拒绝' });
+    const { w, c } = await open('dqr', (w) => w.http.answer('promotionVideos', page(1, 1, entries(1, 2))));
+    w.http.answer('refuseOrPass', { code: 0, msg: '已拒绝' });
     c.reject({ id: 1 });
     c.changeReason('模糊');
     c.closeDialog();
@@ -167,8 +167,8 @@ describe('decisions', () => {
 describe('viewing the posted video', () => {
   test('the url goes to the opener, no overlay', async () => {
     const { w, c } = await open('dqr', (w) => {
-      w.http.on('videoPush', page(1, 1, entries(1, 1)));
-      w.http.on('douyinUrl', { code: 0, data: { url: 'https://v.test/p/1.mp4' } });
+      w.http.answer('promotionVideos', page(1, 1, entries(1, 1)));
+      w.http.answer('postedVideo', { code: 0, data: { url: 'https://v.test/p/1.mp4' } });
     });
     const done = c.playPosted({ id: 5 });
     expect(c.state.loading).toBe(false);
@@ -190,8 +190,8 @@ describe('viewing the posted video', () => {
     const { w, c } = await open(
       'dqr',
       (w) => {
-        w.http.on('videoPush', page(1, 1, entries(1, 1)));
-        w.http.on('douyinUrl', answer);
+        w.http.answer('promotionVideos', page(1, 1, entries(1, 1)));
+        w.http.answer('postedVideo', answer);
       },
       { openerWorks: works },
     );
@@ -211,7 +211,7 @@ test.each([
 });
 
 test('labels and colours by status, numeric text alike; other codes empty', async () => {
-  const { c } = await open('all', (w) => w.http.on('videoPush', page(1, 1, [])));
+  const { c } = await open('all', (w) => w.http.answer('promotionVideos', page(1, 1, [])));
   expect([1, '2', 3, 4, 9].map((s) => c.label(s))).toEqual([
     { text: '已通过', color: '#08C595' },
     { text: '待上传', color: '#FF9A50' },
@@ -221,9 +221,12 @@ test('labels and colours by status, numeric text alike; other codes empty', asyn
   ]);
 });
 
-test('opens on the first tab, empty, with no refusal dialog', () => {
-  const c = new PromotionVideosController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ checkedType: 0, entries: [], isNothing: true, loading: false, refuseDialogShown: false, refuseId: '', refuseReason: '', reasonLength: 0 });
+test('opens on the first tab, empty under its overlay, asking for page 1 of every status; no refusal dialog', async () => {
+  const w = makeWorld({ store: { token: 't' } });
+  const c = new PromotionVideosController(w.services, new FakeNav());
+  w.http.hold('promotionVideos', page(1, 1, []));
+  expect(await opening(w, c)).toEqual([`${URL}?page=1&status=0`]);
+  expect(c.state).toMatchObject({ checkedType: 0, entries: [], isNothing: true, loading: true, refuseDialogShown: false });
 });
 
 describe('malformed answers: the entries that can be drawn', () => {
@@ -233,7 +236,7 @@ describe('malformed answers: the entries that can be drawn', () => {
     ['a total of "NaN": the empty view', { code: 0, data: { total: 'NaN', current_page: 1, last_page: 1, data: entries(1, 2) } }, true, []],
     ['a page that is a list: the empty view', { code: 0, data: entries(1, 2) }, true, []],
   ])('%s', async (_n, answer, isNothing, shown) => {
-    const { c } = await open('all', (w) => w.http.on('videoPush', answer));
+    const { c } = await open('all', (w) => w.http.answer('promotionVideos', answer));
     expect(c.state).toMatchObject({ isNothing, loading: false });
     expect(ids(c)).toEqual(shown);
   });

@@ -1,14 +1,13 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
-import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
-import { num } from '../../../net/client';
+import type { ScrollRest } from '../../../core/scrollRest';
 import type { Num, PromotionVideo } from '../../../net/api/contract';
 import type { BodyOf } from '../../../net/api/endpoints';
-import { webAddress } from '../../../net/read';
+import { webAddress, number } from '../../../net/read';
 import { postedVideo, promotionVideos, refuseOrPass } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
-import { firstChars } from '../../../ui/taskCard.helpers';
+import { firstChars } from '../../../core/texts';
 import { ALL_PROMOS, PROMO_KEYS, PROMO_LABELS, PROMO_TABS, type PromoKey, type PromoStatus } from '../../../net/api/statuses';
 
 export type PushKey = PromoKey | 'all';
@@ -36,7 +35,7 @@ const END_MARGIN = 50;
 
 /** Titles longer than 14 characters are cut, without a mark. */
 export function seoTitle(title: string | undefined): string {
-  return typeof title === 'string' ? firstChars(title, 14) : '';
+  return firstChars(title, 14);
 }
 
 export class PromotionVideosController extends Controller<PromotionVideosState, 'VideoSeo'> {
@@ -64,17 +63,15 @@ export class PromotionVideosController extends Controller<PromotionVideosState, 
 
   /** The label of an entry's status and its colour; other codes give an empty label. */
   label(status: Num | undefined): { text: string; color?: string } {
-    const code = num(status);
+    const code = number(status);
     const label = Object.prototype.hasOwnProperty.call(PROMO_LABELS, code) ? PROMO_LABELS[code as PromoStatus] : undefined;
     return label ? { text: label.text, color: label.color } : { text: '', color: undefined };
   }
 
   async loadEntries() {
     const before = this.state.entries;
-    this.set({ loading: true });
     const { checkedType } = this.state;
-    const r = await this.pager.load((page) => promotionVideos(this.services.api, page, checkedType));
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', this.pager.load((page) => promotionVideos(this.services.api, page, checkedType)));
     if (r.kind === 'none') return;
     // A refusal has no total: shown as the empty view, never as an entry.
     if (r.kind === 'refused' || !(r.page.total > 0)) {
@@ -85,13 +82,13 @@ export class PromotionVideosController extends Controller<PromotionVideosState, 
   }
 
   changeType(code: number) {
-    this.pager.restart();
+    this.pager.restartSameList();
     this.set({ checkedType: code, entries: [] });
     void this.loadEntries();
   }
 
   onScrollRest(rest: ScrollRest) {
-    if (!nearEnd(rest, END_MARGIN) || !this.pager.advance()) return;
+    if (!this.pager.nextOnRest(rest, END_MARGIN)) return;
     void this.loadEntries();
   }
 
@@ -127,17 +124,18 @@ export class PromotionVideosController extends Controller<PromotionVideosState, 
       this.services.toast.showShort('请填写拒绝原因！');
       return;
     }
-    this.set({ refuseDialogShown: false, loading: true });
+    this.set({ refuseDialogShown: false });
     await this.decide(0, this.state.refuseId);
   }
 
   async decide(type: 0 | 1, id: number | string) {
     const body: BodyOf<'refuseOrPass'> = type === 0 ? { id, type, yuanyin: this.state.refuseReason } : { id, type };
-    const r = await refuseOrPass(this.services.api, body);
-    this.set({ loading: false });
+    // A refusal covers the list while it goes; a pass goes quietly.
+    const asked = refuseOrPass(this.services.api, body);
+    const r = await (type === 0 ? this.busyWhile('loading', asked) : asked);
     if (r.kind !== 'ok') return;
     this.services.toast.showShort(r.msg);
-    this.pager.restart();
+    this.pager.restartSameList();
     this.set({ refuseDialogShown: false, entries: [] });
     await this.loadEntries();
   }

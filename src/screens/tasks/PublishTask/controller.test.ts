@@ -1,11 +1,11 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { PublishTaskController } from './controller';
 
 const LONG = '超长的商品标题一二三四五六七八九十甲乙丙';
 const lists = (w: ReturnType<typeof makeWorld>) => {
-  w.http.on('classList', { code: 0, data: [{ id: 3, bbname: '美妆' }, { id: 4, bbname: '食品' }] });
-  w.http.on('videoNums', { code: 0, data: [5, 10, 15] });
-  w.http.on('baobei/index', { code: 0, data: [{ id: 11, title: '短标题' }, { id: 12, title: LONG }] });
+  w.http.answer('goodsClasses', { code: 0, data: [{ id: 3, bbname: '美妆' }, { id: 4, bbname: '食品' }] });
+  w.http.answer('videoCounts', { code: 0, data: [5, 10, 15] });
+  w.http.answer('allGoods', { code: 0, data: [{ id: 11, title: '短标题' }, { id: 12, title: LONG }] });
 };
 
 const open = async (setup = lists) => {
@@ -25,9 +25,9 @@ const choose = (c: PublishTaskController, which: 0 | 1 | 2, index: number) => {
 test('first show: the three lists, requested side by side, stored as they arrive in any order', async () => {
   const w = makeWorld();
   const c = new PublishTaskController(w.services, new FakeNav());
-  w.http.hold('classList', { code: 0, data: [{ id: 3, bbname: '美妆' }, null] });
-  w.http.hold('videoNums', { code: 0, data: [5, '10'] });
-  w.http.hold('baobei/index', { code: 0, data: [{ id: 12, title: LONG }, { id: 13 }, null] });
+  w.http.hold('goodsClasses', { code: 0, data: [{ id: 3, bbname: '美妆' }, null] });
+  w.http.hold('videoCounts', { code: 0, data: [5, '10'] });
+  w.http.hold('allGoods', { code: 0, data: [{ id: 12, title: LONG }, { id: 13 }, null] });
   await show(c);
   expect(w.http.urls()).toEqual(['https://api.test//shop/baobei/classList', 'https://api.test//shop/task/videoNums', 'https://api.test//shop/baobei/index']);
   await w.http.release([2, 0, 1]);
@@ -43,9 +43,9 @@ test('first show: the three lists, requested side by side, stored as they arrive
 test('code 1 lists leave their wheels empty: messages for all but the goods list', async () => {
   const { w, c } = await open((w) => {
     // a refusal that brings a list still lists nothing
-    w.http.on('classList', { code: 1, msg: '分类加载失败', data: [{ id: 3, bbname: '美妆' }] });
-    w.http.on('videoNums', { code: 0, data: { not: 'a list' } });
-    w.http.on('baobei/index', { code: 1, msg: '暂无商品', data: [{ id: 11, title: '短标题' }] });
+    w.http.answer('goodsClasses', { code: 1, msg: '分类加载失败', data: [{ id: 3, bbname: '美妆' }] });
+    w.http.answer('videoCounts', { code: 0, data: { not: 'a list' } });
+    w.http.answer('allGoods', { code: 1, msg: '暂无商品', data: [{ id: 11, title: '短标题' }] });
   });
   expect(w.toasts).toEqual(['分类加载失败']);
   expect([c.entries(0), c.entries(1), c.entries(2)]).toEqual([[], [], []]);
@@ -95,7 +95,7 @@ describe('wheels', () => {
 describe('publish', () => {
   test('body in order with the full title; success clears the shown fields, keeps positions, opens 待接手', async () => {
     const { w, c, nav } = await open();
-    w.http.on('release', { code: 0, msg: '发布成功' });
+    w.http.answer('releaseTask', { code: 0, msg: '发布成功' });
     choose(c, 0, 0);
     choose(c, 1, 1);
     choose(c, 2, 1);
@@ -130,7 +130,7 @@ describe('publish', () => {
 
   test('under the overlay while it is sent; a second tap then sends nothing more', async () => {
     const { w, c } = await open();
-    w.http.hold('release', { code: 0, msg: '发布成功' });
+    w.http.hold('releaseTask', { code: 0, msg: '发布成功' });
     choose(c, 0, 0);
     choose(c, 1, 0);
     choose(c, 2, 0);
@@ -146,7 +146,7 @@ describe('publish', () => {
 
   test('code 1: message twice, every field kept, no push', async () => {
     const { w, c, nav } = await open();
-    w.http.on('release', { code: 1, msg: '视频额度不足' });
+    w.http.answer('releaseTask', { code: 1, msg: '视频额度不足' });
     choose(c, 0, 0);
     choose(c, 1, 0);
     choose(c, 2, 0);
@@ -159,7 +159,7 @@ describe('publish', () => {
 
   test('no answer (Post shows nothing): the overlay comes down and nothing else changes', async () => {
     const { w, c, nav } = await open();
-    w.http.on('release', null);
+    w.http.answer('releaseTask', null);
     choose(c, 0, 0);
     choose(c, 1, 0);
     choose(c, 2, 0);
@@ -185,35 +185,21 @@ describe('publish', () => {
   });
 });
 
-test('opens with nothing chosen or typed and no wheel', () => {
-  const c = new PublishTaskController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({
-    categoryNames: [],
-    categories: [],
-    goodsTitles: [],
-    goods: [],
-    taskVideoNums: [],
-    selectedCategory: '',
-    selectedCategoryKey: null,
-    selectedGoods: '',
-    selectedGoodsKey: null,
-    selectedVideoNumber: '',
-    selectedVideoNumberKey: null,
-    highlights: '',
-    requirements: '',
-    sampleVideo: '',
-    wheelShown: false,
-    loading: false,
-    wheel: null,
-  });
+test('opens asking for its three lists, with nothing chosen or typed, no wheel and no overlay', async () => {
+  const w = makeWorld({ store: { token: 't' } });
+  const c = new PublishTaskController(w.services, new FakeNav({ goods: 2 }));
+  w.http.hold('goodsClasses', { code: 0, data: [] }).hold('videoCounts', { code: 0, data: [] }).hold('allGoods', { code: 0, data: [] });
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/baobei/classList', 'https://api.test//shop/task/videoNums', 'https://api.test//shop/baobei/index']);
+  expect([c.entries(0), c.entries(1), c.entries(2)]).toEqual([[], [], []]);
+  expect(c.state).toMatchObject({ selectedCategory: '', selectedGoods: '', selectedVideoNumber: '', highlights: '', requirements: '', sampleVideo: '', wheelShown: false, loading: false });
 });
 
 test('malformed lists: junk rows are left out of the wheels, and a choice among the rest publishes the right records', async () => {
   const { w, c } = await open((w) => {
-    w.http.on('classList', { code: 0, data: [null, 'abc', { id: 3, bbname: { a: 1 } }, { id: 4, bbname: '食品' }] });
-    w.http.on('videoNums', { code: 0, data: [null, {}, 5, 'NaN', '10'] });
-    w.http.on('baobei/index', { code: 0, data: [5, [], { id: 12, title: ['x'] }, { id: 13, title: '短标题' }] });
-    w.http.on('taskRelease', { code: 0, msg: '发布成功', data: { task_id: 1 } });
+    w.http.answer('goodsClasses', { code: 0, data: [null, 'abc', { id: 3, bbname: { a: 1 } }, { id: 4, bbname: '食品' }] });
+    w.http.answer('videoCounts', { code: 0, data: [null, {}, 5, 'NaN', '10'] });
+    w.http.answer('allGoods', { code: 0, data: [5, [], { id: 12, title: ['x'] }, { id: 13, title: '短标题' }] });
+    w.http.answer('releaseTask', { code: 0, msg: '发布成功', data: { task_id: 1 } });
   });
   expect([c.entries(0), c.entries(1), c.entries(2)]).toEqual([
     ['', '食品'],

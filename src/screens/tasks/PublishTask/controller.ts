@@ -2,13 +2,13 @@ import { Controller } from '../../../core/Controller';
 import { number, records, shown, text } from '../../../net/read';
 import type { Nav, Services } from '../../../core/services';
 import type { ApiResult } from '../../../net/client';
-import type { GoodsClass, GoodsRecord as WireGoodsRecord } from '../../../net/api/contract';
+import type { GoodsClass, GoodsRecord } from '../../../net/api/contract';
 import { allGoods, goodsClasses } from '../../../net/api/goods';
 import { releaseTask, videoCounts } from '../../../net/api/tasks';
-import { firstChars } from '../../../ui/taskCard.helpers';
+import { firstChars } from '../../../core/texts';
 
 export type CategoryRecord = Partial<GoodsClass>;
-export type GoodsRecord = Partial<WireGoodsRecord>;
+export type GoodsOption = Partial<GoodsRecord>;
 
 export type Which = 0 | 1 | 2;
 
@@ -16,7 +16,7 @@ export interface PublishTaskState {
   categoryNames: string[];
   categories: CategoryRecord[];
   goodsTitles: string[];
-  goods: GoodsRecord[];
+  goods: GoodsOption[];
   taskVideoNums: number[];
   selectedCategory: string;
   selectedCategoryKey: number | null;
@@ -72,7 +72,7 @@ export class PublishTaskController extends Controller<PublishTaskState> {
       this.set({ taskVideoNums: r.kind === 'ok' && Array.isArray(r.data) ? r.data.filter((v) => !Number.isNaN(number(v))) : [] }),
     );
     void allGoods(api).then((r) => {
-      const list = rowsOf<GoodsRecord>(r);
+      const list = rowsOf<GoodsOption>(r);
       this.set({ goods: list, goodsTitles: list.map((g) => firstChars(text(g.title), 16)) });
     });
   }
@@ -139,8 +139,9 @@ export class PublishTaskController extends Controller<PublishTaskState> {
     const s = this.state;
     const category = s.categories[s.selectedCategoryKey!];
     const goods = s.goods[s.selectedGoodsKey!];
-    this.set({ loading: true });
-    const r = await releaseTask(this.services.api, {
+    const r = await this.busyWhile(
+      'loading',
+      releaseTask(this.services.api, {
       bbclass: category.id,
       bbclassname: category.bbname,
       bbid: goods.id,
@@ -148,9 +149,9 @@ export class PublishTaskController extends Controller<PublishTaskState> {
       nums: s.taskVideoNums[s.selectedVideoNumberKey!],
       liangdian: s.highlights,
       yaoqiu: s.requirements,
-      video: s.sampleVideo,
-    });
-    this.set({ loading: false });
+        video: s.sampleVideo,
+      }),
+    );
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     if (r.kind !== 'ok') return;

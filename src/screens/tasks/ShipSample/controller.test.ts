@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { ShipSampleController } from './controller';
 
 const task = { task_id: 31, status: 2, pkuid: 7, title: '商品' };
@@ -7,7 +7,7 @@ const open = async (address: unknown = { code: 0, data: { pkuid: 7, shdz: '浙�
   const w = makeWorld({ store: { token: 't' } });
   const nav = new FakeNav({ task });
   const c = new ShipSampleController(w.services, nav);
-  w.http.on('userAddress', address);
+  w.http.answer('makerAddress', address);
   await show(c);
   return { w, nav, c };
 };
@@ -42,8 +42,8 @@ describe('address', () => {
   test('opened without a task: asks with an empty maker id and ships under an empty task id', async () => {
     const w = makeWorld({ store: { token: 't' } });
     const c = new ShipSampleController(w.services, new FakeNav({}));
-    w.http.on('userAddress', { code: 0, data: { shdz: '某地' } }).on('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
-    w.http.on('videoFh', { code: 1, msg: '任务不存在' });
+    w.http.answer('makerAddress', { code: 0, data: { shdz: '某地' } }).answer('courierOf', { code: 0, data: { company_name: '顺丰速运' } });
+    w.http.answer('ship', { code: 1, msg: '任务不存在' });
     await show(c);
     c.changeTrackingNumber('SF1');
     await c.lookUpCourier();
@@ -65,7 +65,7 @@ describe('courier lookup', () => {
 
   test('found: company shown with "确定"; an edit brings the lookup back', async () => {
     const { w, c } = await open();
-    w.http.on('getKdCompany', { code: 0, data: { number: 'SF1234567890123', company_name: '顺丰速运' } });
+    w.http.answer('courierOf', { code: 0, data: { number: 'SF1234567890123', company_name: '顺丰速运' } });
     c.changeTrackingNumber('SF 1234&5');
     await c.lookUpCourier();
     expect(w.http.urls()[1]).toBe('https://api.test//shop/task/getKdCompany?number=SF1234%265');
@@ -76,7 +76,7 @@ describe('courier lookup', () => {
 
   test('a number edited while its lookup runs keeps the lookup button for the new number', async () => {
     const { w, c } = await open();
-    w.http.hold('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
+    w.http.hold('courierOf', { code: 0, data: { company_name: '顺丰速运' } });
     c.changeTrackingNumber('SF1');
     const looking = c.lookUpCourier();
     c.changeTrackingNumber('YT2');
@@ -88,7 +88,7 @@ describe('courier lookup', () => {
 
   test('return key then the blur that follows send one lookup', async () => {
     const { w, c } = await open();
-    w.http.hold('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
+    w.http.hold('courierOf', { code: 0, data: { company_name: '顺丰速运' } });
     c.changeTrackingNumber('SF1234567890123');
     void c.lookUpCourier();
     c.onNumberBlur();
@@ -108,7 +108,7 @@ describe('courier lookup', () => {
     ['no answer: overlay comes down', null, { courierLookupNeeded: true, courierName: '获取物流公司信息' }, ['服务器压力过大！']],
   ])('%s', async (_n, answer, state, toasts) => {
     const { w, c } = await open();
-    w.http.on('getKdCompany', answer);
+    w.http.answer('courierOf', answer);
     w.toasts.length = 0;
     c.changeTrackingNumber('73123456789012');
     await c.lookUpCourier();
@@ -127,7 +127,7 @@ describe('submit', () => {
 
   test('an empty company runs the lookup again instead of reporting', async () => {
     const { w, c } = await open();
-    w.http.on('getKdCompany', { code: 0, data: {} }, { code: 0, data: { company_name: '韵达快递' } });
+    w.http.answer('courierOf', { code: 0, data: {} }, { code: 0, data: { company_name: '韵达快递' } });
     c.changeTrackingNumber('43123456789012');
     await c.lookUpCourier();
     await c.submitBtn();
@@ -137,8 +137,8 @@ describe('submit', () => {
 
   test('code 0: body in order, message, back; code 1 stays with number and company', async () => {
     const { w, c, nav } = await open();
-    w.http.on('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
-    w.http.on('videoFh', { code: 1, msg: '任务状态已变化' }, { code: 0, msg: '发货成功' });
+    w.http.answer('courierOf', { code: 0, data: { company_name: '顺丰速运' } });
+    w.http.answer('ship', { code: 1, msg: '任务状态已变化' }, { code: 0, msg: '发货成功' });
     c.changeTrackingNumber('SF1234567890123');
     await c.lookUpCourier();
     await c.submitBtn();
@@ -152,8 +152,8 @@ describe('submit', () => {
 
   test('under the overlay while it is sent; a second tap sends nothing more', async () => {
     const { w, c, nav } = await open();
-    w.http.on('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
-    w.http.hold('videoFh', { code: 0, msg: '发货成功' });
+    w.http.answer('courierOf', { code: 0, data: { company_name: '顺丰速运' } });
+    w.http.hold('ship', { code: 0, msg: '发货成功' });
     c.changeTrackingNumber('SF1234567890123');
     await c.lookUpCourier();
     const first = c.submitBtn();
@@ -168,8 +168,8 @@ describe('submit', () => {
 
   test('no answer: the overlay comes down, the screen stays', async () => {
     const { w, c, nav } = await open();
-    w.http.on('getKdCompany', { code: 0, data: { company_name: '顺丰速运' } });
-    w.http.on('videoFh', null);
+    w.http.answer('courierOf', { code: 0, data: { company_name: '顺丰速运' } });
+    w.http.answer('ship', null);
     c.changeTrackingNumber('SF1234567890123');
     await c.lookUpCourier();
     await c.submitBtn();
@@ -178,7 +178,10 @@ describe('submit', () => {
   });
 });
 
-test('opens with nothing typed and the courier still to be looked up', () => {
-  const c = new ShipSampleController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ task_id: '', makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, loading: false });
+test('opens asking for the maker\'s address, with nothing typed and the courier still to be looked up', async () => {
+  const w = makeWorld({ store: { token: 't' } });
+  const c = new ShipSampleController(w.services, new FakeNav({ task }));
+  w.http.hold('makerAddress', { code: 0, data: {} });
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/task/userAddress?pkuid=7']);
+  expect(c.state).toEqual({ task_id: 31, makerAddress: '', trackingNumber: '', courierName: '获取物流公司信息', courierLookupNeeded: true, loading: false });
 });

@@ -51,12 +51,10 @@ export class ShipSampleController extends Controller<ShipSampleState, 'AddrInfo'
       this.services.toast.showShort('请输入查询单号');
       return;
     }
-    this.set({ loading: true });
-    const r = await courierOf(this.services.api, trackingNumber);
+    const r = await this.busyWhile('loading', courierOf(this.services.api, trackingNumber));
     // The answer's message is shown: a refusal's a second time, after the client's own notice.
     if (r.kind === 'refused') this.services.toast.showShort(r.msg);
     if (r.kind === 'ok') this.services.toast.showShort(text(r.data?.msg));
-    this.set({ loading: false });
     if (r.kind !== 'ok') return;
     // An edit while the lookup ran belongs to a new number.
     if (pastedNumber(this.state.trackingNumber) !== trackingNumber) return;
@@ -75,9 +73,7 @@ export class ShipSampleController extends Controller<ShipSampleState, 'AddrInfo'
       await this.lookUpCourier();
       return;
     }
-    this.set({ loading: true });
-    const r = await ship(this.services.api, { task_id, kuaidi: courierName, danhao: trackingNumber });
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', ship(this.services.api, { task_id, kuaidi: courierName, danhao: trackingNumber }));
     if (r.kind === 'none') return;
     this.services.toast.showShort(r.msg);
     if (r.kind === 'ok') this.nav.back();

@@ -26,7 +26,7 @@ export default function TaskListScreen({ route }: ScreenProps<'VideoMange'>) {
         <FlatList
           {...rest}
           style={styles.list}
-          data={s.videoArray}
+          data={s.tasks}
           keyExtractor={(t, i) => `${shown(t.task_id)}-${i}`}
           // A card keeps the record it was made with, so a changed status makes a new card.
           renderItem={({ item }) => <TaskCard key={`${shown(item.task_id)}-${shown(item.status)}`} data={item} navigation={c.navigation} reload={c.reload} />}

@@ -1,8 +1,8 @@
-import { FakeNav, flush, makeWorld, show, listed } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, listed, opening } from '../../../test/fakes';
 import { TaskListController } from './controller';
 
 const tasks = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ task_id: from + i, status: 0 }));
-const ids = (c: TaskListController) => c.state.videoArray.map((t) => t.task_id);
+const ids = (c: TaskListController) => c.state.tasks.map((t) => t.task_id);
 const URL = 'https://api.test//shop/task/videoTask';
 const atEnd = { offset: 450, visible: 500, content: 1000 };
 
@@ -23,7 +23,7 @@ test.each([
   [undefined, 9],
 ])('opened with type %p: tab and status %p, one request for page 1', async (type, code) => {
   const { w, c } = open(type);
-  w.http.on('videoTask', { code: 0, data: tasks(1, 2) });
+  w.http.answer('tasksPage', { code: 0, data: tasks(1, 2) });
   await show(c);
   expect(c.state).toMatchObject({ checkedType: code, status: code, isNothing: false, loading: false });
   expect(c.pager.page).toBe(1);
@@ -32,7 +32,7 @@ test.each([
 
 test('empty view until the first answer, under the overlay', async () => {
   const { w, c } = open('dfh');
-  w.http.hold('videoTask', { code: 0, data: tasks(1, 1) });
+  w.http.hold('tasksPage', { code: 0, data: tasks(1, 1) });
   c.onFirstShow();
   c.onFocus();
   await flush();
@@ -47,18 +47,18 @@ test.each([
   ['no answer: overlay comes down, the busy notice', null, { isNothing: true, loading: false }, ['服务器压力过大！']],
 ])('%s', async (_n, answer, state, toasts) => {
   const { w, c } = open('djs');
-  w.http.on('videoTask', answer);
+  w.http.answer('tasksPage', answer);
   await show(c);
-  expect(listed(c)).toMatchObject({ ...state, loading: false, videoArray: [] });
+  expect(listed(c)).toMatchObject({ ...state, loading: false, tasks: [] });
   expect(w.toasts).toEqual(toasts);
 });
 
 describe('paging', () => {
   test('pages append; code 1 on a later page ends the list until the tab changes', async () => {
     const { w, c } = open('all');
-    w.http.on('page=1&status=9', { code: 0, data: tasks(1, 10) });
-    w.http.on('page=2&status=9', { code: 0, data: tasks(11, 3) });
-    w.http.on('page=3&status=9', { code: 1, msg: '没有更多了' });
+    w.http.answer('tasksPage?page=1&status=9', { code: 0, data: tasks(1, 10) });
+    w.http.answer('tasksPage?page=2&status=9', { code: 0, data: tasks(11, 3) });
+    w.http.answer('tasksPage?page=3&status=9', { code: 1, msg: '没有更多了' });
     await show(c);
     c.onScrollRest({ offset: 100, visible: 500, content: 1000 }); // not near the end yet
     await flush();
@@ -75,7 +75,7 @@ describe('paging', () => {
     await flush();
     expect(w.http.requests).toHaveLength(3);
 
-    w.http.on('status=4', { code: 0, data: tasks(40, 1) });
+    w.http.answer('tasksPage?status=4', { code: 0, data: tasks(40, 1) });
     c.changeType(4);
     await flush();
     expect(w.http.urls()[3]).toBe(`${URL}?page=1&status=4`);
@@ -86,8 +86,8 @@ describe('paging', () => {
 
   test('a scroll rest while a page is loading asks for nothing more', async () => {
     const { w, c } = open('all');
-    w.http.on('page=1&', { code: 0, data: tasks(1, 10) });
-    w.http.hold('page=2&', { code: 0, data: tasks(11, 1) });
+    w.http.answer('tasksPage?page=1&', { code: 0, data: tasks(1, 10) });
+    w.http.hold('tasksPage?page=2&', { code: 0, data: tasks(11, 1) });
     await show(c);
     c.onScrollRest(atEnd);
     c.onScrollRest(atEnd);
@@ -100,8 +100,8 @@ describe('paging', () => {
 
 test('focus again (back from a screen above): page 1 of the opening tab, list afresh', async () => {
   const { w, c } = open('dfh');
-  w.http.on('status=2', { code: 0, data: tasks(1, 10) }, { code: 0, data: tasks(11, 10) }, { code: 0, data: tasks(1, 2) });
-  w.http.on('status=5', { code: 0, data: tasks(50, 1) });
+  w.http.answer('tasksPage?status=2', { code: 0, data: tasks(1, 10) }, { code: 0, data: tasks(11, 10) }, { code: 0, data: tasks(1, 2) });
+  w.http.answer('tasksPage?status=5', { code: 0, data: tasks(50, 1) });
   await show(c);
   c.onScrollRest(atEnd);
   await flush();
@@ -117,20 +117,20 @@ test('focus again (back from a screen above): page 1 of the opening tab, list af
 
 test('a tab the service says has no tasks shows the empty view, after a tab that had some', async () => {
   const { w, c } = open('djs');
-  w.http.on('status=0', { code: 0, data: tasks(1, 2) });
-  w.http.on('status=4', { code: 1, msg: '暂无任务' });
+  w.http.answer('tasksPage?status=0', { code: 0, data: tasks(1, 2) });
+  w.http.answer('tasksPage?status=4', { code: 1, msg: '暂无任务' });
   await show(c);
   expect(c.state.isNothing).toBe(false);
   c.changeType(4);
   await flush();
-  expect(c.state).toMatchObject({ isNothing: true, videoArray: [], loading: false });
+  expect(c.state).toMatchObject({ isNothing: true, tasks: [], loading: false });
 });
 
 test('reload (after a cancellation on a card): page 1 of the same tab without the earlier entries', async () => {
   const { w, c } = open('djs');
-  w.http.on('page=1&', { code: 0, data: tasks(1, 10) }, { code: 0, data: tasks(2, 9) });
-  w.http.on('page=2&', { code: 0, data: tasks(11, 10) });
-  w.http.on('page=3&', { code: 1, msg: '没有更多了' });
+  w.http.answer('tasksPage?page=1&', { code: 0, data: tasks(1, 10) }, { code: 0, data: tasks(2, 9) });
+  w.http.answer('tasksPage?page=2&', { code: 0, data: tasks(11, 10) });
+  w.http.answer('tasksPage?page=3&', { code: 1, msg: '没有更多了' });
   await show(c);
   c.onScrollRest(atEnd);
   await flush();
@@ -145,10 +145,11 @@ test('reload (after a cancellation on a card): page 1 of the same tab without th
   expect(ids(c)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
 });
 
-test('opens on "全部", empty, with no overlay', () => {
-  const c = new TaskListController(makeWorld().services, new FakeNav());
-  expect(c.state).toMatchObject({ checkedType: 9, status: 9, videoArray: [], isNothing: true, loading: false });
-  expect(c.state.checkedFilter).toEqual(c.state.statusFilter);
+test('opens on "全部", empty under its overlay, asking for page 1 of every status', async () => {
+  const { w, c } = open();
+  w.http.hold('tasksPage', { code: 0, data: [] });
+  expect(await opening(w, c)).toEqual([`${URL}?page=1&status=9`]);
+  expect(c.state).toMatchObject({ checkedType: 9, status: 9, tasks: [], isNothing: true, loading: true });
 });
 
 describe('malformed answers: the cards that can be drawn', () => {
@@ -158,7 +159,7 @@ describe('malformed answers: the cards that can be drawn', () => {
     ['records that are text: no cards', 'abc', []],
   ])('%s', async (_n, data, shown) => {
     const { w, c } = open('all');
-    w.http.on('videoTask', { code: 0, data });
+    w.http.answer('tasksPage', { code: 0, data });
     await show(c);
     expect(c.state.loading).toBe(false);
     expect(ids(c)).toEqual(shown);

@@ -2,8 +2,8 @@ import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Pager } from '../../../core/pager';
 import { tasksPage } from '../../../net/api/tasks';
-import type { TaskRecord } from '../../../ui/taskCard.helpers';
-import { nearEnd, type ScrollRest } from '../../../core/scrollRest';
+import type { TaskRow } from '../../../ui/taskCard.helpers';
+import type { ScrollRest } from '../../../core/scrollRest';
 import { ALL_TASKS, TASK_KEYS, TASK_TABS, type TaskKey } from '../../../net/api/statuses';
 import { records } from '../../../net/read';
 
@@ -16,7 +16,7 @@ const FILTER: Readonly<Record<TaskListKey, number>> = { ...TASK_KEYS, all: ALL_T
 export interface TaskListState {
   checkedType: number;
   status: number;
-  videoArray: TaskRecord[];
+  tasks: TaskRow[];
   isNothing: boolean;
   /** By the key the list was opened with. */
   statusFilter: Record<string, number>;
@@ -33,7 +33,7 @@ export class TaskListController extends Controller<TaskListState, 'VideoMange'> 
     super(services, nav, {
       checkedType: ALL_TASKS,
       status: ALL_TASKS,
-      videoArray: [],
+      tasks: [],
       isNothing: true,
       statusFilter: { ...FILTER },
       checkedFilter: { ...FILTER },
@@ -46,41 +46,39 @@ export class TaskListController extends Controller<TaskListState, 'VideoMange'> 
     const type = this.nav.opened().type ?? 'all';
     const status = this.state.statusFilter[type] ?? ALL_TASKS;
     const checkedType = this.state.checkedFilter[type] ?? ALL_TASKS;
-    this.pager.restart();
-    this.set({ checkedType, status, videoArray: [] });
-    void this.getVideoList();
+    this.pager.restartSameList();
+    this.set({ checkedType, status, tasks: [] });
+    void this.loadTasks();
   }
 
-  async getVideoList() {
+  async loadTasks() {
     const { status } = this.state;
     const page = this.pager.page;
-    const before = this.state.videoArray;
-    this.set({ loading: true });
-    const r = await this.pager.loadList((p) => tasksPage(this.services.api, p, status));
-    this.set({ loading: false });
+    const before = this.state.tasks;
+    const r = await this.busyWhile('loading', this.pager.loadList((p) => tasksPage(this.services.api, p, status)));
     if (r.kind === 'none') return;
     if (r.kind === 'refused') {
       // code 1 is how the service says the status has no tasks, or no further ones
       if (page === 1) this.set({ isNothing: true });
       return;
     }
-    this.set({ videoArray: [...before, ...records<TaskRecord>(r.data)], isNothing: false });
+    this.set({ tasks: [...before, ...records<TaskRow>(r.data)], isNothing: false });
   }
 
   changeType(code: number) {
-    this.pager.reset();
-    this.set({ checkedType: code, status: code, videoArray: [] });
-    void this.getVideoList();
+    this.pager.restartNewList();
+    this.set({ checkedType: code, status: code, tasks: [] });
+    void this.loadTasks();
   }
 
   onScrollRest(rest: ScrollRest) {
-    if (!nearEnd(rest, END_MARGIN) || !this.pager.advance()) return;
-    void this.getVideoList();
+    if (!this.pager.nextOnRest(rest, END_MARGIN)) return;
+    void this.loadTasks();
   }
 
   reload = () => {
-    this.pager.reset();
-    this.set({ videoArray: [] });
-    void this.getVideoList();
+    this.pager.restartNewList();
+    this.set({ tasks: [] });
+    void this.loadTasks();
   };
 }

@@ -1,5 +1,5 @@
 import { Settings } from '../../../config/settings';
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { limitCases } from '../../../test/limitCases';
 import { chipLabels, VideoReviewController } from './controller';
 
@@ -14,7 +14,7 @@ const open = async (...answers: unknown[]) => {
   const w = makeWorld({ store: { token: 't' } });
   const nav = new FakeNav({ data: task });
   const c = new VideoReviewController(w.services, nav);
-  w.http.on('selectVideo', ...answers);
+  w.http.answer('taskVideos', ...answers);
   await show(c);
   return { w, nav, c };
 };
@@ -43,7 +43,7 @@ test('25 videos: three chips; the third asks for page 3 and numbers its tiles 21
 test('empty state until the first page arrives, under the overlay', async () => {
   const w = makeWorld();
   const c = new VideoReviewController(w.services, new FakeNav({ data: task }));
-  w.http.hold('selectVideo', pageOf(1, 3));
+  w.http.hold('taskVideos', pageOf(1, 3));
   await show(c);
   expect(c.state).toMatchObject({ isNothing: true, loading: true });
   await w.http.release();
@@ -74,7 +74,7 @@ test.each([
   ['an id of null', { task_id: null }],
 ])('a task with %s still asks, with an empty id', async (_n, data) => {
   const w = makeWorld();
-  w.http.on('selectVideo', pageOf(1, 3));
+  w.http.answer('taskVideos', pageOf(1, 3));
   await show(new VideoReviewController(w.services, new FakeNav({ data })));
   expect(w.http.urls()).toEqual(['https://api.test//shop/task/selectVideo?task_id=&page=1']);
 });
@@ -115,7 +115,7 @@ describe('playing', () => {
 describe('pass', () => {
   test('sends only task_id; code 0: message, dialog closed, back', async () => {
     const { w, c, nav } = await open(pageOf(1, 3));
-    w.http.on('auditVideo', { code: 0, msg: '审核通过' });
+    w.http.answer('passVideos', { code: 0, msg: '审核通过' });
     c.pass();
     expect(c.state).toMatchObject({ decision: 'pass', decisionDialogShown: true });
     await c.submitPassVideo();
@@ -130,7 +130,7 @@ describe('pass', () => {
     ['no answer: the dialog stays', null, []],
   ])('%s', async (_n, answer, toasts) => {
     const { w, c, nav } = await open(pageOf(1, 3));
-    w.http.on('auditVideo', answer);
+    w.http.answer('passVideos', answer);
     c.pass();
     await c.submitPassVideo();
     expect(c.state.decisionDialogShown).toBe(true);
@@ -149,7 +149,7 @@ describe('pass', () => {
 
   test('a second tap while it runs sends nothing more', async () => {
     const { w, c } = await open(pageOf(1, 3));
-    w.http.hold('auditVideo', { code: 0, msg: '审核通过' });
+    w.http.hold('passVideos', { code: 0, msg: '审核通过' });
     c.pass();
     void c.submitPassVideo();
     void c.submitPassVideo();
@@ -178,7 +178,7 @@ describe('arbitration', () => {
 
   test('reopened after "取消", the dialog shows the kept reason and its count (in characters); confirm sends what it shows', async () => {
     const { w, c, nav } = await open(pageOf(1, 3));
-    w.http.on('arbitrationVideo', { code: 1, msg: '仲裁已提交过' }, { code: 0, msg: '已提交仲裁' });
+    w.http.answer('arbitrate', { code: 1, msg: '仲裁已提交过' }, { code: 0, msg: '已提交仲裁' });
     c.arbitrament();
     c.changeReason('画质太差😀');
     c.closeDialog();
@@ -198,22 +198,10 @@ describe('arbitration', () => {
   });
 });
 
-test('opens on page 1, empty, with no dialog and no player', () => {
-  const c = new VideoReviewController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({
-    task: {},
-    page: 1,
-    checked: 0,
-    videos: [],
-    pageChips: [],
-    videoNumber: 0,
-    isNothing: true,
-    loading: false,
-    decisionDialogShown: false,
-    decision: '',
-    arbitrationReason: '',
-    reasonLength: 0,
-    videoLink: '',
-    playerShown: false,
-  });
+test('opens on page 1 of the task it was handed, empty under its overlay, with no dialog and no player', async () => {
+  const w = makeWorld({ store: { token: 't' } });
+  const c = new VideoReviewController(w.services, new FakeNav({ data: task }));
+  w.http.hold('taskVideos', pageOf(1, 0));
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/task/selectVideo?task_id=41&page=1']);
+  expect(c.state).toMatchObject({ page: 1, videos: [], pageChips: [], isNothing: true, loading: true, decisionDialogShown: false, playerShown: false });
 });

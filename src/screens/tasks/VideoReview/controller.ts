@@ -1,17 +1,17 @@
 import { Controller } from '../../../core/Controller';
 import type { Nav, Services } from '../../../core/services';
 import { Settings } from '../../../config/settings';
-import { type ApiResult, num } from '../../../net/client';
-import { readPage } from '../../../net/read';
+import { type ApiResult } from '../../../net/client';
+import { readPage, number } from '../../../net/read';
 import type { TaskVideo } from '../../../net/api/contract';
 import { arbitrate, passVideos, taskVideos } from '../../../net/api/tasks';
 import { charCount, fitText } from '../../../ui/charLimit';
-import type { TaskRecord } from '../../../ui/taskCard.helpers';
+import type { TaskRow } from '../../../ui/taskCard.helpers';
 
 export type VideoRecord = Partial<TaskVideo>;
 
 export interface VideoReviewState {
-  task: TaskRecord;
+  task: TaskRow;
   page: number;
   checked: number;
   videos: VideoRecord[];
@@ -64,9 +64,7 @@ export class VideoReviewController extends Controller<VideoReviewState, 'VideoLi
   }
 
   async loadVideos() {
-    this.set({ loading: true });
-    const r = await taskVideos(this.services.api, this.taskId(), this.state.page);
-    this.set({ loading: false });
+    const r = await this.busyWhile('loading', taskVideos(this.services.api, this.taskId(), this.state.page));
     if (r.kind === 'none') return;
     const page = readPage<VideoRecord>(r.kind === 'ok' ? r.data : undefined);
     // A refusal has no total, and so shows the empty state like an empty list.
@@ -75,7 +73,7 @@ export class VideoReviewController extends Controller<VideoReviewState, 'VideoLi
       return;
     }
     this.set({
-      pageChips: chipLabels(num(r.kind === 'ok' ? r.data?.last_page : undefined)),
+      pageChips: chipLabels(number(r.kind === 'ok' ? r.data?.last_page : undefined)),
       videos: page.items,
       videoNumber: page.total,
       isNothing: false,

@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { WebPageController } from './controller';
 
 const BANNER = 'https://api.test//shop/work/appBanner';
@@ -12,7 +12,7 @@ const work = {
 
 function open(params: Record<string, unknown>, ...answers: unknown[]) {
   const w = makeWorld({ store: { token: 'tk' } });
-  w.http.on('appBanner', ...(answers.length ? answers : [{ code: 0, data: { work } }]));
+  w.http.answer('appBanner', ...(answers.length ? answers : [{ code: 0, data: { work } }]));
   const nav = new FakeNav(params);
   return { w, nav, c: new WebPageController(w.services, nav) };
 }
@@ -86,7 +86,10 @@ test('the back arrow goes back one step', () => {
   expect(nav.backs).toBe(1);
 });
 
-test('opens with no page', () => {
-  const c = new WebPageController(makeWorld().services, new FakeNav());
-  expect(c.state).toEqual({ pageAddress: '' });
+test('opens blank while the addresses are asked for: nothing is framed before an answer names a page', async () => {
+  const w = makeWorld({ store: { token: 'tk' } });
+  const c = new WebPageController(w.services, new FakeNav({ type: 'phb' }));
+  w.http.hold('appBanner', { code: 0, data: {} });
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/work/appBanner']);
+  expect(c.state.pageAddress).toBe('');
 });

@@ -82,23 +82,23 @@ const Panels = memo(function Panels({ indexInfo, c }: { indexInfo: WorkbenchStat
         title="商品管理"
         icon={require('../../../assets/img_home/panel_goods.png')}
         cells={goodsCells(indexInfo)}
-        onAll={() => c.goodsMangeBtn()}
-        onCell={(k) => c.goodsMangeBtn(k)}
+        onAll={() => c.openGoods()}
+        onCell={(k) => c.openGoods(k)}
       />
       <Panel
         title="制作视频任务管理"
         icon={require('../../../assets/img_home/panel_task.png')}
         cells={taskCells(indexInfo)}
         perRow={3}
-        onAll={() => c.videoMangeBtn('all')}
-        onCell={(k) => c.videoMangeBtn(k)}
+        onAll={() => c.openTasks('all')}
+        onCell={(k) => c.openTasks(k)}
       />
       <Panel
         title="视频推广管理"
         icon={require('../../../assets/img_home/panel_video.png')}
         cells={promotionCells(indexInfo)}
-        onAll={() => c.SEOVideoMangeBtn('all')}
-        onCell={(k) => c.SEOVideoMangeBtn(k)}
+        onAll={() => c.openPromotionVideos('all')}
+        onCell={(k) => c.openPromotionVideos(k)}
       />
     </>
   );

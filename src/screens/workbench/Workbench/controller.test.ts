@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show } from '../../../test/fakes';
+import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
 import { WorkbenchController } from './controller';
 import { newVersionText } from './updateFlow';
 
@@ -19,8 +19,8 @@ function open(store: Record<string, string> = { token: 'tk' }) {
 describe('first show and focus', () => {
   test('hides the splash, checks for updates, loads banner once and the overview on every focus', async () => {
     const { w, c } = open();
-    w.http.on('appBanner', { code: 0, data: banner });
-    w.http.on('overview', { code: 0, data: overview }, { code: 0, data: { baobei: { zs: 1 } } });
+    w.http.answer('appBanner', { code: 0, data: banner });
+    w.http.answer('overview', { code: 0, data: overview }, { code: 0, data: { baobei: { zs: 1 } } });
     await show(c);
     expect(w.splashHides).toBe(1);
     expect(w.updates.calls).toEqual(['check:dev-android-key-000000000000000_']);
@@ -47,8 +47,8 @@ describe('first show and focus', () => {
     const offer = { upToDate: false, name: 'v2', description: '修复' };
     w.updates.checkResult = offer;
     const c = new WorkbenchController(w.services, new FakeNav());
-    w.http.on('appBanner', { code: 0, data: banner });
-    w.http.on('overview', { code: 0, data: overview }, { code: 0, data: { baobei: { zs: 1 } } });
+    w.http.answer('appBanner', { code: 0, data: banner });
+    w.http.answer('overview', { code: 0, data: overview }, { code: 0, data: { baobei: { zs: 1 } } });
     await flush();
     expect(w.updates.calls).toEqual(['check:dev-android-key-000000000000000_']);
     expect(w.http.urls()).toEqual([BANNER, OVERVIEW]);
@@ -80,7 +80,7 @@ describe('first show and focus', () => {
 
   test('the overlay stays up while the overview runs and comes down when it ends without an answer', async () => {
     const { w, c } = open();
-    w.http.on('appBanner', { code: 0, data: banner });
+    w.http.answer('appBanner', { code: 0, data: banner });
     w.http.hold('overview', null);
     await show(c);
     expect(c.state.loading).toBe(true);
@@ -96,8 +96,8 @@ describe('first show and focus', () => {
     ['code 1 that brings figures: still no panels', { code: 1, msg: '系统繁忙', data: overview }, {}, ['系统繁忙']],
   ])('overview %s', async (_n, answer, indexInfo, toasts) => {
     const { w, c } = open();
-    w.http.on('appBanner', { code: 0, data: banner });
-    w.http.on('overview', answer);
+    w.http.answer('appBanner', { code: 0, data: banner });
+    w.http.answer('overview', answer);
     await show(c);
     expect(c.state.indexInfo).toEqual(indexInfo);
     expect(c.state.loading).toBe(false);
@@ -115,8 +115,8 @@ describe('first show and focus', () => {
     ['with data that is a list', { code: 0, data: [{ work: { app_banners: ['a.png'] } }] }, [], ''],
   ])('banner record %s', async (_n, answer, bannerList, noticeImage) => {
     const { w, c } = open();
-    w.http.on('appBanner', answer);
-    w.http.on('overview', { code: 0, data: overview });
+    w.http.answer('appBanner', answer);
+    w.http.answer('overview', { code: 0, data: overview });
     await show(c);
     expect(c.state.banner).toEqual(bannerList);
     expect(c.state.noticeImage).toBe(noticeImage);
@@ -124,8 +124,8 @@ describe('first show and focus', () => {
 
   test('no token: signedOut set, the figures still requested and shown; a later focus keeps it set', async () => {
     const { w, c } = open({});
-    w.http.on('appBanner', { code: 0, data: banner });
-    w.http.on('overview', { code: 0, data: overview });
+    w.http.answer('appBanner', { code: 0, data: banner });
+    w.http.answer('overview', { code: 0, data: overview });
     await show(c);
     expect(c.state.signedOut).toBe(true);
     expect(c.state.indexInfo).toEqual(overview);
@@ -139,38 +139,34 @@ describe('first show and focus', () => {
 
 test('a later focus reads the token again: signed in, the cells still open; signed out meanwhile, the prompt', async () => {
   const { w, nav, c } = open();
-  w.http.on('work', { code: 0, data: {} });
+  w.http.answer('overview', { code: 0, data: {} }).answer('appBanner', { code: 0, data: {} });
   await show(c);
   c.onFocus();
   await flush();
-  c.goodsMangeBtn('tj');
+  c.openGoods('tj');
   expect(nav.pushed).toEqual([{ route: 'GoodsMange', params: { type: 'tj' } }]);
   await w.store.remove('token');
   c.onFocus();
   await flush();
-  c.goodsMangeBtn('tj');
+  c.openGoods('tj');
   expect(nav.pushed).toHaveLength(1);
   expect(c.state.signInPromptShown).toBe(true);
 });
 
-test('opens with no prompt, no guide video and no overlay', () => {
-  const { c } = open();
-  expect(c.state).toEqual({
-    banner: [],
-    noticeImage: '',
-    indexInfo: { baobei: {}, task: {}, push: {} },
-    loading: false,
-    signedOut: false,
-    signInPromptShown: false,
-    guideVideoShown: false,
-    video_url: '',
-  });
+test('opens under its overlay, asking for the banner and the overview, with no prompt and no guide video', async () => {
+  const { w, c } = open();
+  w.http.hold('appBanner', { code: 0, data: {} }).hold('overview', { code: 0, data: {} });
+  expect(await opening(w, c)).toEqual(['https://api.test//shop/work/appBanner', 'https://api.test//shop/work/overview']);
+  expect([c.state.loading, c.state.signedOut, c.state.signInPromptShown, c.state.guideVideoShown]).toEqual([true, false, false, false]);
+  expect(c.state.indexInfo).toEqual({ baobei: {}, task: {}, push: {} });
+  await w.http.release();
+  expect(c.state.loading).toBe(false);
 });
 
 describe('updates by hand', () => {
   test('checkUpdate asks again and offers the new version; doUpdate downloads it and offers the restart', async () => {
     const { w, c } = open();
-    w.http.on('work', { code: 0, data: {} });
+    w.http.answer('overview', { code: 0, data: {} }).answer('appBanner', { code: 0, data: {} });
     await show(c);
     const offer = { upToDate: false, name: '1.0.1', description: '修复若干问题' };
     w.updates.checkResult = offer;
@@ -185,18 +181,18 @@ describe('updates by hand', () => {
 
 describe('sign-in gate', () => {
   const gated: [string, (c: WorkbenchController) => void, string, object | undefined][] = [
-    ['goods cell', (c) => c.goodsMangeBtn('tj'), 'GoodsMange', { type: 'tj' }],
-    ['goods cell with another key', (c) => c.goodsMangeBtn('xx'), 'GoodsMange', { type: 'xx' }],
-    ['goods "查看全部"', (c) => c.goodsMangeBtn(), 'GoodsMange', undefined],
-    ['task cell', (c) => c.videoMangeBtn('dsh'), 'VideoMange', { type: 'dsh' }],
-    ['task "查看全部"', (c) => c.videoMangeBtn('all'), 'VideoMange', { type: 'all' }],
-    ['promotion cell', (c) => c.SEOVideoMangeBtn('yjj'), 'VideoSeo', { type: 'yjj' }],
-    ['promotion "查看全部"', (c) => c.SEOVideoMangeBtn('all'), 'VideoSeo', { type: 'all' }],
+    ['goods cell', (c) => c.openGoods('tj'), 'GoodsMange', { type: 'tj' }],
+    ['goods cell with another key', (c) => c.openGoods('xx'), 'GoodsMange', { type: 'xx' }],
+    ['goods "查看全部"', (c) => c.openGoods(), 'GoodsMange', undefined],
+    ['task cell', (c) => c.openTasks('dsh'), 'VideoMange', { type: 'dsh' }],
+    ['task "查看全部"', (c) => c.openTasks('all'), 'VideoMange', { type: 'all' }],
+    ['promotion cell', (c) => c.openPromotionVideos('yjj'), 'VideoSeo', { type: 'yjj' }],
+    ['promotion "查看全部"', (c) => c.openPromotionVideos('all'), 'VideoSeo', { type: 'all' }],
   ];
 
   test.each(gated)('signed in: %s opens its list', async (_n, act, route, params) => {
     const { w, nav, c } = open();
-    w.http.on('work', { code: 0, data: {} });
+    w.http.answer('overview', { code: 0, data: {} }).answer('appBanner', { code: 0, data: {} });
     await show(c);
     act(c);
     expect(nav.pushed).toEqual([{ route, params }]);
@@ -205,7 +201,7 @@ describe('sign-in gate', () => {
 
   test.each(gated)('not signed in: %s opens the prompt instead', async (_n, act) => {
     const { w, nav, c } = open({});
-    w.http.on('work', { code: 0, data: {} });
+    w.http.answer('overview', { code: 0, data: {} }).answer('appBanner', { code: 0, data: {} });
     await show(c);
     act(c);
     expect(nav.pushed).toEqual([]);
@@ -214,7 +210,7 @@ describe('sign-in gate', () => {
 
   test('not signed in: tiles and notice image still open their pages', async () => {
     const { w, nav, c } = open({});
-    w.http.on('work', { code: 0, data: {} });
+    w.http.answer('overview', { code: 0, data: {} }).answer('appBanner', { code: 0, data: {} });
     await show(c);
     (['phb', 'sjxz', 'sjys', 'gg'] as const).forEach((t) => c.openPage(t));
     expect(nav.pushed.map((p) => p.params)).toEqual([{ type: 'phb' }, { type: 'sjxz' }, { type: 'sjys' }, { type: 'gg' }]);
@@ -224,13 +220,13 @@ describe('sign-in gate', () => {
 
   test('"取消" only hides the prompt; "去登录" hides it and opens sign-in', async () => {
     const { w, nav, c } = open({});
-    w.http.on('work', { code: 0, data: {} });
+    w.http.answer('overview', { code: 0, data: {} }).answer('appBanner', { code: 0, data: {} });
     await show(c);
-    c.goodsMangeBtn('zs');
+    c.openGoods('zs');
     c.closeSignInPrompt();
     expect(c.state.signInPromptShown).toBe(false);
     expect(nav.pushed).toEqual([]);
-    c.videoMangeBtn('all');
+    c.openTasks('all');
     c.goLogin();
     expect(c.state.signInPromptShown).toBe(false);
     expect(nav.pushed).toEqual([{ route: 'Login', params: undefined }]);
@@ -246,9 +242,9 @@ describe('guide video', () => {
     ['no answer: nothing opens', null, '', false, ['服务器压力过大！']],
   ])('%s', async (_n, answer, url, shown, toasts) => {
     const { w, c } = open({});
-    w.http.on('work/appBanner', { code: 0, data: banner });
-    w.http.on('overview', { code: 0, data: overview });
-    w.http.on('xsRecommend', answer);
+    w.http.answer('appBanner', { code: 0, data: banner });
+    w.http.answer('overview', { code: 0, data: overview });
+    w.http.answer('guideVideo', answer);
     await show(c);
     await c.newbieGuide();
     expect(w.http.urls()[2]).toBe(GUIDE);

@@ -28,20 +28,20 @@ export type PageType = 'phb' | 'sjxz' | 'sjys' | 'gg';
 
 /** A request already on its way, and its answer once that is in hand. */
 class Sent<T> {
-  private answer: { value: T } | undefined;
-  constructor(private readonly promise: Promise<T>) {
-    promise.then(
-      (value) => (this.answer = { value }),
+  private got: { value: T } | undefined;
+  constructor(readonly answer: Promise<T>) {
+    answer.then(
+      (value) => (this.got = { value }),
       () => undefined,
     );
   }
   /** Runs `use` with the answer: at once when it is in hand (no turn lost, no extra drawing), else when it comes. */
   use(use: (value: T) => void): void {
-    if (this.answer) use(this.answer.value);
-    else void this.promise.then(use);
+    if (this.got) use(this.got.value);
+    else void this.answer.then(use);
   }
   get inHand(): boolean {
-    return this.answer !== undefined;
+    return this.got !== undefined;
   }
 }
 
@@ -118,13 +118,13 @@ export class WorkbenchController extends Controller<WorkbenchState> {
     });
   }
 
-  private loadOverview(sent?: Sent<ApiResult<OverviewAnswer>>) {
-    if (!sent?.inHand) this.set({ loading: true });
-    (sent ?? new Sent(overview(this.services.api))).use((r) => {
-      // Down however the request ended, so the tab never stays blocked; a refusal leaves the panels empty.
-      if (r.kind === 'none') this.set({ loading: false });
-      else this.set({ loading: false, indexInfo: r.kind === 'ok' && isRecord(r.data) ? r.data : {} });
-    });
+  private loadOverview(sent = new Sent(overview(this.services.api))) {
+    // A refusal leaves the panels empty.
+    const apply = (r: ApiResult<OverviewAnswer>) => {
+      if (r.kind !== 'none') this.set({ indexInfo: r.kind === 'ok' && isRecord(r.data) ? r.data : {} });
+    };
+    if (sent.inHand) sent.use(apply);
+    else void this.busyWhile('loading', sent.answer).then(apply);
   }
 
   async newbieGuide() {
@@ -143,15 +143,15 @@ export class WorkbenchController extends Controller<WorkbenchState> {
     this.nav.push('List', { type });
   }
 
-  goodsMangeBtn(key?: string) {
+  openGoods(key?: string) {
     this.gated(() => this.nav.push('GoodsMange', key === undefined ? undefined : { type: key }));
   }
 
-  videoMangeBtn(key: string) {
+  openTasks(key: string) {
     this.gated(() => this.nav.push('VideoMange', { type: key }));
   }
 
-  SEOVideoMangeBtn(key: string) {
+  openPromotionVideos(key: string) {
     this.gated(() => this.nav.push('VideoSeo', { type: key }));
   }
 

@@ -29,7 +29,7 @@ const COURIERS: [RegExp, string][] = [
   [/^E[A-Z]\d{9}CN$/i, 'EMS'],
 ];
 
-export function registerTask(on: On, deps: Deps): void {
+export function registerTasks(on: On, deps: Deps): void {
   const { db, now, settings } = deps;
   const life = new Lifecycle(db, now);
   const releasedSince = db.prepare('SELECT COUNT(*) FROM tasks WHERE merchant_id = ? AND created_at > ?').pluck();

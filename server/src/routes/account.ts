@@ -38,7 +38,7 @@ export async function signIn(deps: Deps, c: Ctx<'signIn' | 'reviewSignIn'>) {
   return ok({ ...userRecord(db, m.id, c.origin), token }, '登录成功');
 }
 
-export function registerLogin(on: On, deps: Deps): void {
+export function registerAccount(on: On, deps: Deps): void {
   const { db, sessions, sms, now, settings } = deps;
   on.open('signIn', (c) => signIn(deps, c));
 

@@ -25,7 +25,7 @@ const INSERT_MSG = {
 const PAGE_MSG = '页码格式不正确';
 const PICTURE_ADDR = /^(https?:\/\/|\/\/|\/)[^\s<>"'\\]{1,500}$/;
 
-export function registerBaobei(on: On, deps: Deps): void {
+export function registerGoods(on: On, deps: Deps): void {
   const { db, now, settings } = deps;
   const live = {
     count: db.prepare('SELECT COUNT(*) FROM goods WHERE merchant_id = ? AND deleted_at IS NULL').pluck(),

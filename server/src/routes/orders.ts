@@ -10,7 +10,7 @@ const PER_PAGE = 10;
 const DAYS = [1, -1, 7, 30, 90];
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
-export function registerOrder(on: On, deps: Deps): void {
+export function registerOrders(on: On, deps: Deps): void {
   const { db, now } = deps;
   const daily = db.prepare(
     'SELECT valid, SUM(n) AS n, SUM(amount) AS amount, SUM(commission) AS commission FROM order_daily WHERE merchant_id = ? AND day BETWEEN ? AND ? GROUP BY valid',
