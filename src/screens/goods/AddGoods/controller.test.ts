@@ -30,14 +30,16 @@ const choose = (c: AddGoodsController, index: number) => {
 };
 
 describe('sign-in', () => {
-  test('no token: the prompt; "取消" leaves the screen, "去登录" opens sign-in', async () => {
+  test.each([
+    ['"取消" leaves the screen', 'closeSignIn', 1, []],
+    ['"去登录" opens sign-in', 'goLogin', 0, [{ route: 'Login', params: undefined }]],
+  ] as const)('no token: the prompt; %s and the prompt closes', async (_n, action, backs, pushed) => {
     const { nav, c } = await open({});
     expect(c.state.signInPromptShown).toBe(true);
-    c.closeSignIn();
+    c[action]();
     expect(c.state.signInPromptShown).toBe(false);
-    expect(nav.backs).toBe(1);
-    c.goLogin();
-    expect(nav.pushed).toEqual([{ route: 'Login', params: undefined }]);
+    expect(nav.backs).toBe(backs);
+    expect(nav.pushed).toEqual(pushed);
   });
 
   test('signed in: no prompt and no request', async () => {
@@ -141,6 +143,7 @@ describe('commission rule', () => {
     ['exactly 20 is accepted', { code: 0, data: { ...INFO, commission_rate: '20' } }, true, []],
     ['19.9 is refused', { code: 0, data: { ...INFO, commission_rate: 19.9 } }, false, ['商品佣金必须大于20%']],
     ['code 1 is refused after its message', { code: 1, msg: '商品不存在' }, false, ['商品不存在', '商品佣金必须大于20%']],
+    ['code 1 is refused even with a good above 20', { code: 1, msg: '商品已下架', data: INFO }, false, ['商品已下架', '商品佣金必须大于20%']],
   ])('%s', async (_n, answer, accepted, toasts) => {
     const { w, nav, c } = await open();
     choose(c, 0);
@@ -230,12 +233,26 @@ describe('platform wheel', () => {
   test('the same label again clears nothing; cancel only closes the wheel', async () => {
     const { c } = await typed();
     const before = c.state;
+    const manualBefore = c.manual.state;
     choose(c, 0);
     expect(c.state).toEqual(before);
+    expect(c.manual.state).toEqual(manualBefore);
     c.onClassification();
     expect(c.state.platformWheelShown).toBe(true);
     c.cancelPlatform();
     expect(c.state).toEqual(before);
+    expect(c.manual.state).toEqual(manualBefore);
+  });
+
+  test('the first platform chosen keeps a plan link typed before it, and the insert sends it', async () => {
+    const { w, c } = await open();
+    c.choosePlan('设置');
+    c.changePlanText('https://plan.test/first');
+    choose(c, 0);
+    expect(c.state).toMatchObject({ platformLabel: '淘宝', activePlan: true, activePlanText: 'https://plan.test/first' });
+    w.http.answer('insertGoods', { code: 1, msg: '请填写商品链接' });
+    await c.submitGoods();
+    expect(w.http.bodies()[0]).toMatchObject({ pingtai: 'taobao', dingxiang: 1, dxlink: 'https://plan.test/first' });
   });
 
   test('from a fetched Taobao good to "京东": empty manual entries are filled from that good', async () => {
@@ -271,6 +288,10 @@ test.each([
   const { c } = await open();
   const tap = (choice: string) => (c[action] as (x: string) => void).call(c, choice);
   const pair = () => [c.state[yesField], c.state[noField]];
+  // Neither is checked on opening, so the first tap on either checks it.
+  expect(pair()).toEqual([false, false]);
+  tap(no);
+  expect(pair()).toEqual([false, true]);
   tap(yes);
   expect(pair()).toEqual([true, false]);
   tap(no);

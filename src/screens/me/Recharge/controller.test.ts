@@ -52,11 +52,11 @@ test('a later focus without an answer keeps the announcement shown', async () =>
 
 describe('agent query', () => {
   test.each([
-    ['nothing typed', undefined],
-    ['typed, then cleared', ''],
-  ])('%s: "请输入代理商帐户" and nothing sent', async (_n, agentAccount) => {
+    ['nothing typed', []],
+    ['typed, then cleared', ['a', '']],
+  ])('%s: "请输入代理商帐户" and nothing sent', async (_n, typed) => {
     const { w, c } = open();
-    c.set({ agentAccount });
+    typed.forEach(c.changeAgentAccount);
     await c.queryBtn();
     expect(w.http.requests).toEqual([]);
     expect(w.toasts).toEqual(['请输入代理商帐户']);
@@ -72,7 +72,7 @@ describe('agent query', () => {
   ])('%s', async (_n, answer, line, color, toasts) => {
     const { w, c } = open();
     w.http.answer('checkAgent', answer);
-    c.set({ agentAccount: 'agent 01&x' });
+    c.changeAgentAccount('agent 01&x');
     const done = c.queryBtn();
     expect(c.state.loading).toBe(true);
     await done;
@@ -85,9 +85,9 @@ describe('agent query', () => {
   test('no answer: overlay comes down, the last result line stays', async () => {
     const { w, c } = open();
     w.http.answer('checkAgent', { code: 1, msg: '不是代理商' }, null);
-    c.set({ agentAccount: 'x' });
+    c.changeAgentAccount('x');
     await c.queryBtn();
-    c.set({ agentAccount: 'y' });
+    c.changeAgentAccount('y');
     await c.queryBtn();
     expect(c.state).toMatchObject({ loading: false, resultText: '不是代理商', resultRed: true });
   });
@@ -95,6 +95,7 @@ describe('agent query', () => {
 
 test('opens under its overlay asking for the announcement, with no result', async () => {
   const { w, c } = open();
+  expect(c.state.loading).toBe(false);
   w.http.hold('announcement', { code: 0, data: { announcement: '公告' } });
   expect(await opening(w, c)).toEqual(['https://api.test//shop/work/announcement']);
   expect(c.state).toMatchObject({ announcementText: '', resultText: '', loading: true });
