@@ -36,7 +36,13 @@ describe('profile on focus', () => {
     expect(sent(PROBE).headers).toEqual({ 'Content-Type': 'application/json', appname: 'com.zavrilo' });
     expect(sent('userInfo').headers.token).toBe('t1');
     expect(c.state).toMatchObject({ userData: USER, signedOut: false, iosParams: true, loading: false });
-    expect(c.renderItem().map((e) => e.name)).toEqual(['个人信息', '意见反馈', '关于我们', '修改密码', '退出登录']);
+    expect(c.renderItem()).toEqual([
+      { name: '个人信息', type: 'information' },
+      { name: '意见反馈', type: 'feedback' },
+      { name: '关于我们', type: 'about' },
+      { name: '修改密码', type: 'editPassword' },
+      { name: '退出登录', type: 'loginOut' },
+    ]);
 
     c.onFocus();
     await flush();

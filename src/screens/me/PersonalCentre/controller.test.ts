@@ -43,6 +43,7 @@ describe('page and profile', () => {
     const { w, c } = openPage(PasswordController, { name: '修改密码', type: 'editPassword' });
     w.http.answer('checkPasswordCode', { code: 0, msg: '验证码输入正确' });
     expect([c.passwordStepLabel(), c.state.sendCodeShow, c.state.timeCount]).toEqual(['下一步', true, 60]);
+    expect(c.state).toMatchObject({ passwordPhone: '', verificationCode: '', newPassword: '', verificationNewPassword: '' });
     c.changePhone('13800000000');
     c.changeCode('123456');
     await c.submitPasswordStep();
@@ -58,8 +59,9 @@ describe('page and profile', () => {
     expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
   });
 
-  test('the phone row before the profile has come leads to bindPhone', () => {
+  test('the phone row before the profile has come leads to bindPhone; no avatar of this visit yet', () => {
     const { nav, c } = open();
+    expect(c.state).toMatchObject({ avatarUploaded: false, imgUri: '', photoSheet: false });
     c.openBinding();
     expect(nav.pushed).toEqual([{ route: 'bindPhone', params: undefined }]);
   });
@@ -294,7 +296,9 @@ describe('password change', () => {
   test('"完成" sends both passwords unchanged; code 0 goes back, then shows the message', async () => {
     const { w, nav, c } = pwd();
     w.http.answer('updatePwd', { code: 0, msg: '密码修改成功' });
-    c.set({ codeChecked: true, newPassword: 'abc123', verificationNewPassword: 'abc124' });
+    c.set({ codeChecked: true });
+    c.changeNewPassword('abc123');
+    c.changeRepeatedPassword('abc124');
     await c.submitPasswordStep();
     expect(w.http.requests[0]).toMatchObject({ url: 'https://api.test//shop/user/updatePwd', body: '{"password":"abc123","repassword":"abc124"}' });
     expect(nav.backs).toBe(1);

@@ -1,4 +1,4 @@
-import { FakeNav, flush, makeWorld, show, opening } from '../../../test/fakes';
+import { FakeNav, flush, listed, makeWorld, show, opening } from '../../../test/fakes';
 import { changeOf, mergeGroups, remainingOf } from './quotaHistory.helpers';
 import { QuotaHistoryController } from './controller';
 
@@ -43,7 +43,33 @@ describe('loading and paging', () => {
       ['2025年06月', 3],
       ['2025年05月', 1],
     ]);
-    expect(c.state.moreLoading).toBe(false);
+    expect(c.state).toMatchObject({ moreLoading: false, hasRecords: true });
+  });
+
+  test.each([
+    ['a page below the last', { total: 99, current_page: 1, last_page: 9, data: [JUNE] }, false],
+    ['the last page', { total: 9, current_page: 1, last_page: 1, data: [JUNE] }, true],
+    ['a page past the last', { total: 9, current_page: 3, last_page: 2, data: [JUNE] }, true],
+    ['an empty history', { total: 0, current_page: 1, last_page: 1, data: [] }, true],
+  ])('%s: the end is drawn as the answer says, and a scroll at the end still asks for the next page', async (_n, data, ended) => {
+    const { w, c } = open();
+    w.http.answer('quotaPage', { code: 0, data }, pageOf());
+    await show(c);
+    expect(listed(c).ended).toBe(ended);
+    c.onScrollRest(AT_END);
+    await flush();
+    expect(w.http.urls().map((u) => u.split('?')[1])).toEqual(['page=1', 'page=2']);
+  });
+
+  test('the end arriving with an empty page redraws the list', async () => {
+    const { w, c } = open();
+    w.http.hold('quotaPage', { code: 0, data: { total: 0, current_page: 1, last_page: 1, data: [] } });
+    await show(c);
+    let draws = 0;
+    c.subscribe(() => draws++);
+    await w.http.release();
+    expect(draws).toBeGreaterThan(0);
+    expect(listed(c).ended).toBe(true);
   });
 
   test('a scroll that rests short of the end asks for nothing', async () => {

@@ -86,6 +86,9 @@ describe('choosing a period', () => {
     const { w, c } = open();
     w.http.answer('orderTotal', { code: 0, data: TOTALS }).answer('ordersPage', page(1, 1, [1]));
     await c.onTabPress(index);
+    // Both answers are in by the time the press is done.
+    expect(c.state).toMatchObject({ orderTotalData: TOTALS, loading: false });
+    expect(ids(c)).toEqual([1]);
     expect(w.http.urls()).toEqual([
       `https://api.test//shop/order/orderList?day=${day}&status=0&page=1`,
       `https://api.test//shop/order/orderTotal?day=${day}&status=0`,
@@ -292,6 +295,8 @@ describe('queryLink', () => {
 test('opens on "今天" with money figures under its overlay, asking for today\'s totals and orders; blank figures, no rows', async () => {
   const { w, c } = open();
   w.http.hold('orderTotal', { code: 0, data: {} }).hold('ordersPage', { code: 0, data: {} });
+  // Before its first focus the board is drawn without the overlay.
+  expect(c.state.loading).toBe(false);
   expect(await opening(w, c)).toEqual(['https://api.test//shop/order/orderTotal?day=1&status=0', 'https://api.test//shop/order/orderList?day=1&status=0']);
   expect(c.state).toMatchObject({ periodIndex: 0, showCounts: false, orderTotalData: null, orderListData: [], loading: true, refreshing: false });
 });

@@ -42,6 +42,19 @@ describe('first show and focus', () => {
     expect(w.toasts).toEqual([]);
   });
 
+  test('shown again after its first focus (the screen mounted again): the banner is asked anew and updates checked anew', async () => {
+    const { w, c } = open();
+    w.http.answer('appBanner', { code: 0, data: banner }, { code: 0, data: { work: { app_banners: ['https://img.test/c.png'] } } });
+    w.http.answer('overview', { code: 0, data: overview });
+    await show(c);
+    c.onRemove();
+    c.onFirstShow();
+    await flush();
+    expect(w.http.urls()).toEqual([BANNER, OVERVIEW, BANNER]);
+    expect(w.updates.calls).toHaveLength(2);
+    expect(c.state.banner).toEqual(['https://img.test/c.png']);
+  });
+
   test('the start-up requests leave as the screen is created, in their order; first show and focus apply them and ask nothing twice', async () => {
     const w = makeWorld({ store: {} });
     const offer = { upToDate: false, name: 'v2', description: '修复' };
